@@ -1,0 +1,42 @@
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+
+import type { DrawerParams, RootStackParams } from './routes';
+
+const asBoolean = (value: string) => value === 'true';
+
+const drawerScreens: PathConfigMap<DrawerParams> = {
+  Home: '',
+  References: 'references',
+  Settings: 'settings',
+  TechSupport: 'tech-support',
+  Feedback: 'feedback',
+  Videos: { path: 'videos', parse: { guest: asBoolean } },
+  Report: 'report',
+  History: 'history',
+  WineDineAndStay: 'wine-dine-and-stay',
+  ReferencesWindow: 'window-details',
+  ForArchitects: { path: 'documents', parse: { guest: asBoolean } },
+  ForPartners: 'instructions',
+  TopArchitects: 'top-architects',
+  Social: 'social',
+};
+
+/** Web URLs of every route. */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Login: 'login',
+      LoginB2B: 'partner-login',
+      SignUp: 'signup',
+      ForgotPassword: 'forgot-password',
+      Root: { path: '', screens: drawerScreens },
+      ForArchitectsDetail: { path: 'document', parse: { mail: asBoolean, dwg: asBoolean } },
+      ForPartnersDetail: { path: 'instruction', parse: { mail: asBoolean } },
+      ReferencesDetail: 'gallery',
+      VideoCategory: 'video-list',
+      VideoDetail: 'video',
+      OrvelleWeb: 'web',
+    },
+  },
+};

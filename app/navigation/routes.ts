@@ -1,0 +1,56 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Params are plain strings, numbers and booleans so every route maps to a web URL.
+
+export type EntryParams = {
+  Login: undefined;
+  LoginB2B: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+};
+
+export type DrawerParams = {
+  Home: undefined;
+  References: undefined;
+  Settings: undefined;
+  TechSupport: undefined;
+  Feedback: undefined;
+  Videos: { language?: string; guest?: boolean } | undefined;
+  Report: undefined;
+  History: undefined;
+  WineDineAndStay: undefined;
+  ReferencesWindow: undefined;
+  ForArchitects: { language?: string; guest?: boolean } | undefined;
+  ForPartners: undefined;
+  TopArchitects: undefined;
+  Social: { social_url: string };
+};
+
+export type CatalogueFileParams = {
+  id: string;
+  text: string;
+  file: string;
+  file_name?: string;
+  folder?: string;
+  mail?: boolean;
+};
+
+export type SignedInParams = {
+  Root: NavigatorScreenParams<DrawerParams> | undefined;
+  ForArchitectsDetail: CatalogueFileParams & { dwg?: boolean };
+  ForPartnersDetail: CatalogueFileParams;
+  ReferencesDetail: { id: string; desc?: string };
+  VideoCategory: { text: string; videos: string };
+  VideoDetail: { file: string; text: string; file_name?: string; folder?: string };
+  OrvelleWeb: undefined;
+};
+
+export type RootStackParams = EntryParams & SignedInParams;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
+}

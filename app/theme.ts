@@ -1,0 +1,12 @@
+/** Brand values over the toolkit's stock look. */
+export const colors = {
+  accent: '#eb5a05',
+  paleTint: '#fcddcf',
+  brandPrimary: '#1f2a36',
+  header: '#000000',
+  white: '#ffffff',
+  homeBackground: '#EEEEEE',
+  buttonFill: 'rgba(0, 0, 0, 0.55)',
+} as const;
+
+export const DRAWER_WIDTH = 260;

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../app/theme';
+
+type Props = { label: string; onPress: () => void; disabled?: boolean };
+
+/** The large full-width button of the entry screens. */
+export function EntryButton({ label, onPress, disabled }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 15,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.white,
+    backgroundColor: colors.buttonFill,
+  },
+  pressed: { backgroundColor: colors.accent, borderColor: colors.accent },
+  label: { color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+});

@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { localUserRecord, parseLocalUser, removeSignInKeys, storeSignInKeys } from './signInKeys';
+
+describe('local sign-in keys', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('stores the five keys in order, UID123 with its fields in order', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    storeSignInKeys(localUserRecord('uid-1', '', ''));
+    expect(setItem.mock.calls).toEqual([
+      ['firebasekey', 'uid-1'],
+      ['UID123', '{"language":"EN","user":"","emailuser":"","loginuser":true,"firebasekey":"uid-1"}'],
+      ['language', 'EN'],
+      ['emailuser', ''],
+      ['loginuser', 'true'],
+    ]);
+  });
+
+  it('leaves `user` out of the record of an OpenID Connect sign-in', () => {
+    expect(JSON.stringify(localUserRecord('uid-2', 'a@b.co', undefined))).toBe(
+      '{"language":"EN","emailuser":"a@b.co","loginuser":true,"firebasekey":"uid-2"}',
+    );
+  });
+
+  it('removes all five keys', async () => {
+    storeSignInKeys(localUserRecord('uid-1', 'a@b.co', 'a@b.co'));
+    await new Promise((r) => setImmediate(r));
+    removeSignInKeys();
+    await new Promise((r) => setImmediate(r));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each([
+    [null, undefined],
+    ['', undefined],
+    ['{not json', undefined],
+    ['"text"', undefined],
+    ['null', undefined],
+    ['{"emailuser":"a@b.co"}', { emailuser: 'a@b.co' }],
+    ['{"emailuser":""}', { emailuser: '' }],
+    ['{"emailuser":42}', { emailuser: '' }],
+    ['{}', { emailuser: '' }],
+  ])('UID123 %p reads as %p', (text, expected) => expect(parseLocalUser(text)).toEqual(expected));
+});

@@ -1,0 +1,54 @@
+// npm run backend                      start the local backend until Ctrl-C
+// npm run backend -- set PATH VALUE    write a database value (VALUE is JSON, or text)
+// npm run backend -- get PATH          print a database value
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { adminRequest, ROOT, startBackend } from './stack.mjs';
+
+const require = createRequire(import.meta.url);
+const { localPorts, portBaseFrom } = require('../config/localBackend.cjs');
+
+const [command, path, ...rest] = process.argv.slice(2);
+const portBase = portBaseFrom(process.env);
+
+const parseValue = (text) => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+};
+
+async function main() {
+  const { database } = localPorts(portBase);
+  if (command === 'set' && path && rest.length > 0) {
+    await adminRequest(database, 'PUT', path, parseValue(rest.join(' ')));
+    console.log(`${path} = ${JSON.stringify(await adminRequest(database, 'GET', path))}`);
+    return;
+  }
+  if (command === 'get' && path) {
+    console.log(JSON.stringify(await adminRequest(database, 'GET', path), null, 2));
+    return;
+  }
+  if (command !== undefined) {
+    console.error('usage: npm run backend [-- set PATH VALUE | get PATH]');
+    process.exit(2);
+  }
+  const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', 'dev'), log: (line) => console.log(line) });
+  console.log('local backend ready (Ctrl-C stops it)');
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await backend.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});

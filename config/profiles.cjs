@@ -1,0 +1,71 @@
+// Builds the app's settings at bundle time, from the selected profile.
+// development: the local backend on loopback; production: MERIDEL_* environment variables
+// (set in EAS or the shell). Validation happens in the app, in config/index.ts.
+const { PROJECT_ID, localPorts, portBaseFrom } = require('./localBackend.cjs');
+const development = require('./development.json');
+
+const PRODUCTION_KEYS = [
+  'ContentBaseUrl', 'SourcesBaseUrl', 'OidcIssuer', 'OidcClientId', 'SocialPageUrl', 'MakerWebAddress',
+  'MakerWebsiteUrl', 'ReportFormUrl', 'SupportMailAddress', 'SupportPhoneNumber',
+];
+
+function developmentSettings(env) {
+  const ports = localPorts(portBaseFrom(env));
+  const host = '127.0.0.1';
+  const bucket = `http://${host}:${ports.bucket}/`;
+  const fill = (text) => text.replace('{bucket}', bucket);
+  return {
+    profile: 'development',
+    ...Object.fromEntries(Object.entries(development).map(([k, v]) => [k, typeof v === 'string' ? fill(v) : v])),
+    ContentBaseUrl: `${bucket}content/`,
+    SourcesBaseUrl: `${bucket}sources/`,
+    OidcIssuer: `http://${host}:${ports.oidc}`,
+    OidcRedirectUrl: {
+      web: `http://localhost:${ports.web}/oauth-redirect`,
+      android: 'meridel://oauth-redirect',
+      ios: 'meridel://oauth-redirect',
+    },
+    firebase: {
+      apiKey: 'demo-api-key',
+      authDomain: `${PROJECT_ID}.firebaseapp.com`,
+      projectId: PROJECT_ID,
+      appId: '1:000000000000:web:0000000000000000000000',
+      // ws:// keeps the SDK on websockets; the local server has no long-polling transport.
+      databaseURL: `ws://${host}:${ports.database}?ns=${PROJECT_ID}`,
+    },
+    emulators: {
+      authUrl: `http://${host}:${ports.auth}`,
+      functionsHost: host,
+      functionsPort: ports.functions,
+    },
+  };
+}
+
+function productionSettings(env) {
+  const settings = { profile: 'production' };
+  for (const key of PRODUCTION_KEYS) settings[key] = env[`MERIDEL_${key}`];
+  settings.HeadquartersAddress = env.MERIDEL_HeadquartersAddress?.split('|');
+  settings.OidcRedirectUrl = {
+    web: env.MERIDEL_OidcRedirectUrl_web,
+    android: env.MERIDEL_OidcRedirectUrl_android,
+    ios: env.MERIDEL_OidcRedirectUrl_ios,
+  };
+  settings.firebase = {
+    apiKey: env.MERIDEL_FIREBASE_API_KEY,
+    authDomain: env.MERIDEL_FIREBASE_AUTH_DOMAIN,
+    projectId: env.MERIDEL_FIREBASE_PROJECT_ID,
+    appId: env.MERIDEL_FIREBASE_APP_ID,
+    databaseURL: env.MERIDEL_FIREBASE_DATABASE_URL,
+    measurementId: env.MERIDEL_FIREBASE_MEASUREMENT_ID,
+  };
+  return settings;
+}
+
+function settingsFor(env) {
+  const profile = env.MERIDEL_PROFILE || 'development';
+  if (profile === 'development') return developmentSettings(env);
+  if (profile === 'production') return productionSettings(env);
+  throw new Error(`MERIDEL_PROFILE must be "development" or "production", got "${profile}"`);
+}
+
+module.exports = { settingsFor };

@@ -1,0 +1,1 @@
+export function settingsFor(env: Record<string, string | undefined>): Record<string, unknown> & { profile: string };

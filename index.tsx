@@ -1,0 +1,16 @@
+// expo must load before expo-video and the other modules.
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import 'react-native-gesture-handler';
+
+import { Setup } from './app/Setup';
+
+export const APP_NAME = 'Meridel';
+
+function App() {
+  return <Setup />;
+}
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+// Expo's native host and its web runtime start the component registered as "main".
+registerRootComponent(App);

@@ -1,0 +1,37 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from '../app/ScreenHeader';
+import { colors } from '../app/theme';
+
+type Kind = 'drawer' | 'stack';
+
+/** A titled stand-in for a screen that is not built yet. */
+export function placeholderScreen(title: string, kind: Kind) {
+  function Placeholder() {
+    const navigation = useNavigation();
+    return (
+      <View style={styles.screen}>
+        {kind === 'drawer' ? (
+          <ScreenHeader />
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+            <Text style={styles.backText}>‹ Back</Text>
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleTint },
+  back: { backgroundColor: colors.header, paddingTop: 30, paddingBottom: 12, paddingHorizontal: 16 },
+  backText: { color: colors.white, fontSize: 16 },
+  title: { margin: 24, fontSize: 22, fontWeight: '600', color: '#222' },
+});

@@ -1,0 +1,64 @@
+// Small helpers shared by the start, test and bench scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+
+/** Installs dependencies when a fresh clone has none yet. */
+export function ensureDependencies() {
+  if (existsSync(resolve(ROOT, 'node_modules/.package-lock.json'))) return;
+  console.log('Installing dependencies (npm ci)…');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** Runs a command to its end; resolves with its exit code. Output goes to this terminal. */
+export function run(command, args, options = {}) {
+  return new Promise((resolveRun) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolveRun(1));
+  });
+}
+
+/** Starts a long-running command in its own process group so it can be stopped whole. */
+export function startDetached(command, args, options = {}) {
+  const child = spawn(command, args, { cwd: ROOT, detached: true, stdio: 'inherit', ...options });
+  const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
+  return {
+    child,
+    exited,
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        return;
+      }
+      const forced = setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          /* already gone */
+        }
+      }, 5000);
+      await exited;
+      clearTimeout(forced);
+    },
+  };
+}
+
+export async function waitForHttp(url, timeoutMs = 120000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+}

@@ -1,0 +1,35 @@
+// npm start: the local backend plus the web app in development mode, on loopback.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { ensureDependencies, ROOT, startDetached, waitForHttp } from './lib.mjs';
+
+ensureDependencies();
+
+const require = createRequire(import.meta.url);
+const { localPorts, portBaseFrom } = require('../config/localBackend.cjs');
+const { startBackend } = await import('../backend/stack.mjs');
+
+const portBase = portBaseFrom(process.env);
+const ports = localPorts(portBase);
+const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', 'dev'), log: (line) => console.log(line) });
+
+const web = startDetached('npx', ['expo', 'start', '--web', '--localhost', '--port', String(ports.web)], {
+  env: { ...process.env, CI: '1', BROWSER: 'none', MERIDEL_PORT_BASE: String(portBase) },
+});
+
+let stopping = false;
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  await web.stop();
+  await backend.stop();
+  process.exit(code);
+}
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+web.exited.then(() => stop(1));
+
+const address = `http://localhost:${ports.web}/`;
+await waitForHttp(address);
+console.log(`\nMeridel is running at ${address} (Ctrl-C stops the app and the backend)\n`);
