@@ -42,8 +42,10 @@ module.exports = {
       moduleNameMapper: {
         '^react-native$': 'react-native-web',
         '^expo-constants$': '<rootDir>/jest/expoConstantsShim.js',
+        '^react-native-toast-message$': '<rootDir>/jest/toastStub.js',
       },
       setupFiles: ['<rootDir>/jest/setup.integration.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/teardown.integration.ts'],
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/'],
     },
