@@ -1,6 +1,10 @@
 import { deleteApp, getApps } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
 
-// Close the SDK's sockets so each test file ends cleanly.
+// Sign out first: auth's token-refresh timer outlives deleteApp and would keep Jest alive.
 afterAll(async () => {
-  await Promise.all(getApps().map((app) => deleteApp(app)));
+  for (const app of getApps()) {
+    await getAuth(app).signOut();
+    await deleteApp(app);
+  }
 });

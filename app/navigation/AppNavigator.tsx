@@ -43,7 +43,7 @@ export function App() {
   const signedIn = user !== null;
   return (
     <NavigationContainer linking={linking}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={signedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }}>
         {signedIn ? (
           <Stack.Group key="signed-in">
             <Stack.Screen name="Root" component={Root} />

@@ -201,7 +201,7 @@ describe('PDF documents', () => {
 describe('range requests', () => {
   const p = 'content/references/Villa am See.jpg';
   const cases = [
-    { range: 'bytes=0-9', status: 206, slice: (n) => [0, 9] },
+    { range: 'bytes=0-9', status: 206, slice: () => [0, 9] },
     { range: 'bytes=100-', status: 206, slice: (n) => [100, n - 1] },
     { range: 'bytes=-100', status: 206, slice: (n) => [n - 100, n - 1] },
     { range: 'bytes=10-99999999', status: 206, slice: (n) => [10, n - 1] },

@@ -14,6 +14,8 @@ export function BackgroundVideo() {
   });
 
   useEffect(() => {
+    // On the web the player can only start once its video element is mounted.
+    player.play();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') player.play();
       else player.pause();

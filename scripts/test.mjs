@@ -1,0 +1,106 @@
+// npm test: types, lint, unit and screen tests, backend tests, integration tests against the
+// local backend, browser journeys against the web export, and the android/ios bundles.
+// Ends with one line "N passed, N failed" over every layer.
+import { spawn } from 'node:child_process';
+import { mkdir, readFile, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { ensureDependencies, ROOT } from './lib.mjs';
+
+ensureDependencies();
+
+const require = createRequire(import.meta.url);
+const { localPorts } = require('../config/localBackend.cjs');
+const { startBackend } = await import('../backend/stack.mjs');
+const { serveStatic } = await import('./staticServer.mjs');
+
+// Its own ports and data, so a running `npm start` is never disturbed.
+const PORT_BASE = Number(process.env.MERIDEL_TEST_PORT_BASE ?? 9400);
+const ports = localPorts(PORT_BASE);
+const OUT = join(ROOT, 'test-results');
+const env = { ...process.env, MERIDEL_PORT_BASE: String(PORT_BASE), EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+
+const tally = [];
+
+/** Runs one step; its output is kept and printed when it ends so parallel steps stay readable. */
+function step(name, command, args, count = () => undefined) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', async (code) => {
+      const counted = (await Promise.resolve().then(() => count(output)).catch(() => undefined)) ?? { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
+      if (code !== 0 && counted.failed === 0) counted.failed = 1;
+      tally.push({ name, ...counted });
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\n━━ ${name}: ${code === 0 ? 'ok' : 'FAILED'} (${counted.passed} passed, ${counted.failed} failed, ${seconds} s)`);
+      if (code !== 0 || process.env.VERBOSE) console.log(output.trimEnd());
+      resolve(code === 0);
+    });
+  });
+}
+
+const jestCount = (file) => async () => {
+  const report = JSON.parse(await readFile(file, 'utf8'));
+  return { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+};
+
+const nodeTestCount = async (output) => {
+  const passed = Number(/^# pass (\d+)/m.exec(output)?.[1]);
+  const failed = Number(/^# fail (\d+)/m.exec(output)?.[1]);
+  return Number.isNaN(passed) ? undefined : { passed, failed };
+};
+
+const jest = (project) => {
+  const report = join(OUT, `jest-${project}.json`);
+  return step(
+    `${project} tests`,
+    'npx',
+    ['jest', '--selectProjects', project, '--json', '--outputFile', report, ...(project === 'integration' ? ['--runInBand'] : [])],
+    jestCount(report),
+  );
+};
+
+const nodeTests = (name, paths) => step(name, process.execPath, ['--test', '--test-reporter=tap', ...paths], nodeTestCount);
+
+await rm(OUT, { recursive: true, force: true });
+await mkdir(OUT, { recursive: true });
+await rm(join(ROOT, '.data', 'test'), { recursive: true, force: true });
+
+// Native bundles take longest and need nothing else: start them first.
+const nativeExport = step('android and ios bundles', 'npx', ['expo', 'export', '--clear', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/test-native']);
+const webExport = step('web export', 'npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist/test-web']);
+
+await Promise.all([
+  step('types', 'npx', ['tsc', '--noEmit']),
+  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  jest('unit'),
+  nodeTests('backend tests', ['backend/']),
+]);
+
+const backend = await startBackend({ portBase: PORT_BASE, dataDir: join(ROOT, '.data', 'test') });
+try {
+  await jest('integration');
+  if (await webExport) {
+    const site = await serveStatic({ dir: join(ROOT, 'dist', 'test-web'), port: ports.web });
+    try {
+      env.E2E_BASE_URL = site.url;
+      await nodeTests('browser journeys', ['--test-concurrency=1', 'tests/e2e/']);
+    } finally {
+      await site.close();
+    }
+  }
+} finally {
+  await backend.stop();
+}
+await nativeExport;
+
+const passed = tally.reduce((sum, t) => sum + t.passed, 0);
+const failed = tally.reduce((sum, t) => sum + t.failed, 0);
+console.log('');
+for (const t of tally) console.log(`  ${t.failed === 0 ? '✓' : '✗'} ${t.name}: ${t.passed} passed, ${t.failed} failed`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
