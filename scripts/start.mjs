@@ -15,7 +15,7 @@ const ports = localPorts(portBase);
 const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', 'dev'), log: (line) => console.log(line) });
 
 const web = startDetached('npx', ['expo', 'start', '--web', '--localhost', '--port', String(ports.web)], {
-  env: { ...process.env, CI: '1', BROWSER: 'none', MERIDEL_PORT_BASE: String(portBase) },
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none', MERIDEL_PORT_BASE: String(portBase) },
 });
 
 let stopping = false;

@@ -74,4 +74,23 @@ describe('guest entry in the browser', () => {
     assert.deepEqual(page.errors, []);
     await context.close();
   });
+
+  it('tells the user when guest sign-in fails and lets them try again', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await phonePage(context);
+    await page.route(/identitytoolkit|accounts:signUp/, (route) => route.abort());
+    await page.goto(baseUrl);
+    const discover = page.getByRole('button', { name: 'DISCOVER ORVELLE' });
+    await discover.click();
+    await page.getByText('Login failed!').waitFor();
+    await page.waitForTimeout(800); // let the toast slide in
+    const box = await page.getByText('Login failed!').boundingBox();
+    assert.ok(box && box.y >= 0 && box.y < 200, `toast at the top of the screen, got ${JSON.stringify(box)}`);
+    await screenshot(page, 'guest-entry-failed');
+
+    await page.unroute(/identitytoolkit|accounts:signUp/);
+    await discover.click();
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    await context.close();
+  });
 });
