@@ -35,7 +35,7 @@ function* segments(mappings) {
 
 export function packageOf(sourcePath) {
   const parts = sourcePath.split('node_modules/');
-  if (parts.length < 2) return '(app)';
+  if (parts.length < 2) return sourcePath.includes('/') ? '(app)' : '(metro runtime)';
   const rest = parts.at(-1).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
@@ -48,19 +48,35 @@ export async function bundleBreakdown(jsFile, mapFile) {
   const lineStart = [0];
   for (let i = 0; i < code.length; i += 1) if (code.charCodeAt(i) === 10) lineStart.push(i + 1);
   const slices = new Map();
-  let previous;
-  let previousOffset = 0;
   const take = (name, from, to) => {
     if (!slices.has(name)) slices.set(name, []);
     slices.get(name).push(code.slice(from, to));
   };
-  for (const seg of segments(map.mappings)) {
-    const offset = lineStart[seg.line] + seg.col;
-    take(previous === undefined ? '(unmapped)' : previous, previousOffset, offset);
-    previous = seg.source < 0 ? '(unmapped)' : packageOf(map.sources[seg.source]);
-    previousOffset = offset;
+  // Metro writes one module per line and lists sources in module order, so a line without any
+  // mapped segment (a JSON module, say) is the source after the last one seen.
+  const byLine = [];
+  for (const seg of segments(map.mappings)) (byLine[seg.line] ??= []).push(seg);
+  let previous = '(unmapped)';
+  let previousOffset = 0;
+  let lastSource = -1;
+  for (let line = 0; line < lineStart.length; line += 1) {
+    const segs = byLine[line] ?? [];
+    if (!segs.some((seg) => seg.source >= 0) && map.sources[lastSource + 1] !== undefined) {
+      take(previous, previousOffset, lineStart[line]);
+      lastSource += 1;
+      previous = packageOf(map.sources[lastSource]);
+      previousOffset = lineStart[line];
+      continue;
+    }
+    for (const seg of segs) {
+      const offset = lineStart[line] + seg.col;
+      take(previous, previousOffset, offset);
+      if (seg.source >= 0) lastSource = Math.max(lastSource, seg.source);
+      previous = seg.source < 0 ? previous : packageOf(map.sources[seg.source]);
+      previousOffset = offset;
+    }
   }
-  take(previous ?? '(unmapped)', previousOffset, code.length);
+  take(previous, previousOffset, code.length);
   return [...slices.entries()]
     .map(([name, parts]) => {
       const text = parts.join('');

@@ -1,0 +1,258 @@
+// npm run bench: start time and startup JavaScript of the web app against bare Expo baselines.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { delimiter, join, relative } from 'node:path';
+
+import { HELLO_TEXT, STACK_BUTTON, writeBaselines } from './bench/baselines.mjs';
+import { bundleBreakdown } from './bench/bundleBreakdown.mjs';
+import { measureLoad } from './bench/pageLoad.mjs';
+import { serveExport } from './bench/staticServer.mjs';
+import { ensureDependencies, ROOT } from './lib.mjs';
+
+ensureDependencies();
+
+const require = createRequire(import.meta.url);
+const { PROJECT_ID, localPorts } = require('../config/localBackend.cjs');
+const { chromium } = require('playwright-core');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const TARGETS = { startTime: 1.25, startupJs: 1.15 };
+const WORK = join(ROOT, '.data', 'bench');
+const OUR_EXPORT = join(ROOT, 'dist', 'bench-web');
+const RESULTS = join(ROOT, 'bench-results');
+const OUR_BUTTON = 'DISCOVER ORVELLE';
+const started = Date.now();
+
+const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(delimiter).map((dir) => dir && join(dir, 'chromium'))];
+  for (const file of candidates) {
+    if (!file) continue;
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** The first base from 9700 on whose eleven backend ports are all free. */
+async function freePortBase() {
+  for (let base = 9700; base < 10700; base += 20) {
+    const ports = Array.from({ length: 11 }, (_, i) => base + i);
+    if ((await Promise.all(ports.map(portFree))).every(Boolean)) return base;
+  }
+  throw new Error('no free port range between 9700 and 10700');
+}
+
+/** Runs a command quietly; its output is shown only when it fails. */
+function runQuiet(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`))));
+  });
+}
+
+async function exportWeb(name, cwd, outputDir, env) {
+  const t0 = Date.now();
+  log(`exporting ${name}…`);
+  // Source maps only feed the package breakdown; the page never fetches them.
+  await runQuiet('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
+    cwd,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+  });
+  log(`exported ${name} in ${((Date.now() - t0) / 1000).toFixed(0)} s → ${relative(ROOT, outputDir)}`);
+}
+
+/** Per-package gzip estimate over the given loaded scripts of one export. */
+async function packagesOf(exportDir, scriptUrls) {
+  const totals = new Map();
+  for (const url of scriptUrls) {
+    const file = join(exportDir, decodeURIComponent(new URL(url).pathname));
+    if (!existsSync(`${file}.map`)) continue;
+    for (const { name, bytes, gzip } of await bundleBreakdown(file, `${file}.map`)) {
+      const sum = totals.get(name) ?? { bytes: 0, gzip: 0 };
+      totals.set(name, { bytes: sum.bytes + bytes, gzip: sum.gzip + gzip });
+    }
+  }
+  return totals;
+}
+
+const stops = [];
+async function stopAll() {
+  while (stops.length) await stops.pop()().catch((error) => log(`cleanup: ${error.message}`));
+}
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, async () => {
+    if (interrupted) return;
+    interrupted = true;
+    log(`${signal}: stopping`);
+    await stopAll();
+    process.exit(130);
+  });
+}
+
+async function main() {
+  const chromiumPath = findChromium();
+  const portBase = await freePortBase();
+  const ports = localPorts(portBase);
+  log(`port base ${portBase}, chromium ${chromiumPath}, ${RUNS} runs each`);
+
+  await rm(join(WORK, 'backend'), { recursive: true, force: true });
+  const { startBackend } = await import('../backend/stack.mjs');
+  const backend = await startBackend({ portBase, dataDir: join(WORK, 'backend'), log: (line) => log(`backend: ${line}`) });
+  stops.push(() => backend.stop());
+
+  const baselineDirs = await writeBaselines({
+    dir: join(WORK, 'baselines'),
+    modulesDir: join(ROOT, 'node_modules'),
+    projectId: PROJECT_ID,
+    authUrl: `http://127.0.0.1:${ports.auth}`,
+    databaseUrl: `ws://127.0.0.1:${ports.database}?ns=${PROJECT_ID}`,
+  });
+  // One at a time: the exports share Metro's cache.
+  await exportWeb('our app', ROOT, OUR_EXPORT, { MERIDEL_PORT_BASE: String(portBase) });
+  await exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist'));
+  await exportWeb('firebase + navigation baseline', baselineDirs.stack, join(baselineDirs.stack, 'dist'));
+
+  const apps = {
+    ours: { dir: OUR_EXPORT, port: ports.web, target: { role: 'button', name: OUR_BUTTON } },
+    hello: { dir: join(baselineDirs.hello, 'dist'), port: 0, target: { text: HELLO_TEXT } },
+    stack: { dir: join(baselineDirs.stack, 'dist'), port: 0, target: { role: 'button', name: STACK_BUTTON } },
+  };
+  for (const app of Object.values(apps)) {
+    const server = await serveExport({ dir: app.dir, port: app.port });
+    stops.push(() => server.close());
+    app.url = server.url;
+    app.runs = [];
+  }
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  stops.push(() => browser.close());
+
+  // A discarded first round warms the browser and the OS file cache; then rounds rotate the order.
+  const names = Object.keys(apps);
+  for (let round = 0; round <= RUNS; round += 1) {
+    const order = names.map((_, i) => names[(i + round) % names.length]);
+    const line = [];
+    for (const name of order) {
+      const result = await measureLoad(browser, { url: apps[name].url, target: apps[name].target });
+      if (round > 0) apps[name].runs.push(result);
+      line.push(`${name} ${result.ms.toFixed(0)} ms`);
+    }
+    log(`${round === 0 ? 'warm-up' : `run ${round}/${RUNS}`}: ${line.join(', ')}`);
+  }
+
+  const summary = {};
+  for (const [name, app] of Object.entries(apps)) {
+    const last = app.runs.at(-1);
+    summary[name] = {
+      url: app.url,
+      startMs: median(app.runs.map((run) => run.ms)),
+      clickableMs: median(app.runs.map((run) => run.clickableMs)),
+      bundleStartMs: median(app.runs.map((run) => run.bundleStartMs ?? NaN)),
+      startSamplesMs: app.runs.map((run) => Math.round(run.ms * 10) / 10),
+      startupJsGzip: median(app.runs.map((run) => run.gzip)),
+      startupJsBytes: median(app.runs.map((run) => run.bytes)),
+      startupScripts: last.scripts.map(({ url, bytes, gzip }) => ({ file: new URL(url).pathname, bytes, gzip })),
+      pageErrors: [...new Set(app.runs.flatMap((run) => run.pageErrors))],
+    };
+  }
+
+  const p1 = summary.ours.startMs / summary.hello.startMs;
+  const p2 = summary.ours.startupJsGzip / summary.stack.startupJsGzip;
+
+  // Which packages make our startup JavaScript larger than the baseline's.
+  const ourPackages = await packagesOf(apps.ours.dir, apps.ours.runs.at(-1).scripts.map((s) => s.url));
+  const basePackages = await packagesOf(apps.stack.dir, apps.stack.runs.at(-1).scripts.map((s) => s.url));
+  const extra = [...ourPackages]
+    .map(([name, sizes]) => ({ name, ...sizes, overBaselineGzip: sizes.gzip - (basePackages.get(name)?.gzip ?? 0) }))
+    .sort((a, b) => b.overBaselineGzip - a.overBaselineGzip);
+
+  const result = {
+    date: new Date().toISOString(),
+    runsEach: RUNS,
+    durationS: Math.round((Date.now() - started) / 1000),
+    targets: TARGETS,
+    startTime: {
+      ratio: p1,
+      pass: p1 <= TARGETS.startTime,
+      oursMs: summary.ours.startMs,
+      baselineMs: summary.hello.startMs,
+      note: 'median ms from navigation start until the entry control is shown, enabled and uncovered; baseline: bare Expo hello world',
+    },
+    startupJs: {
+      ratio: p2,
+      pass: p2 <= TARGETS.startupJs,
+      oursGzip: summary.ours.startupJsGzip,
+      baselineGzip: summary.stack.startupJsGzip,
+      note: 'sum of gzip sizes (zlib level 6) of scripts requested before the entry control is usable; baseline: bare Expo + firebase auth/database + native stack + drawer',
+    },
+    apps: summary,
+    ourPackagesOverBaseline: extra.slice(0, 15),
+  };
+  await mkdir(RESULTS, { recursive: true });
+  await writeFile(join(RESULTS, 'bench.json'), `${JSON.stringify(result, null, 2)}\n`);
+
+  console.log('');
+  console.log(
+    `P1 start time ratio: ${p1.toFixed(2)} (ours ${summary.ours.startMs.toFixed(0)} ms / baseline ${summary.hello.startMs.toFixed(0)} ms, median of ${RUNS}) target ≤ ${TARGETS.startTime} ${result.startTime.pass ? 'PASS' : 'FAIL'}`,
+  );
+  console.log(
+    `P2 startup JS gzip ratio: ${p2.toFixed(2)} (ours ${kB(summary.ours.startupJsGzip)} / baseline ${kB(summary.stack.startupJsGzip)}) target ≤ ${TARGETS.startupJs} ${result.startupJs.pass ? 'PASS' : 'FAIL'}`,
+  );
+  const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
+  console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);
+  console.log(
+    `   firebase + navigation baseline: ${phases(summary.stack)}; ours/it ${(summary.ours.startMs / summary.stack.startMs).toFixed(2)}; hello world ships ${kB(summary.hello.startupJsGzip)} gzip`,
+  );
+  console.log('   largest packages over the baseline (gzip, estimated per package):');
+  for (const entry of extra.slice(0, 8).filter((e) => e.overBaselineGzip > 500)) {
+    console.log(`     ${entry.name.padEnd(36)} +${kB(entry.overBaselineGzip)}`);
+  }
+  for (const [name, app] of Object.entries(summary)) {
+    if (app.pageErrors.length) console.log(`   page errors in ${name}: ${app.pageErrors.join(' | ')}`);
+  }
+  console.log(`   details: ${relative(ROOT, join(RESULTS, 'bench.json'))}; took ${result.durationS} s`);
+}
+
+try {
+  await main();
+} catch (error) {
+  // Playwright appends the whole browser log; the head says what went wrong.
+  if (!interrupted) console.error(`bench failed: ${String(error.stack ?? error).split('\n').slice(0, 25).join('\n')}`);
+  process.exitCode = 1;
+} finally {
+  await stopAll();
+}
+// The backend's children are gone by now; do not wait on stray handles.
+process.exit(process.exitCode ?? 0);
