@@ -1,20 +1,64 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { settings } from '../config';
+import { followPublishedVersion, reportUserToAnalytics } from './homeReporting';
+import type { DrawerParams, RootStackParams } from './navigation/routes';
 import { ScreenHeader } from './ScreenHeader';
 import { colors } from './theme';
 
-export function Home() {
+type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'Home'>, NativeStackScreenProps<RootStackParams>>;
+
+function useHomeReporting() {
+  useEffect(() => {
+    void reportUserToAnalytics();
+    return followPublishedVersion();
+  }, []);
+}
+
+export function Home({ navigation }: Props) {
+  const { height } = useWindowDimensions();
+  useHomeReporting();
+  const [company, street, town] = settings.HeadquartersAddress;
+
   return (
     <View style={styles.screen}>
       <ScreenHeader />
-      <Text accessibilityRole="header" style={styles.title}>
-        Home
-      </Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Image
+          source={require('../resources/images/home-poster.jpg')}
+          style={[styles.poster, { height: height / 4 + 20 }]}
+          resizeMode="cover"
+          accessibilityRole="image"
+          accessibilityLabel="Orvelle frameless sliding windows"
+        />
+        <View style={styles.address}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Headquarters
+          </Text>
+          <Text style={styles.line}>{company}</Text>
+          <Text style={styles.line}>{street}</Text>
+          <Text style={styles.line}>{town}</Text>
+          <Text style={styles.line}> </Text>
+          <Pressable accessibilityRole="link" accessibilityLabel={settings.MakerWebAddress} onPress={() => navigation.navigate('OrvelleWeb')}>
+            <Text style={styles.link}>{settings.MakerWebAddress}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.homeBackground },
-  title: { margin: 24, fontSize: 22 },
+  scroll: { flex: 1, backgroundColor: colors.homeBackground },
+  content: { paddingBottom: 24 },
+  poster: { width: '100%' },
+  address: { paddingHorizontal: 20, paddingTop: 18 },
+  heading: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 8 },
+  line: { fontSize: 15, color: '#333', lineHeight: 22 },
+  link: { fontSize: 15, color: colors.accent, lineHeight: 22 },
 });

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { keyValue } from '../platform/keyValue';
 import { ToastHost } from '../platform/toast';
+import { DialogHost } from './dialog';
 import { App } from './navigation/AppNavigator';
 import { restoreState, persistStore } from './store/persistence';
 import { makeStore, type AppStore } from './store/store';
@@ -37,6 +38,7 @@ export function Setup() {
             <App />
           </Provider>
         )}
+        <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

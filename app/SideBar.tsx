@@ -1,20 +1,129 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { resetAction } from '../auth/logout';
+import { readLocalUser, readUserId } from '../auth/signInKeys';
+import { settings } from '../config';
+import { records } from '../services/records';
+import { newVersionNotice, rowsFor } from './menuRows';
+import type { DrawerParams } from './navigation/routes';
 import { colors } from './theme';
+import { version } from './version';
 
-/** The side menu. */
+/** Follows the user's settings record (language) if an id was stored when the menu was made. */
+function useMenuLanguage() {
+  const [language, setLanguage] = useState('');
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let active = true;
+    void readUserId().then((uid) => {
+      if (!active || !uid) return;
+      stop = records.subscribeUserSettings(uid, (record) => setLanguage(record.language ?? ''));
+    });
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, []);
+  return language;
+}
+
+function usePublishedVersion() {
+  const [published, setPublished] = useState<string>();
+  useEffect(() => records.subscribeVersion((record) => setPublished(record.number)), []);
+  return published;
+}
+
+/** The drawer's menu: guest or partner rows, the social link and the login/logout row. */
 export function SideBar({ navigation }: DrawerContentComponentProps) {
+  const [emailuser, setEmailuser] = useState('');
+  const [loggingOut, setLoggingOut] = useState(false);
+  const language = useMenuLanguage();
+  const notice = newVersionNotice(usePublishedVersion(), version);
+
+  // Re-read on every drawing: the sign-in may store UID123 after the menu was created.
+  // Setting the same value again does not draw again.
+  useEffect(() => {
+    void readLocalUser().then((local) => {
+      if (local) setEmailuser(local.emailuser);
+    });
+  });
+
+  const partner = emailuser !== '';
+  const go = (route: keyof DrawerParams, params?: object) =>
+    (navigation.navigate as (route: string, params?: object) => void)(route, params);
+
+  const logout = async () => {
+    setLoggingOut(true);
+    // On success the menu is gone with the signed-in routes.
+    if (!(await resetAction())) setLoggingOut(false);
+  };
+
   return (
-    <View style={styles.menu}>
-      <Pressable accessibilityRole="button" accessibilityLabel="HOME" onPress={() => navigation.navigate('Home')}>
-        <Text style={styles.row}>HOME</Text>
-      </Pressable>
-    </View>
+    <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.rows}>
+        {rowsFor(partner ? 'partner' : 'guest').map((row) => (
+          <Pressable
+            key={row.label}
+            accessibilityRole="button"
+            accessibilityLabel={row.label.trim()}
+            style={styles.row}
+            onPress={() => go(row.route, row.params?.({ language }))}
+          >
+            <View style={styles.icon}>
+              <SimpleLineIcons name={row.icon} size={row.size} color={colors.accent} />
+            </View>
+            <Text style={styles.label}>{row.label}</Text>
+          </Pressable>
+        ))}
+        <Text style={styles.gap}>{'\n\n\n'}</Text>
+        <View style={styles.social}>
+          <View style={styles.column} />
+          <View style={styles.column} />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Orvelle on social media"
+            style={styles.column}
+            onPress={() => go('Social', { social_url: settings.SocialPageUrl })}
+          >
+            <MaterialCommunityIcons name="link-box-variant" size={40} color={colors.accent} />
+          </Pressable>
+          <View style={styles.column} />
+          <View style={styles.column} />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={partner ? 'LOGOUT' : 'LOGIN'}
+          accessibilityState={{ busy: loggingOut, disabled: loggingOut }}
+          disabled={loggingOut}
+          onPress={logout}
+        >
+          <Text style={styles.logout}>{partner ? 'LOGOUT' : 'LOGIN'}</Text>
+          <Text style={styles.note}>{partner ? `${emailuser} ${language}` : ' '}</Text>
+        </Pressable>
+        {notice !== '' && <Text style={styles.notice}>{notice}</Text>}
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: colors.header, paddingTop: 40, paddingHorizontal: 20 },
-  row: { color: colors.white, fontSize: 16, paddingVertical: 10 },
+  menu: { flex: 1, backgroundColor: colors.header },
+  rows: { paddingTop: 20, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
+  icon: { width: 40, alignItems: 'center' },
+  label: { color: colors.white, fontSize: 15, marginLeft: 8 },
+  gap: { lineHeight: 12 },
+  social: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center' },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.white, padding: 16 },
+  logout: { color: colors.white, fontSize: 16 },
+  note: { color: colors.white, fontSize: 11, marginTop: 4 },
+  notice: { color: colors.white, fontSize: 10, marginTop: 8, opacity: 0.8 },
 });

@@ -1,6 +1,7 @@
 /** Brand values over the toolkit's stock look. */
 export const colors = {
   accent: '#eb5a05',
+  accentStrong: '#EB5A05',
   paleTint: '#fcddcf',
   brandPrimary: '#1f2a36',
   header: '#000000',

@@ -27,7 +27,7 @@ describe('auth gate', () => {
   it('opens on Home without ever showing the entry screen for a restored sign-in', async () => {
     render(<App />);
     act(() => mockReport!(guest));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Headquarters' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'DISCOVER ORVELLE' })).toBeNull();
   });
 
@@ -37,11 +37,11 @@ describe('auth gate', () => {
     expect(await screen.findByRole('button', { name: 'DISCOVER ORVELLE' })).toBeOnTheScreen();
 
     act(() => mockReport!(guest));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Headquarters' })).toBeOnTheScreen();
 
     act(() => mockReport!(null));
     expect(await screen.findByRole('button', { name: 'DISCOVER ORVELLE' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Headquarters' })).toBeNull();
   });
 
   it('keeps the entry screen reachable only while signed out', async () => {

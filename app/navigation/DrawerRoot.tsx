@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { placeholderScreen } from '../../screens/Placeholder';
+import { Settings } from '../../screens/Settings';
 import { SideBar } from '../SideBar';
 import { DRAWER_WIDTH } from '../theme';
 import { Home } from '../Home';
@@ -11,7 +12,6 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 // Stand-ins until these screens are built; created once so they keep their state.
 const later = (title: string) => placeholderScreen(title, 'drawer');
 const ReferencesPlaceholder = later('References');
-const SettingsPlaceholder = later('Settings');
 const TechSupportPlaceholder = later('Tech support');
 const FeedbackPlaceholder = later('Feedback');
 const VideosPlaceholder = later('Videos');
@@ -34,7 +34,7 @@ export function Root() {
     >
       <Drawer.Screen name="Home" component={Home} />
       <Drawer.Screen name="References" component={ReferencesPlaceholder} />
-      <Drawer.Screen name="Settings" component={SettingsPlaceholder} />
+      <Drawer.Screen name="Settings" component={Settings} />
       <Drawer.Screen name="TechSupport" component={TechSupportPlaceholder} />
       <Drawer.Screen name="Feedback" component={FeedbackPlaceholder} />
       <Drawer.Screen name="Videos" component={VideosPlaceholder} />
