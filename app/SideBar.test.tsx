@@ -24,7 +24,8 @@ const mockResetAction = jest.fn(() => Promise.resolve(true));
 jest.mock('../auth/logout', () => ({ resetAction: () => mockResetAction() }));
 
 const navigate = jest.fn();
-const props = { navigation: { navigate } } as unknown as DrawerContentComponentProps;
+const closeDrawer = jest.fn();
+const props = { navigation: { navigate, closeDrawer } } as unknown as DrawerContentComponentProps;
 
 const GUEST_ROWS = ['HOME', 'BROCHURES', 'REFERENCES', 'VIDEOS', 'TOP ARCHITECTS', 'HISTORY', 'SETTINGS'];
 const PARTNER_ROWS = [
@@ -93,6 +94,7 @@ describe('SideBar', () => {
     act(() => mockListeners.settings!({ language: 'FR' }));
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(navigate).toHaveBeenCalledWith(route, params);
+    expect(closeDrawer).toHaveBeenCalled();
   });
 
   it('opens the social page with its address', () => {

@@ -54,8 +54,11 @@ export function SideBar({ navigation }: DrawerContentComponentProps) {
   });
 
   const partner = emailuser !== '';
-  const go = (route: keyof DrawerParams, params?: object) =>
+  const go = (route: keyof DrawerParams, params?: object) => {
     (navigation.navigate as (route: string, params?: object) => void)(route, params);
+    // Navigating to the screen already shown changes nothing, so close the drawer explicitly.
+    navigation.closeDrawer();
+  };
 
   const logout = async () => {
     setLoggingOut(true);
