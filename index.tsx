@@ -1,7 +1,6 @@
 // expo must load before expo-video and the other modules.
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import 'react-native-gesture-handler';
 
 import { Setup } from './app/Setup';
 

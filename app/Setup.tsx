@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keyValue } from '../platform/keyValue';
 import { ToastHost } from '../platform/toast';
 import { DialogHost } from './dialog';
+import { GestureRoot } from './GestureRoot';
 import { App } from './navigation/AppNavigator';
 import { restoreState, persistStore } from './store/persistence';
 import { makeStore, type AppStore } from './store/store';
@@ -31,7 +30,7 @@ export function Setup() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         {store && (
           <Provider store={store}>
@@ -41,8 +40,6 @@ export function Setup() {
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -37,6 +37,14 @@ describe('app settings', () => {
     }
   });
 
+  it.each([
+    ['HeadquartersAddress', ['Orvelle AG', 'Street 1'], 'three non-empty lines'],
+    ['SupportMailAddress', 'support', 'e-mail address'],
+    ['OidcIssuer', 'issuer.example', 'absolute address'],
+  ])('names a malformed %s', (key, value, problem) => {
+    expect(() => parseSettings({ ...development(), [key]: value })).toThrow(new RegExp(`"${key}" .*${problem}`));
+  });
+
   it('refuses an unknown profile', () => {
     expect(() => parseSettings({ profile: 'staging' })).toThrow(/"profile"/);
   });

@@ -1,16 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { LoginForm } from '../../auth/LoginForm';
 import { auth } from '../../platform/auth';
 import type { AuthUser } from '../../platform/auth/types';
 import { placeholderScreen } from '../../screens/Placeholder';
-import { Root } from './DrawerRoot';
 import { linking } from './linking';
 import type { RootStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+// The signed-in screens load on first use, so the entry screen starts with a small bundle.
+const LazyRoot = lazy(() => import('./DrawerRoot').then((module) => ({ default: module.Root })));
+
+function Root() {
+  return (
+    <Suspense fallback={null}>
+      <LazyRoot />
+    </Suspense>
+  );
+}
 
 // Stand-ins until these screens are built; created once so they keep their state.
 const later = (title: string) => placeholderScreen(title, 'stack');

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { formDefinitions, SECRET_FIELDS, type FormName } from '../../auth/forms';
 import type { KeyValueStore } from '../../platform/keyValue/types';
 import { freshField, initialFormsState, type FormsState } from './formSlice';
@@ -10,11 +8,23 @@ export const PERSIST_KEY = 'root';
 const storageKey = `persist:${PERSIST_KEY}`;
 const SAVE_DELAY_MS = 300;
 
-const fieldSchema = z.object({ value: z.string(), touched: z.boolean() });
-const savedSchema = z.object({
-  form: z.record(z.string(), z.record(z.string(), fieldSchema)),
-  homeReducer: z.object({ isLoading: z.boolean(), hasErrored: z.boolean(), items: z.array(z.unknown()) }),
-});
+type SavedField = { value: string; touched: boolean };
+type Saved = { form: Record<string, Record<string, SavedField>>; homeReducer: RootState['homeReducer'] };
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isField = (v: unknown): v is SavedField => isRecord(v) && typeof v.value === 'string' && typeof v.touched === 'boolean';
+
+/** Only a state of exactly our shape is taken back. */
+function isSaved(v: unknown): v is Saved {
+  if (!isRecord(v) || !isRecord(v.form) || !isRecord(v.homeReducer)) return false;
+  const { isLoading, hasErrored, items } = v.homeReducer;
+  return (
+    Object.values(v.form).every((fields) => isRecord(fields) && Object.values(fields).every(isField)) &&
+    typeof isLoading === 'boolean' &&
+    typeof hasErrored === 'boolean' &&
+    Array.isArray(items)
+  );
+}
 
 /** What goes to the device: everything but the secret fields, and no derived errors. */
 export function toSaved(state: RootState) {
@@ -40,17 +50,16 @@ export function fromSaved(text: string | null): Partial<RootState> | undefined {
   } catch {
     return undefined;
   }
-  const saved = savedSchema.safeParse(parsed);
-  if (!saved.success) return undefined;
+  if (!isSaved(parsed)) return undefined;
   const form: FormsState = initialFormsState();
   for (const name of Object.keys(formDefinitions) as FormName[]) {
     for (const field of Object.keys(form[name])) {
-      const stored = saved.data.form[name]?.[field];
+      const stored = parsed.form[name]?.[field];
       if (!stored || SECRET_FIELDS.has(field)) continue;
       form[name][field] = { ...freshField(name, field, stored.value), touched: stored.touched };
     }
   }
-  return { form, homeReducer: { ...initialHomeState, ...saved.data.homeReducer } };
+  return { form, homeReducer: { ...initialHomeState, ...parsed.homeReducer } };
 }
 
 export async function restoreState(storage: KeyValueStore): Promise<Partial<RootState> | undefined> {

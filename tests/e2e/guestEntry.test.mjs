@@ -65,8 +65,9 @@ describe('guest entry in the browser', () => {
     const [uid, uid123, language, emailuser, loginuser] = stored;
     assert.deepEqual(JSON.parse(uid123), { language: 'EN', user: '', emailuser: '', loginuser: true, firebasekey: uid });
     assert.deepEqual([language, emailuser, loginuser], ['EN', '', 'true']);
-    const record = await eventually(() => admin('GET', `Settings/${uid}`), (value) => value !== null);
-    assert.deepEqual(record, { language: 'EN', user: '', device: 'android', login: true, userName: '' });
+    // Home adds `version` once it sees the published number.
+    const record = await eventually(() => admin('GET', `Settings/${uid}`), (value) => value?.version === '2.1.3');
+    assert.deepEqual(record, { language: 'EN', user: '', device: 'android', login: true, userName: '', version: '2.1.3' });
 
     await page.reload();
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
