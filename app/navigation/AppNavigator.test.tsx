@@ -16,6 +16,9 @@ jest.mock('../../platform/auth', () => ({
   },
 }));
 
+// The signed-in screens load lazily; under a busy test run that can take a moment.
+const SLOW = { timeout: 5000 };
+
 const guest: AuthUser = { uid: 'guest-1', email: null, isAnonymous: true };
 
 describe('auth gate', () => {
@@ -27,7 +30,7 @@ describe('auth gate', () => {
   it('opens on Home without ever showing the entry screen for a restored sign-in', async () => {
     render(<App />);
     act(() => mockReport!(guest));
-    expect(await screen.findByRole('header', { name: 'Headquarters' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Headquarters' }, SLOW)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'DISCOVER ORVELLE' })).toBeNull();
   });
 
@@ -37,7 +40,7 @@ describe('auth gate', () => {
     expect(await screen.findByRole('button', { name: 'DISCOVER ORVELLE' })).toBeOnTheScreen();
 
     act(() => mockReport!(guest));
-    expect(await screen.findByRole('header', { name: 'Headquarters' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Headquarters' }, SLOW)).toBeOnTheScreen();
 
     act(() => mockReport!(null));
     expect(await screen.findByRole('button', { name: 'DISCOVER ORVELLE' })).toBeOnTheScreen();

@@ -1,38 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { LoginForm } from '../../auth/LoginForm';
 import { auth } from '../../platform/auth';
 import type { AuthUser } from '../../platform/auth/types';
-import { placeholderScreen } from '../../screens/Placeholder';
+import { ForgotPasswordForm, LoginFormB2B, SignUpForm } from './entryScreens';
+import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
 import type { RootStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-// The signed-in screens load on first use, so the entry screen starts with a small bundle.
-const LazyRoot = lazy(() => import('./DrawerRoot').then((module) => ({ default: module.Root })));
-
-function Root() {
-  return (
-    <Suspense fallback={null}>
-      <LazyRoot />
-    </Suspense>
-  );
-}
-
-// Stand-ins until these screens are built; created once so they keep their state.
-const later = (title: string) => placeholderScreen(title, 'stack');
-const DocumentPlaceholder = later('Document');
-const InstructionPlaceholder = later('Instruction');
-const GalleryPlaceholder = later('Gallery');
-const VideoListPlaceholder = later('Video list');
-const VideoPlaceholder = later('Video');
-const OrvelleWebSitePlaceholder = later('Orvelle web site');
-const PartnerLoginPlaceholder = later('Partner login');
-const SignUpPlaceholder = later('Sign up');
-const ForgotPasswordPlaceholder = later('Forgot password');
+// The signed-in screens load on first use, so the entry screens start with a small bundle.
+const signedIn = (name: keyof typeof import('./signedInScreens')) =>
+  lazyScreen(() => import('./signedInScreens').then((m) => m[name]));
+const Root = signedIn('Root');
+const ForArchitectsDetail = signedIn('ForArchitectsDetail');
+const ForPartnersDetail = signedIn('ForPartnersDetail');
+const ReferencesDetail = signedIn('ReferencesDetail');
+const VideoCategory = signedIn('VideoCategory');
+const VideoDetail = signedIn('VideoDetail');
+const Web = signedIn('Web');
 
 /** The auth gate: nothing until the first user report, then the route set of that user. */
 export function App() {
@@ -50,26 +39,26 @@ export function App() {
 
   if (initializing) return null;
 
-  const signedIn = user !== null;
+  const isSignedIn = user !== null;
   return (
     <NavigationContainer linking={linking}>
-      <Stack.Navigator initialRouteName={signedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }}>
-        {signedIn ? (
+      <Stack.Navigator initialRouteName={isSignedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }}>
+        {isSignedIn ? (
           <Stack.Group key="signed-in">
             <Stack.Screen name="Root" component={Root} />
-            <Stack.Screen name="ForArchitectsDetail" component={DocumentPlaceholder} />
-            <Stack.Screen name="ForPartnersDetail" component={InstructionPlaceholder} />
-            <Stack.Screen name="ReferencesDetail" component={GalleryPlaceholder} />
-            <Stack.Screen name="VideoCategory" component={VideoListPlaceholder} />
-            <Stack.Screen name="VideoDetail" component={VideoPlaceholder} />
-            <Stack.Screen name="OrvelleWeb" component={OrvelleWebSitePlaceholder} />
+            <Stack.Screen name="ForArchitectsDetail" component={ForArchitectsDetail} />
+            <Stack.Screen name="ForPartnersDetail" component={ForPartnersDetail} />
+            <Stack.Screen name="ReferencesDetail" component={ReferencesDetail} />
+            <Stack.Screen name="VideoCategory" component={VideoCategory} />
+            <Stack.Screen name="VideoDetail" component={VideoDetail} />
+            <Stack.Screen name="OrvelleWeb" component={Web} />
           </Stack.Group>
         ) : (
           <Stack.Group key="entry">
             <Stack.Screen name="Login" component={LoginForm} />
-            <Stack.Screen name="LoginB2B" component={PartnerLoginPlaceholder} />
-            <Stack.Screen name="SignUp" component={SignUpPlaceholder} />
-            <Stack.Screen name="ForgotPassword" component={ForgotPasswordPlaceholder} />
+            <Stack.Screen name="LoginB2B" component={LoginFormB2B} />
+            <Stack.Screen name="SignUp" component={SignUpForm} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordForm} />
           </Stack.Group>
         )}
       </Stack.Navigator>

@@ -1,20 +1,38 @@
-import { getDatabase, onValue, ref, update, type Database } from 'firebase/database';
+import type { Database } from 'firebase/database';
 
 import { settings } from '../../config';
 import { auth } from '../auth';
 import { firebaseApp } from '../firebase/app';
+import { log } from '../log';
 import type { RealtimeDatabase } from './types';
 
-let instance: Database | undefined;
+type Sdk = { mod: typeof import('firebase/database'); db: Database };
+let loading: Promise<Sdk> | undefined;
 
-function db(): Database {
-  // Touch auth first so the database connection carries the signed-in user's token.
+// Loaded on first use so the SDK is not on the entry screen's critical path.
+function sdk(): Promise<Sdk> {
+  // Touch auth first so the connection carries the signed-in user's token.
   void auth;
-  instance ??= getDatabase(firebaseApp(), settings.firebase.databaseURL);
-  return instance;
+  loading ??= import('firebase/database').then((mod) => ({ mod, db: mod.getDatabase(firebaseApp(), settings.firebase.databaseURL) }));
+  return loading;
 }
 
 export const database = {
-  subscribe: (path, listener) => onValue(ref(db(), path), (snapshot) => listener(snapshot.val())),
-  update: (path, fields) => update(ref(db(), path), fields),
+  subscribe: (path, listener) => {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void sdk().then(({ mod, db }) => {
+      if (ended) return;
+      stop = mod.onValue(
+        mod.ref(db, path),
+        (snapshot) => listener(snapshot.val()),
+        (error) => log.info('Subscription ended', path, error.message),
+      );
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  },
+  update: (path, fields) => sdk().then(({ mod, db }) => mod.update(mod.ref(db, path), fields)),
 } satisfies RealtimeDatabase;

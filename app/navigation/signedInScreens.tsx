@@ -1,0 +1,15 @@
+import { placeholderScreen } from '../../screens/Placeholder';
+
+// Everything a signed-in user sees, in one chunk that loads after sign-in. (Metro moves
+// whatever two lazy chunks share into the start-up bundle, so there is only this one.)
+export { Root } from './DrawerRoot';
+
+// Stand-ins until these screens are built; created once so they keep their state.
+const later = (title: string) => placeholderScreen(title, 'stack');
+
+export const ForArchitectsDetail = later('Document');
+export const ForPartnersDetail = later('Instruction');
+export const ReferencesDetail = later('Gallery');
+export const VideoCategory = later('Video list');
+export const VideoDetail = later('Video');
+export const Web = later('Orvelle web site');
