@@ -1,19 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../app/ScreenHeader';
+import type { ComponentType } from 'react';
 import { colors } from '../app/theme';
 
-type Kind = 'drawer' | 'stack';
-
-/** A titled stand-in for a screen that is not built yet. */
-export function placeholderScreen(title: string, kind: Kind) {
+/** A titled stand-in for a screen that is not built yet: under the given header, or a back button. */
+export function placeholderScreen(title: string, Header?: ComponentType) {
   function Placeholder() {
     const navigation = useNavigation();
     return (
       <View style={styles.screen}>
-        {kind === 'drawer' ? (
-          <ScreenHeader />
+        {Header ? (
+          <Header />
         ) : (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
             <Text style={styles.backText}>‹ Back</Text>

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { placeholderScreen } from '../../screens/Placeholder';
 import { Settings } from '../../screens/Settings';
+import { ScreenHeader } from '../ScreenHeader';
 import { SideBar } from '../SideBar';
 import { DRAWER_WIDTH } from '../theme';
 import { Home } from '../Home';
@@ -10,7 +11,7 @@ import type { DrawerParams } from './routes';
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 // Stand-ins until these screens are built; created once so they keep their state.
-const later = (title: string) => placeholderScreen(title, 'drawer');
+const later = (title: string) => placeholderScreen(title, ScreenHeader);
 const ReferencesPlaceholder = later('References');
 const TechSupportPlaceholder = later('Tech support');
 const FeedbackPlaceholder = later('Feedback');

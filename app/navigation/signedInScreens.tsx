@@ -5,7 +5,7 @@ import { placeholderScreen } from '../../screens/Placeholder';
 export { Root } from './DrawerRoot';
 
 // Stand-ins until these screens are built; created once so they keep their state.
-const later = (title: string) => placeholderScreen(title, 'stack');
+const later = (title: string) => placeholderScreen(title);
 
 export const ForArchitectsDetail = later('Document');
 export const ForPartnersDetail = later('Instruction');
