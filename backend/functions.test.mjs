@@ -1,0 +1,246 @@
+// The notification mail function in the Functions emulator, called the way the app calls it
+// (client SDK, Auth emulator sign-in), with its requests caught by the local mail API.
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  OAuthProvider,
+  signInAnonymously,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+} from 'firebase/auth';
+import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+
+import { signInAtProvider } from './oidc/client.mjs';
+import { LOCAL_NOTIFICATION_ADDRESS, oidcRedirectUris, startBackend } from './stack.mjs';
+
+const PROJECT_ID = 'demo-meridel';
+const CONSOLE_URL = `https://console.firebase.google.com/project/${PROJECT_ID}/authentication/users`;
+
+// One backend as configured for development, and two whose function holds no key or a wrong one.
+const SETUPS = { main: {}, emptyKey: { mailApiKey: '' }, wrongKey: { mailApiKey: 'SG.not-the-key' } };
+const backends = {};
+let root;
+
+const portFree = (port) =>
+  new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+
+/** Port bases from 9600 on, in steps of 20, whose eleven ports are free (other runs may hold some). */
+async function freePortBases(count) {
+  const bases = [];
+  for (let base = 9600; bases.length < count && base < 9900; base += 20) {
+    const free = await Promise.all(Array.from({ length: 11 }, (_, i) => portFree(base + i)));
+    if (free.every(Boolean)) bases.push(base);
+  }
+  if (bases.length < count) throw new Error('no free port bases between 9600 and 9900');
+  return bases;
+}
+
+before(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'functions-test-'));
+  const bases = await freePortBases(Object.keys(SETUPS).length);
+  // allSettled: when one fails to start, the others are still stopped by `after`.
+  const results = await Promise.allSettled(
+    Object.entries(SETUPS).map(async ([name, options], i) => {
+      backends[name] = await startBackend({ ...options, portBase: bases[i], dataDir: path.join(root, name) });
+    }),
+  );
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+});
+
+after(async () => {
+  await Promise.all(Object.values(backends).map((b) => b.stop()));
+  await rm(root, { recursive: true, force: true });
+});
+
+let clients = 0;
+const openApps = [];
+after(() => Promise.all(openApps.map((app) => deleteApp(app))));
+
+/** A fresh app instance, signed out, pointed at one backend's emulators. */
+function client(backend = backends.main) {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` }, `client-${++clients}`);
+  openApps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${backend.ports.auth}`, { disableWarnings: true });
+  const functions = getFunctions(app);
+  connectFunctionsEmulator(functions, '127.0.0.1', backend.ports.functions);
+  return { auth, send: httpsCallable(functions, 'sendNotificationMail') };
+}
+
+const uniqueEmail = (label) => `${label}-${Date.now()}-${clients}@orvelle-partner.ch`;
+
+async function partner(backend, email = uniqueEmail('partner')) {
+  const c = client(backend);
+  await createUserWithEmailAndPassword(c.auth, email, 'initial-Secret-1');
+  return { ...c, email };
+}
+
+async function oidcUser(user) {
+  const b = backends.main;
+  const idToken = await signInAtProvider({ issuer: b.oidc.url, clientId: b.oidc.clientId, redirectUri: oidcRedirectUris(b.ports)[0], user });
+  const c = client();
+  await signInWithCredential(c.auth, new OAuthProvider('oidc.azure').credential({ idToken }));
+  return c;
+}
+
+async function refusal(promise) {
+  const error = await promise.then(
+    () => assert.fail('the call was accepted'),
+    (e) => e,
+  );
+  return error.code;
+}
+
+const mails = (backend = backends.main) => backend.mail.received();
+const mailsTo = (email, backend) => mails(backend).filter((m) => m.json?.content?.[0]?.value?.startsWith(`User: ${email}\n`));
+
+describe('who may send', () => {
+  for (const [name, caller, code] of [
+    ['a signed-out caller', async () => client(), 'functions/unauthenticated'],
+    [
+      'a guest (anonymous account)',
+      async () => {
+        const c = client();
+        await signInAnonymously(c.auth);
+        return c;
+      },
+      'functions/permission-denied',
+    ],
+    ['an OpenID Connect account whose token has no e-mail', () => oidcUser('no-email'), 'functions/permission-denied'],
+  ]) {
+    test(`${name} is refused and nothing is mailed`, async () => {
+      const before = mails().length;
+      const c = await caller();
+      assert.equal(await refusal(c.send({ kind: 'feedback', message: 'Hello' })), code);
+      assert.equal(await refusal(c.send({ kind: 'registration' })), code);
+      assert.equal(mails().length, before);
+    });
+  }
+
+  test('a partner signed in through OpenID Connect sends feedback under the address of the token', async () => {
+    const c = await oidcUser('partner');
+    assert.deepEqual((await c.send({ kind: 'feedback', message: 'via OIDC' })).data, { sent: true });
+    const [mail] = mailsTo('partner@orvelle-partner.ch').filter((m) => m.json.content[0].value.endsWith('via OIDC'));
+    assert.ok(mail, 'the mail arrived');
+  });
+});
+
+describe('input the function refuses', () => {
+  for (const [name, data] of [
+    ['no data', null],
+    ['an unknown kind', { kind: 'newsletter', message: 'x' }],
+    ['a kind in other case', { kind: 'Feedback', message: 'x' }],
+    ['feedback without a message', { kind: 'feedback' }],
+    ['feedback with an empty message', { kind: 'feedback', message: '' }],
+    ['feedback with a number as message', { kind: 'feedback', message: 42 }],
+    ['feedback of 10,001 characters', { kind: 'feedback', message: 'x'.repeat(10001) }],
+  ]) {
+    test(`${name}: invalid-argument, nothing mailed`, async () => {
+      const c = await partner();
+      assert.equal(await refusal(c.send(data)), 'functions/invalid-argument');
+      assert.equal(mailsTo(c.email).length, 0);
+    });
+  }
+});
+
+describe('the request the mail API receives', () => {
+  test('feedback: exactly the headers and the body in order; the sender comes from the token, not the input', async () => {
+    const c = await partner();
+    const message = 'First line\nsecond line\n\n  indented, with trailing blanks  \r\nlast line: äöü 😀';
+    const result = await c.send({ kind: 'feedback', message, email: 'forged@example.com' });
+    assert.deepEqual(result.data, { sent: true });
+
+    const [mail] = mailsTo(c.email);
+    assert.equal(mail.method, 'POST');
+    assert.equal(mail.path, '/v3/mail/send');
+    assert.equal(mail.headers.accept, 'application/json');
+    assert.equal(mail.headers['content-type'], 'application/json');
+    assert.equal(mail.headers.authorization, `Bearer ${backends.main.mailApiKey}`);
+    assert.equal(mail.status, 202);
+    const expected =
+      `{"personalizations":[{"to":[{"email":"${LOCAL_NOTIFICATION_ADDRESS}"}]}],"from":{"email":"${LOCAL_NOTIFICATION_ADDRESS}"},` +
+      `"subject":"New Message from a user Orvelle App","content":[{"type":"text/plain","value":${JSON.stringify(`User: ${c.email}\n\n\n${message}`)}}]}`;
+    assert.equal(mail.body, expected);
+    assert.equal(mails().filter((m) => m.body.includes('forged@example.com')).length, 0);
+  });
+
+  test('feedback of exactly 10,000 characters and of blanks only is sent', async () => {
+    const c = await partner();
+    for (const message of ['y'.repeat(10000), '   ']) assert.deepEqual((await c.send({ kind: 'feedback', message })).data, { sent: true });
+    assert.deepEqual(
+      mailsTo(c.email).map((m) => m.json.content[0].value.length),
+      [`User: ${c.email}\n\n\n`.length + 10000, `User: ${c.email}\n\n\n`.length + 3],
+    );
+  });
+
+  test('registration: one mail per account, the "User: " and "Firebase: " lines with two empty lines between', async () => {
+    const c = await partner();
+    assert.deepEqual((await c.send({ kind: 'registration' })).data, { sent: true });
+    assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/already-exists');
+
+    // The mark lives on the server: a new sign-in of the same account sends none either.
+    const again = client();
+    await signInWithEmailAndPassword(again.auth, c.email, 'initial-Secret-1');
+    assert.equal(await refusal(again.send({ kind: 'registration' })), 'functions/already-exists');
+
+    const sent = mailsTo(c.email);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].json.subject, 'New User registrated Orvelle App');
+    assert.equal(sent[0].json.content[0].value, `User: ${c.email}\n\n\nFirebase: ${CONSOLE_URL}`);
+    assert.deepEqual(sent[0].json.content[0].value.split('\n').map((line) => line !== ''), [true, false, false, true]);
+    assert.deepEqual(Object.keys(sent[0].json), ['personalizations', 'from', 'subject', 'content']);
+
+    // Another account still gets its own mail, and feedback is not limited.
+    const other = await partner();
+    await other.send({ kind: 'registration' });
+    await c.send({ kind: 'feedback', message: 'still here' });
+    assert.equal(mailsTo(other.email).length, 1);
+    assert.equal(mailsTo(c.email).length, 2);
+  });
+});
+
+describe('the key', () => {
+  test('an empty key refuses to send and calls no mail API', async () => {
+    const b = backends.emptyKey;
+    const c = await partner(b);
+    assert.equal(await refusal(c.send({ kind: 'feedback', message: 'Hello' })), 'functions/failed-precondition');
+    assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition');
+    assert.equal(mails(b).length, 0);
+  });
+
+  test('a key the mail API refuses fails the call and leaves no registration mark', async () => {
+    const b = backends.wrongKey;
+    const c = await partner(b);
+    assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition');
+    assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition', 'a failed send leaves no mark');
+    assert.deepEqual(mails(b).map((m) => [m.status, m.headers.authorization]), [
+      [401, 'Bearer SG.not-the-key'],
+      [401, 'Bearer SG.not-the-key'],
+    ]);
+  });
+});
+
+test('the web app may call the function from its own origin', async () => {
+  const { ports } = backends.main;
+  const origin = `http://localhost:${ports.web}`;
+  const response = await fetch(`http://127.0.0.1:${ports.functions}/${PROJECT_ID}/us-central1/sendNotificationMail`, {
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+  });
+  assert.ok(response.status === 204 || response.status === 200, String(response.status));
+  assert.equal(response.headers.get('access-control-allow-origin'), origin);
+});

@@ -1,0 +1,51 @@
+// The notification mail request: which mails exist, what input they take, and the exact
+// Mail Send request the maker's mail service receives.
+const MAX_MESSAGE_CHARACTERS = 10000;
+
+const MAILS = {
+  registration: {
+    subject: 'New User registrated Orvelle App',
+    text: ({ email, authConsoleUrl }) => 'User: ' + email + '\n\n\n' + 'Firebase: ' + authConsoleUrl,
+  },
+  feedback: {
+    subject: 'New Message from a user Orvelle App',
+    text: ({ email, message }) => 'User: ' + email + '\n\n\n' + message,
+  },
+};
+
+/** Returns { kind, message } or a reason why the input is refused. */
+function parseInput(data) {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { error: 'Expected an object with a kind.' };
+  const { kind, message } = data;
+  if (typeof kind !== 'string' || !Object.hasOwn(MAILS, kind)) return { error: 'kind must be "registration" or "feedback".' };
+  if (kind === 'registration') return { kind };
+  if (typeof message !== 'string' || message.length === 0) return { error: 'A feedback message must be a non-empty string.' };
+  // Counted in characters, not UTF-16 units, so emoji count once.
+  if (message.length > MAX_MESSAGE_CHARACTERS && Array.from(message).length > MAX_MESSAGE_CHARACTERS) {
+    return { error: `A feedback message may have at most ${MAX_MESSAGE_CHARACTERS} characters.` };
+  }
+  return { kind, message };
+}
+
+/** The request of the Mail Send API: method, address, headers and the body's fields in order. */
+function buildMailRequest({ kind, email, message, apiKey, baseUrl, notificationAddress, authConsoleUrl }) {
+  const mail = MAILS[kind];
+  const body = {
+    personalizations: [{ to: [{ email: notificationAddress }] }],
+    from: { email: notificationAddress },
+    subject: mail.subject,
+    content: [{ type: 'text/plain', value: mail.text({ email, message, authConsoleUrl }) }],
+  };
+  return {
+    url: baseUrl.replace(/\/+$/, '') + '/v3/mail/send',
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer ' + apiKey,
+    },
+    body: JSON.stringify(body),
+  };
+}
+
+module.exports = { MAX_MESSAGE_CHARACTERS, parseInput, buildMailRequest };
