@@ -66,7 +66,7 @@ export function oidcRedirectUris(ports) {
  */
 export async function startBackend({ portBase, dataDir, log = () => {}, mailApiKey, oidcUsers = DEFAULT_TEST_USERS }) {
   // base+8 and base+9 are free in the shared port table; the Functions emulator's helpers take them.
-  const ports = { ...localPorts(portBase), eventarc: portBase + 8, tasks: portBase + 9 };
+  const ports = localPorts(portBase);
   await mkdir(dataDir, { recursive: true });
   const stops = [];
   const stopAll = async () => {

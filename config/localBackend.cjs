@@ -12,6 +12,9 @@ function localPorts(base = DEFAULT_PORT_BASE) {
     functions: base + 5,
     hub: base + 6,
     logging: base + 7,
+    // Started quietly by the functions emulator; fixed so parallel backends don't collide.
+    eventarc: base + 8,
+    tasks: base + 9,
     web: base + 10,
   };
 }
