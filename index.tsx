@@ -3,8 +3,12 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { Setup } from './app/Setup';
+import { completeAuthRedirect } from './platform/oidc/completeRedirect';
 
 export const APP_NAME = 'Meridel';
+
+// In the identity provider's popup (web), pass its answer back to the app window.
+completeAuthRedirect();
 
 function App() {
   return <Setup />;

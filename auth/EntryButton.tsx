@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../app/theme';
 
-type Props = { label: string; onPress: () => void; disabled?: boolean };
+type Props = { label: string; onPress: () => void; disabled?: boolean; icon?: ReactNode };
 
 /** The large full-width button of the entry screens. */
-export function EntryButton({ label, onPress, disabled }: Props) {
+export function EntryButton({ label, onPress, disabled, icon }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -15,6 +16,7 @@ export function EntryButton({ label, onPress, disabled }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
+      {icon}
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -24,6 +26,8 @@ const styles = StyleSheet.create({
   button: {
     height: 50,
     alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 10,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 15,

@@ -1,13 +1,15 @@
 // npm run backend                      start the local backend until Ctrl-C
 // npm run backend -- set PATH VALUE    write a database value (VALUE is JSON, or text)
 // npm run backend -- get PATH          print a database value
+// npm run backend -- add-partner EMAIL PASSWORD   create an e-mail account in the Auth emulator
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { adminRequest, ROOT, startBackend } from './stack.mjs';
 
 const require = createRequire(import.meta.url);
-const { localPorts, portBaseFrom } = require('../config/localBackend.cjs');
+// Each port base keeps its own data, so two backends never share files.
+const { DEFAULT_PORT_BASE, localPorts, portBaseFrom } = require('../config/localBackend.cjs');
 
 const [command, path, ...rest] = process.argv.slice(2);
 const portBase = portBaseFrom(process.env);
@@ -31,11 +33,23 @@ async function main() {
     console.log(JSON.stringify(await adminRequest(database, 'GET', path), null, 2));
     return;
   }
+  if (command === 'add-partner' && path && rest.length === 1) {
+    const { auth } = localPorts(portBase);
+    const response = await fetch(`http://127.0.0.1:${auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: path, password: rest[0] }),
+    });
+    const body = await response.json();
+    if (!response.ok) throw new Error(`could not create ${path}: ${body.error?.message ?? response.status}`);
+    console.log(`created ${path} (uid ${body.localId})`);
+    return;
+  }
   if (command !== undefined) {
-    console.error('usage: npm run backend [-- set PATH VALUE | get PATH]');
+    console.error('usage: npm run backend [-- set PATH VALUE | get PATH | add-partner EMAIL PASSWORD]');
     process.exit(2);
   }
-  const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', 'dev'), log: (line) => console.log(line) });
+  const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`), log: (line) => console.log(line) });
   console.log('local backend ready (Ctrl-C stops it)');
   let stopping = false;
   const stop = async () => {

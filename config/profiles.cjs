@@ -21,9 +21,9 @@ function developmentSettings(env) {
     SourcesBaseUrl: `${bucket}sources/`,
     OidcIssuer: `http://${host}:${ports.oidc}`,
     OidcRedirectUrl: {
-      web: `http://localhost:${ports.web}/oauth-redirect`,
-      android: 'meridel://oauth-redirect',
-      ios: 'meridel://oauth-redirect',
+      web: `http://${host}:${ports.web}/oauth-redirect`,
+      android: 'meridel://oauth/android/callback',
+      ios: 'meridel://oauth/ios/callback',
     },
     firebase: {
       apiKey: 'demo-api-key',

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { Feedback } from '../../screens/Feedback';
 import { placeholderScreen } from '../../screens/Placeholder';
 import { Settings } from '../../screens/Settings';
 import { ScreenHeader } from '../ScreenHeader';
@@ -14,7 +15,6 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 const later = (title: string) => placeholderScreen(title, ScreenHeader);
 const ReferencesPlaceholder = later('References');
 const TechSupportPlaceholder = later('Tech support');
-const FeedbackPlaceholder = later('Feedback');
 const VideosPlaceholder = later('Videos');
 const ReportPlaceholder = later('Report');
 const HistoryPlaceholder = later('History');
@@ -37,7 +37,7 @@ export function Root() {
       <Drawer.Screen name="References" component={ReferencesPlaceholder} />
       <Drawer.Screen name="Settings" component={Settings} />
       <Drawer.Screen name="TechSupport" component={TechSupportPlaceholder} />
-      <Drawer.Screen name="Feedback" component={FeedbackPlaceholder} />
+      <Drawer.Screen name="Feedback" component={Feedback} />
       <Drawer.Screen name="Videos" component={VideosPlaceholder} />
       <Drawer.Screen name="Report" component={ReportPlaceholder} />
       <Drawer.Screen name="History" component={HistoryPlaceholder} />

@@ -1,8 +1,4 @@
-import { placeholderScreen } from '../../screens/Placeholder';
-
-// Stand-ins until these screens are built.
-const later = (title: string) => placeholderScreen(title);
-
-export const LoginFormB2B = later('Partner login');
-export const SignUpForm = later('Sign up');
-export const ForgotPasswordForm = later('Forgot password');
+// The entry screens after "Login"; small, so they stay in the start-up bundle.
+export { ForgotPasswordForm } from '../../auth/ForgotPasswordForm';
+export { LoginFormB2B } from '../../auth/LoginFormB2B';
+export { SignUpForm } from '../../auth/SignUpForm';

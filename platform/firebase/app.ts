@@ -2,7 +2,10 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { settings } from '../../config';
 
-/** The one Firebase app of the process, created on first use. */
-export function firebaseApp(): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(settings.firebase);
+/** The app's Firebase app (or a named second one), created on first use. */
+export function firebaseApp(name?: string): FirebaseApp {
+  const existing = getApps().find((app) => app.name === (name ?? '[DEFAULT]'));
+  return existing ?? (name ? initializeApp(settings.firebase, name) : initializeApp(settings.firebase));
 }
+
+export { getApp };

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import type { Toasts } from './types';
 
@@ -6,8 +6,22 @@ import type { Toasts } from './types';
 export const LONG_TOAST_MS = 3500;
 
 export const toast = {
-  show: ({ text, position = 'top' }) =>
-    Toast.show({ type: 'info', text1: text, position, visibilityTime: LONG_TOAST_MS, onPress: () => Toast.hide() }),
+  show: ({ text, position = 'top', hideOnPress = true }) =>
+    Toast.show({
+      type: 'info',
+      text1: text,
+      position,
+      visibilityTime: LONG_TOAST_MS,
+      onPress: hideOnPress ? () => Toast.hide() : undefined,
+    }),
 } satisfies Toasts;
 
-export { default as ToastHost } from 'react-native-toast-message';
+// Some messages run to two sentences: let them wrap instead of being cut off.
+const config: ToastConfig = {
+  info: (props) => <BaseToast {...props} text1NumberOfLines={4} text1Style={{ fontSize: 14, fontWeight: '500' }} />,
+};
+
+/** Draws the toasts; mounted once near the root. */
+export function ToastHost() {
+  return <Toast config={config} />;
+}

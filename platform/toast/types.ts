@@ -1,6 +1,6 @@
-export type ToastRequest = { text: string; position?: 'top' | 'bottom' };
+export type ToastRequest = { text: string; position?: 'top' | 'bottom'; hideOnPress?: boolean };
 
-/** Short outcome messages; long duration, hidden when tapped. */
+/** Short outcome messages; long duration, hidden when tapped unless told otherwise. */
 export interface Toasts {
   show(request: ToastRequest): void;
 }

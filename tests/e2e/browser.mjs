@@ -67,3 +67,27 @@ export async function eventually(read, accept, timeoutMs = 8000) {
   }
   return value;
 }
+
+/** Creates an e-mail account in the Auth emulator. */
+export async function createPartner(email, password) {
+  const response = await fetch(`http://127.0.0.1:${ports.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!response.ok) throw new Error(`could not create ${email}: ${response.status}`);
+  return (await response.json()).localId;
+}
+
+/** Mails received by the local mail API stand-in. */
+export async function receivedMails() {
+  return (await fetch(`http://127.0.0.1:${ports.mail}/messages`)).json();
+}
+
+/** Password-reset codes the Auth emulator would have mailed. */
+export async function resetCodes(projectId = 'demo-meridel') {
+  const body = await (await fetch(`http://127.0.0.1:${ports.auth}/emulator/v1/projects/${projectId}/oobCodes`)).json();
+  return body.oobCodes ?? [];
+}
+
+export const uniqueEmail = (tag) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@partner.ch`;

@@ -1,0 +1,79 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../app/theme';
+import type { FormName } from './forms';
+import { useFormField } from './useFormField';
+
+type Props = {
+  form: FormName;
+  field: string;
+  placeholder: string;
+  /** For passwords: hidden while true, with the eye icon that flips it. */
+  secure?: { hidden: boolean; icon: 'eye' | 'eye-slash'; onToggle: () => void };
+  inputProps?: TextInputProps;
+};
+
+/**
+ * A form field over the background video: the input, the eye icon for passwords, a close
+ * icon that empties a touched field with an error, and the message line below, which keeps
+ * its height when empty so the layout does not jump.
+ */
+export function FormField({ form, field, placeholder, secure, inputProps }: Props) {
+  const state = useFormField(form, field);
+  return (
+    <View>
+      <View style={[styles.group, state.showsError && styles.groupError]}>
+        <TextInput
+          value={state.value}
+          onChangeText={state.change}
+          onBlur={state.touch}
+          placeholder={placeholder}
+          placeholderTextColor={colors.white}
+          autoCorrect={false}
+          autoCapitalize="none"
+          secureTextEntry={secure?.hidden}
+          accessibilityLabel={placeholder}
+          style={styles.input}
+          {...inputProps}
+        />
+        {secure && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secure.hidden ? 'Show password' : 'Hide password'}
+            onPress={secure.onToggle}
+            hitSlop={8}
+            style={styles.icon}
+          >
+            <FontAwesome5 name={secure.icon} size={18} color={colors.accent} />
+          </Pressable>
+        )}
+        {state.showsError && (
+          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} onPress={state.clear} hitSlop={8} style={styles.icon}>
+            <MaterialCommunityIcons name="close" size={20} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+      <Text style={[styles.message, !state.showsError && styles.hidden]} accessibilityLiveRegion="polite">
+        {state.showsError ? state.error : ' '}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.white,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    paddingHorizontal: 10,
+  },
+  groupError: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
+  input: { flex: 1, height: 48, color: colors.white, fontSize: 16 },
+  icon: { paddingHorizontal: 6 },
+  message: { fontSize: 12, color: colors.accent, textAlign: 'right', marginTop: 2, marginBottom: 8 },
+  hidden: { opacity: 0 },
+});

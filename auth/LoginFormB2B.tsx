@@ -1,0 +1,81 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { touchAll } from '../app/store/formSlice';
+import { useAppDispatch, useAppSelector } from '../app/store/store';
+import type { RootStackParams } from '../app/navigation/routes';
+import { colors } from '../app/theme';
+import { BackgroundVideo } from '../platform/video/BackgroundVideo';
+import { EntryButton } from './EntryButton';
+import { EntryLink } from './EntryLink';
+import { FormField } from './FormField';
+import { _onLogin, login } from './partnerSignIn';
+import { useFormValid } from './useFormField';
+
+type Props = NativeStackScreenProps<RootStackParams, 'LoginB2B'>;
+
+/** Partner sign-in: e-mail and password, or the maker's identity provider. */
+export function LoginFormB2B({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const valid = useFormValid('login');
+  const email = useAppSelector((s) => s.form.login.email.value);
+  const password = useAppSelector((s) => s.form.login.password.value);
+  const [showPassword, setShowPassword] = useState(true);
+  const [icEye, setIcEye] = useState<'eye' | 'eye-slash'>('eye');
+  const [busy, setBusy] = useState(false);
+
+  const changePwdType = () => {
+    setShowPassword(!showPassword);
+    setIcEye(showPassword ? 'eye' : 'eye-slash');
+  };
+
+  const run = (action: () => Promise<void>) => async () => {
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const submit = run(async () => {
+    // Fields the user skipped show their messages too.
+    if (!valid) dispatch(touchAll({ form: 'login' }));
+    await login(email, password, valid);
+  });
+
+  return (
+    <View style={styles.screen}>
+      <BackgroundVideo />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormField form="login" field="email" placeholder="Email" inputProps={{ keyboardType: 'email-address', autoComplete: 'email' }} />
+        <FormField
+          form="login"
+          field="password"
+          placeholder="Password"
+          secure={{ hidden: showPassword, icon: icEye, onToggle: changePwdType }}
+          inputProps={{ autoComplete: 'password', onSubmitEditing: submit }}
+        />
+        <EntryButton label="LOGIN" onPress={submit} disabled={busy} />
+        <EntryButton
+          label=" B2B ORVELLE LOGIN"
+          onPress={run(_onLogin)}
+          disabled={busy}
+          icon={<FontAwesome5 name="microsoft" brand size={27} color={colors.accent} />}
+        />
+        <View style={styles.links}>
+          <EntryLink label="Discover Orvelle" onPress={() => navigation.navigate('Login')} />
+          <EntryLink label="Forgot password" onPress={() => navigation.navigate('ForgotPassword')} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  form: { paddingTop: 100, paddingHorizontal: 45 },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+});
