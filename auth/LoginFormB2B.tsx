@@ -11,7 +11,8 @@ import { BackgroundVideo } from '../platform/video/BackgroundVideo';
 import { EntryButton } from './EntryButton';
 import { EntryLink } from './EntryLink';
 import { FormField } from './FormField';
-import { _onLogin, login } from './partnerSignIn';
+import { _onLogin } from './oidcSignIn';
+import { login } from './partnerSignIn';
 import { useFormValid } from './useFormField';
 
 type Props = NativeStackScreenProps<RootStackParams, 'LoginB2B'>;

@@ -1,20 +1,12 @@
-import { Platform } from 'react-native';
-
 import { DEFAULT_LANGUAGE } from '../catalog/languageCode';
-import { settings } from '../config';
 import { auth } from '../platform/auth';
 import type { AuthUser } from '../platform/auth/types';
-import { log } from '../platform/log';
-import { oidc } from '../platform/oidc';
 import { toast } from '../platform/toast';
 import { deviceName, records } from '../services/records';
 import { localUserRecord, storeSignInKeys } from './signInKeys';
 
-export const OIDC_PROVIDER_ID = 'oidc.azure';
-export const OIDC_SCOPES = ['openid', 'profile', 'User.Read'] as const;
-
 /** What every partner sign-in does once the service accepted it; the auth gate then moves on. */
-function recordPartnerSignIn(user: AuthUser, email: string, typedUser: string | undefined) {
+export function recordPartnerSignIn(user: AuthUser, email: string, typedUser: string | undefined) {
   records
     .updateUserSettings(user.uid, { language: DEFAULT_LANGUAGE, user: email, device: deviceName(), login: true, userName: email })
     .catch(() => undefined);
@@ -39,29 +31,4 @@ export async function login(email: string, password: string, valid: boolean): Pr
     return;
   }
   recordPartnerSignIn(user, email, email);
-}
-
-const redirectUri = () => settings.OidcRedirectUrl[Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web'];
-
-/** Sign-in through the maker's identity provider. Cancelled or refused: nothing is shown. */
-export async function _onLogin(): Promise<void> {
-  let user: AuthUser;
-  try {
-    const idToken = await oidc.authorize({
-      issuer: settings.OidcIssuer,
-      clientId: settings.OidcClientId,
-      redirectUri: redirectUri(),
-      scopes: OIDC_SCOPES,
-    });
-    if (!idToken) return;
-    user = await auth.signInWithIdToken(OIDC_PROVIDER_ID, idToken);
-  } catch (error) {
-    log.info('OpenID Connect sign-in did not complete', error instanceof Error ? error.message : error);
-    return;
-  }
-  try {
-    if (user.uid) recordPartnerSignIn(user, user.email ?? '', undefined);
-  } catch (error) {
-    log.info('Error during Azure operation', error);
-  }
 }

@@ -96,7 +96,11 @@ try {
 } finally {
   await backend.stop();
 }
-await nativeExport;
+if (await nativeExport) {
+  await step('no secret in the bundles', process.execPath, [
+    'scripts/scanSecrets.mjs', join(ROOT, '.data', 'test', 'mail-api-key'), 'dist/test-web', 'dist/test-native',
+  ], nodeTestCount);
+}
 
 const passed = tally.reduce((sum, t) => sum + t.passed, 0);
 const failed = tally.reduce((sum, t) => sum + t.failed, 0);

@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../jest/renderWithProviders';
+import { Feedback } from './Feedback';
+
+const mockToast = jest.fn();
+jest.mock('../platform/toast', () => ({ toast: { show: (r: { text: string }) => mockToast(r.text) } }));
+const mockSend = jest.fn();
+jest.mock('../services/mail', () => ({ sendFeedbackMail: (message: string) => mockSend(message) }));
+
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+const border = () => StyleSheet.flatten(screen.getByRole('button', { name: 'SEND' }).props.style).borderColor;
+const write = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
+
+async function openAs(emailuser: string | null) {
+  await AsyncStorage.clear();
+  if (emailuser !== null) await AsyncStorage.setItem('UID123', JSON.stringify({ emailuser }));
+  renderScreen(Feedback);
+  await act(() => new Promise((r) => setImmediate(r)));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Feedback', () => {
+  it.each([
+    ['a multi-line message', 'line one\nline two\n\n end', true],
+    ['a message of blanks only', '   ', true],
+    ['an empty message', '', false],
+  ])('%s: sent %p', async (_case, message, sent) => {
+    await openAs('fitter@partner.ch');
+    write(message);
+    send();
+    if (sent) {
+      expect(mockSend).toHaveBeenCalledWith(message);
+      expect(mockToast).toHaveBeenCalledWith('Thank you for your message!');
+    } else {
+      expect(mockSend).not.toHaveBeenCalled();
+      expect(mockToast).toHaveBeenCalledWith('Sorry, your message could not be sent!');
+    }
+  });
+
+  it.each([[null], ['']])('sends nothing without a sender address (UID123 %p)', async (emailuser) => {
+    await openAs(emailuser);
+    write('hello');
+    send();
+    expect(mockSend).not.toHaveBeenCalled();
+    expect(mockToast).toHaveBeenCalledWith('Sorry, your message could not be sent!');
+  });
+
+  it('keeps the sender and empties the box after a send, so a second message can go out', async () => {
+    await openAs('fitter@partner.ch');
+    write('first');
+    send();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    write('second');
+    send();
+    expect(mockSend.mock.calls).toEqual([['first'], ['second']]);
+  });
+
+  it('lights the button border for half a second on every press', async () => {
+    jest.useFakeTimers();
+    try {
+      await AsyncStorage.clear();
+      renderScreen(Feedback);
+      expect(border()).toBe('#000');
+      send();
+      expect(border()).toBe('#EB5A05');
+      act(() => jest.advanceTimersByTime(499));
+      expect(border()).toBe('#EB5A05');
+      act(() => jest.advanceTimersByTime(1));
+      expect(border()).toBe('#000');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
