@@ -22,6 +22,9 @@ const SLOW = { timeout: 5000 };
 const guest: AuthUser = { uid: 'guest-1', email: null, isAnonymous: true };
 
 describe('auth gate', () => {
+  // Load the lazy signed-in screens once up front; a cold transform can take longer than a find.
+  beforeAll(() => import('./signedInScreens'), 60000);
+
   it('draws nothing until the first user report', () => {
     render(<App />);
     expect(screen.toJSON()).toBeNull();
