@@ -6,31 +6,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetAction } from '../auth/logout';
-import { readLocalUser, readUserId } from '../auth/signInKeys';
+import { readLocalUser } from '../auth/signInKeys';
 import { settings } from '../config';
 import { records } from '../services/records';
 import { newVersionNotice, rowsFor } from './menuRows';
 import type { DrawerParams } from './navigation/routes';
 import { colors } from './theme';
+import { useSettingsLanguage } from './useSettingsLanguage';
 import { version } from './version';
-
-/** Follows the user's settings record (language) if an id was stored when the menu was made. */
-function useMenuLanguage() {
-  const [language, setLanguage] = useState('');
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let active = true;
-    void readUserId().then((uid) => {
-      if (!active || !uid) return;
-      stop = records.subscribeUserSettings(uid, (record) => setLanguage(record.language ?? ''));
-    });
-    return () => {
-      active = false;
-      stop?.();
-    };
-  }, []);
-  return language;
-}
 
 function usePublishedVersion() {
   const [published, setPublished] = useState<string>();
@@ -42,7 +25,7 @@ function usePublishedVersion() {
 export function SideBar({ navigation }: DrawerContentComponentProps) {
   const [emailuser, setEmailuser] = useState('');
   const [loggingOut, setLoggingOut] = useState(false);
-  const language = useMenuLanguage();
+  const { language } = useSettingsLanguage();
   const notice = newVersionNotice(usePublishedVersion(), version);
 
   // Re-read on every drawing: the sign-in may store UID123 after the menu was created.

@@ -1,11 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../app/dialog';
 import { ScreenHeader } from '../app/ScreenHeader';
 import { colors } from '../app/theme';
-import { readUserId } from '../auth/signInKeys';
+import { useSettingsLanguage } from '../app/useSettingsLanguage';
 import { keyValue } from '../platform/keyValue';
 import { toast } from '../platform/toast';
 import { records } from '../services/records';
@@ -15,28 +15,8 @@ export const PICKER_CODES = ['EN', 'MULTIPLE', 'DE', 'FR', 'IT', 'SP'] as const;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Follows the record's language once the user id is known; the user's choice overrides it until the next value. */
-function useRecordLanguage() {
-  const [user, setUser] = useState('');
-  const [language, setLanguage] = useState('');
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let active = true;
-    void readUserId().then((uid) => {
-      if (!active || !uid) return;
-      setUser(uid);
-      stop = records.subscribeUserSettings(uid, (record) => setLanguage(record.language ?? ''));
-    });
-    return () => {
-      active = false;
-      stop?.();
-    };
-  }, []);
-  return { user, language, setLanguage };
-}
-
 export function Settings() {
-  const { user, language, setLanguage } = useRecordLanguage();
+  const { user, language, setLanguage } = useSettingsLanguage();
   const [saved, setSaved] = useState(false);
 
   const save = () => {
