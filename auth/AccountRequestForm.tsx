@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import { EntryLink } from './EntryLink';
 import type { FormName } from './forms';
 import { FormField } from './FormField';
+import { useBusy } from './useBusy';
 
 type Props = {
   form: FormName;
@@ -19,15 +19,8 @@ type Props = {
 /** The layout shared by password reset and registration: heading, e-mail field, button, footer link. */
 export function AccountRequestForm({ form, heading, button, roundButton, onSubmit, footer }: Props) {
   const { height } = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
-  const submit = async () => {
-    setBusy(true);
-    try {
-      await onSubmit();
-    } finally {
-      setBusy(false);
-    }
-  };
+  const [busy, run] = useBusy();
+  const submit = run(onSubmit);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />

@@ -13,6 +13,7 @@ import { EntryLink } from './EntryLink';
 import { FormField } from './FormField';
 import { _onLogin } from './oidcSignIn';
 import { login } from './partnerSignIn';
+import { useBusy } from './useBusy';
 import { useFormValid } from './useFormField';
 
 type Props = NativeStackScreenProps<RootStackParams, 'LoginB2B'>;
@@ -25,20 +26,11 @@ export function LoginFormB2B({ navigation }: Props) {
   const password = useAppSelector((s) => s.form.login.password.value);
   const [showPassword, setShowPassword] = useState(true);
   const [icEye, setIcEye] = useState<'eye' | 'eye-slash'>('eye');
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useBusy();
 
   const changePwdType = () => {
     setShowPassword(!showPassword);
     setIcEye(showPassword ? 'eye' : 'eye-slash');
-  };
-
-  const run = (action: () => Promise<void>) => async () => {
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      setBusy(false);
-    }
   };
 
   const submit = run(async () => {
