@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../app/theme';
@@ -51,7 +50,7 @@ export function FormField({ form, field, placeholder, secure, inputProps }: Prop
         )}
         {state.showsError && (
           <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} onPress={state.clear} hitSlop={8} style={styles.icon}>
-            <MaterialCommunityIcons name="close" size={20} color={colors.white} />
+            <FontAwesome5 name="times" size={18} color={colors.white} />
           </Pressable>
         )}
       </View>

@@ -16,7 +16,7 @@ jest.mock('../platform/auth', () => ({
   },
 }));
 const mockAuthorize = jest.fn();
-jest.mock('../platform/oidc', () => ({ oidc: { authorize: (request: unknown) => mockAuthorize(request) } }));
+jest.mock('../platform/oidc', () => ({ oidc: { prepare: () => undefined, authorize: (request: unknown) => mockAuthorize(request) } }));
 const mockUpdate = jest.fn((_uid: string, _fields: object) => Promise.resolve());
 jest.mock('../services/records', () => ({
   deviceName: () => 'android',

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { touchAll } from '../app/store/formSlice';
@@ -11,7 +11,7 @@ import { BackgroundVideo } from '../platform/video/BackgroundVideo';
 import { EntryButton } from './EntryButton';
 import { EntryLink } from './EntryLink';
 import { FormField } from './FormField';
-import { _onLogin } from './oidcSignIn';
+import { _onLogin, prepareOidcSignIn } from './oidcSignIn';
 import { login } from './partnerSignIn';
 import { useBusy } from './useBusy';
 import { useFormValid } from './useFormField';
@@ -27,6 +27,7 @@ export function LoginFormB2B({ navigation }: Props) {
   const [showPassword, setShowPassword] = useState(true);
   const [icEye, setIcEye] = useState<'eye' | 'eye-slash'>('eye');
   const [busy, run] = useBusy();
+  useEffect(prepareOidcSignIn, []);
 
   const changePwdType = () => {
     setShowPassword(!showPassword);

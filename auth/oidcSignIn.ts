@@ -12,6 +12,9 @@ export const OIDC_SCOPES = ['openid', 'profile', 'User.Read'] as const;
 
 const redirectUri = () => settings.OidcRedirectUrl[Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web'];
 
+/** Readies the identity provider sign-in while the partner screen is open. */
+export const prepareOidcSignIn = () => oidc.prepare(settings.OidcIssuer);
+
 /** Sign-in through the maker's identity provider. Cancelled or refused: nothing is shown. */
 export async function _onLogin(): Promise<void> {
   let user: AuthUser;

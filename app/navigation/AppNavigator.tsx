@@ -5,14 +5,18 @@ import { useEffect, useState } from 'react';
 import { LoginForm } from '../../auth/LoginForm';
 import { auth } from '../../platform/auth';
 import type { AuthUser } from '../../platform/auth/types';
-import { ForgotPasswordForm, LoginFormB2B, SignUpForm } from './entryScreens';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
 import type { RootStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-// The signed-in screens load on first use, so the entry screens start with a small bundle.
+// Only the guest entry screen is in the start-up bundle; the others load on first use, in two
+// chunks: what a signed-out user may open next, and everything after sign-in.
+const LoginFormB2B = lazyScreen(() => import('./entryScreens').then((m) => m.LoginFormB2B));
+const SignUpForm = lazyScreen(() => import('./entryScreens').then((m) => m.SignUpForm));
+const ForgotPasswordForm = lazyScreen(() => import('./entryScreens').then((m) => m.ForgotPasswordForm));
+
 const signedIn = (name: keyof typeof import('./signedInScreens')) =>
   lazyScreen(() => import('./signedInScreens').then((m) => m[name]));
 const Root = signedIn('Root');

@@ -1,7 +1,7 @@
 import { placeholderScreen } from '../../screens/Placeholder';
 
 // Everything a signed-in user sees, in one chunk that loads after sign-in. (Metro moves
-// whatever two lazy chunks share into the start-up bundle, so there is only this one.)
+// whatever lazy chunks share into the start-up bundle, so this is one chunk, not one per screen.)
 export { Root } from './DrawerRoot';
 
 // Stand-ins until these screens are built; created once so they keep their state.

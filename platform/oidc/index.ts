@@ -3,9 +3,25 @@ import { AuthRequest, exchangeCodeAsync, fetchDiscoveryAsync, ResponseType } fro
 import { log } from '../log';
 import type { OidcClient } from './types';
 
+const discoveries = new Map<string, ReturnType<typeof fetchDiscoveryAsync>>();
+
+function discoveryOf(issuer: string) {
+  let discovery = discoveries.get(issuer);
+  if (!discovery) {
+    discovery = fetchDiscoveryAsync(issuer);
+    // A failed fetch is tried again on the next attempt.
+    discovery.catch(() => discoveries.delete(issuer));
+    discoveries.set(issuer, discovery);
+  }
+  return discovery;
+}
+
 export const oidc = {
+  prepare: (issuer) => {
+    discoveryOf(issuer).catch(() => undefined);
+  },
   authorize: async ({ issuer, clientId, redirectUri, scopes }) => {
-    const discovery = await fetchDiscoveryAsync(issuer);
+    const discovery = await discoveryOf(issuer);
     // PKCE and state are AuthRequest's defaults for the code flow; no nonce is sent.
     const request = new AuthRequest({ clientId, redirectUri, scopes: [...scopes], responseType: ResponseType.Code, usePKCE: true });
     const result = await request.promptAsync(discovery);
