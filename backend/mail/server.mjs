@@ -4,6 +4,7 @@
 import { appendFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { dirname } from 'node:path';
+import { readBody } from '../httpBody.mjs';
 
 const SEND_PATH = '/v3/mail/send';
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -97,24 +98,6 @@ ${items || '<p>No mail yet.</p>'}
 </body></html>`;
 }
 
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 const sendJson = (res, status, value) => {
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(value));
@@ -174,7 +157,7 @@ export async function startMailServer({ port, apiKey, host = '127.0.0.1', dataFi
     };
 
     try {
-      record.body = await readBody(req);
+      record.body = await readBody(req, MAX_BODY_BYTES);
     } catch (error) {
       await finish(error.status ?? 400, errorList(error.status === 413 ? 'Payload Too Large' : 'Bad Request'));
       return;

@@ -1,5 +1,6 @@
 import { OWNER } from './database.mjs';
 import { decodeIdToken } from './token.mjs';
+import { readBody } from '../httpBody.mjs';
 
 const MAX_BODY = 16 * 1024 * 1024;
 
@@ -19,7 +20,7 @@ export async function handleRest(req, res, { db, projectId }) {
   let body;
   if (req.method === 'PUT' || req.method === 'PATCH') {
     try {
-      body = JSON.parse(await readBody(req));
+      body = JSON.parse(await readBody(req, MAX_BODY));
     } catch {
       return reply(res, 400, { error: "Invalid data; couldn't parse JSON object, array, or value." });
     }
@@ -57,24 +58,6 @@ function authFromHeader(header, projectId) {
   } catch {
     return undefined;
   }
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 function denied(res) {
