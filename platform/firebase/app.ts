@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { settings } from '../../config';
 
@@ -7,5 +7,3 @@ export function firebaseApp(name?: string): FirebaseApp {
   const existing = getApps().find((app) => app.name === (name ?? '[DEFAULT]'));
   return existing ?? (name ? initializeApp(settings.firebase, name) : initializeApp(settings.firebase));
 }
-
-export { getApp };
