@@ -9,7 +9,7 @@ import { delimiter, join, relative } from 'node:path';
 import { HELLO_TEXT, STACK_BUTTON, writeBaselines } from './bench/baselines.mjs';
 import { bundleBreakdown } from './bench/bundleBreakdown.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
-import { serveExport } from './bench/staticServer.mjs';
+import { serveStatic } from './staticServer.mjs';
 import { ensureDependencies, ROOT } from './lib.mjs';
 
 ensureDependencies();
@@ -146,7 +146,7 @@ async function main() {
     stack: { dir: join(baselineDirs.stack, 'dist'), port: 0, target: { role: 'button', name: STACK_BUTTON } },
   };
   for (const app of Object.values(apps)) {
-    const server = await serveExport({ dir: app.dir, port: app.port });
+    const server = await serveStatic({ dir: app.dir, port: app.port });
     stops.push(() => server.close());
     app.url = server.url;
     app.runs = [];

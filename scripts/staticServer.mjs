@@ -1,46 +1,77 @@
-// Serves a web export on loopback; unknown paths get index.html so every route URL loads the app.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves one web export on loopback, uncompressed and uncached; unknown paths get index.html.
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.pdf': 'application/pdf',
-  '.map': 'application/json',
 };
 
-export async function serveStatic({ dir, port, host = '127.0.0.1' }) {
+async function fileFor(root, urlPath) {
+  const file = normalize(join(root, decodeURIComponent(urlPath)));
+  if (!file.startsWith(root)) return null;
+  const info = await stat(file).catch(() => null);
+  if (info?.isFile()) return { file, info };
+  const index = join(root, 'index.html');
+  return { file: index, info: await stat(index) };
+}
+
+/** Serves dir on 127.0.0.1; port 0 picks a free one. */
+export async function serveStatic({ dir, port = 0 }) {
   const root = normalize(dir + sep);
   const server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, pathname));
-    if (!file.startsWith(root)) {
-      response.writeHead(404).end();
-      return;
+    try {
+      const found = await fileFor(root, new URL(request.url ?? '/', 'http://x').pathname);
+      if (!found) return response.writeHead(404).end();
+      const { file, info } = found;
+      const headers = {
+        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+        'Accept-Ranges': 'bytes',
+      };
+      // Video elements ask for byte ranges; answer them so playback starts as it would on a real host.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+      if (range && (range[1] || range[2])) {
+        const start = range[1] ? Number(range[1]) : Math.max(0, info.size - Number(range[2]));
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), info.size - 1) : info.size - 1;
+        const body = (await readFile(file)).subarray(start, end + 1);
+        response.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${info.size}`, 'Content-Length': body.length });
+        return response.end(request.method === 'HEAD' ? undefined : body);
+      }
+      const body = await readFile(file);
+      response.writeHead(200, { ...headers, 'Content-Length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch (error) {
+      response.writeHead(500).end(String(error));
     }
-    const info = await stat(file).catch(() => null);
-    if (!info || info.isDirectory()) file = join(root, 'index.html');
-    const size = (await stat(file)).size;
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Content-Length': size });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
   return {
-    url: `http://${host}:${server.address().port}/`,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
   };
 }
