@@ -18,8 +18,19 @@ const { serveStatic } = await import('./staticServer.mjs');
 // Its own ports and data, so a running `npm start` is never disturbed.
 const PORT_BASE = Number(process.env.MERIDEL_TEST_PORT_BASE ?? 9400);
 const ports = localPorts(PORT_BASE);
-const OUT = join(ROOT, 'test-results');
-const env = { ...process.env, MERIDEL_PORT_BASE: String(PORT_BASE), EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+// A second run on another port base keeps its own output, bundles and data, so runs can overlap.
+const SUFFIX = PORT_BASE === 9400 ? '' : `-${PORT_BASE}`;
+const OUT = join(ROOT, `test-results${SUFFIX}`);
+const DATA = join(ROOT, '.data', `test${SUFFIX}`);
+const WEB_OUT = `dist/test-web${SUFFIX}`;
+const NATIVE_OUT = `dist/test-native${SUFFIX}`;
+const env = {
+  ...process.env,
+  MERIDEL_PORT_BASE: String(PORT_BASE),
+  E2E_SHOTS_DIR: join(OUT, 'screenshots'),
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+};
 
 const tally = [];
 
@@ -68,11 +79,11 @@ const nodeTests = (name, paths) => step(name, process.execPath, ['--test', '--te
 
 await rm(OUT, { recursive: true, force: true });
 await mkdir(OUT, { recursive: true });
-await rm(join(ROOT, '.data', 'test'), { recursive: true, force: true });
+await rm(DATA, { recursive: true, force: true });
 
 // Native bundles take longest and need nothing else: start them first.
-const nativeExport = step('android and ios bundles', 'npx', ['expo', 'export', '--clear', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/test-native']);
-const webExport = step('web export', 'npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist/test-web']);
+const nativeExport = step('android and ios bundles', 'npx', ['expo', 'export', '--clear', '--platform', 'android', '--platform', 'ios', '--output-dir', NATIVE_OUT]);
+const webExport = step('web export', 'npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_OUT]);
 
 await Promise.all([
   step('types', 'npx', ['tsc', '--noEmit']),
@@ -81,11 +92,11 @@ await Promise.all([
   nodeTests('backend tests', ['backend/']),
 ]);
 
-const backend = await startBackend({ portBase: PORT_BASE, dataDir: join(ROOT, '.data', 'test') });
+const backend = await startBackend({ portBase: PORT_BASE, dataDir: DATA });
 try {
   await jest('integration');
   if (await webExport) {
-    const site = await serveStatic({ dir: join(ROOT, 'dist', 'test-web'), port: ports.web });
+    const site = await serveStatic({ dir: join(ROOT, WEB_OUT), port: ports.web });
     try {
       env.E2E_BASE_URL = site.url;
       await nodeTests('browser journeys', ['--test-concurrency=1', 'tests/e2e/']);
@@ -98,7 +109,7 @@ try {
 }
 if (await nativeExport) {
   await step('no secret in the bundles', process.execPath, [
-    'scripts/scanSecrets.mjs', join(ROOT, '.data', 'test', 'mail-api-key'), 'dist/test-web', 'dist/test-native',
+    'scripts/scanSecrets.mjs', join(DATA, 'mail-api-key'), WEB_OUT, NATIVE_OUT,
   ], nodeTestCount);
 }
 

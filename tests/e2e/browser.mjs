@@ -11,7 +11,7 @@ const { localPorts, portBaseFrom } = require('../../config/localBackend.cjs');
 
 export const ports = localPorts(portBaseFrom(process.env));
 export const baseUrl = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${ports.web}/`;
-const shots = resolve(import.meta.dirname, '../../test-results/screenshots');
+const shots = process.env.E2E_SHOTS_DIR ?? resolve(import.meta.dirname, '../../test-results/screenshots');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
