@@ -12,13 +12,30 @@ function entryAt(path: string): File | Directory | null {
   return file.exists ? file : null;
 }
 
+async function listIfPresent(directory: string): Promise<string[] | null> {
+  const dir = new Directory(directory);
+  if (!dir.exists) return null;
+  try {
+    return dir.list().map((entry) => entry.name);
+  } catch {
+    return null;
+  }
+}
+
 export const fileSystem = {
   documentsDirectory: () => withoutTrailingSlash(Paths.document.uri),
   bundleDirectory: () => withoutTrailingSlash((Platform.OS === 'ios' ? Paths.bundle : Paths.document).uri),
   exists: async (path) => entryAt(path) !== null,
-  list: async (directory) => {
-    const dir = new Directory(directory);
-    return dir.exists ? dir.list().map((entry) => entry.name) : [];
-  },
+  list: async (directory) => (await listIfPresent(directory)) ?? [],
+  listIfPresent,
   remove: async (path) => entryAt(path)?.delete(),
+  // expo-file-system's File is itself a Blob.
+  readBlob: async (path) => {
+    const file = new File(path);
+    return file.exists ? file : null;
+  },
+  freeSpace: async () => {
+    const bytes = Paths.availableDiskSpace;
+    return Number.isFinite(bytes) ? bytes : null;
+  },
 } satisfies FileSystem;

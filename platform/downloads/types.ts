@@ -1,0 +1,58 @@
+/** A download's state as the background download service reports it. "PENDING" is the state before the first notification. */
+export type DownloadState = 'PENDING' | 'DOWNLOADING' | 'PAUSED' | 'DONE' | 'FAILED' | 'STOPPED';
+
+export const END_STATES: readonly DownloadState[] = ['DONE', 'FAILED', 'STOPPED'];
+
+/** One download; the service updates these fields as its notifications arrive, the app reads them when it redraws. */
+export interface DownloadTask {
+  readonly id: string;
+  state: DownloadState;
+  bytesWritten: number;
+  /** 0 until known. */
+  totalBytes: number;
+}
+
+export type BeginInfo = { expectedBytes: number; headers: Record<string, string> };
+export type ProgressInfo = { fraction: number; bytesWritten: number; totalBytes: number };
+export type DoneInfo = { location: string };
+export type ErrorInfo = { error: string; errorCode: number };
+
+/** Notifications of one task: begin once, progress repeatedly, then exactly one of done or error. */
+export interface DownloadListeners {
+  begin?(info: BeginInfo): void;
+  progress?(info: ProgressInfo): void;
+  done?(info: DoneInfo): void;
+  error?(info: ErrorInfo): void;
+}
+
+export interface DownloadHandle extends DownloadTask {
+  /** Adds listeners (the task's fields are already updated when they run); returns a function that removes them. */
+  subscribe(listeners: DownloadListeners): () => void;
+}
+
+export type DownloadRequest = { id: string; source: string; destination: string };
+
+/**
+ * The service's raw task states, before they are mapped to a `DownloadState` for the app:
+ * running → "DOWNLOADING", suspended → "PAUSED", cancelling → stopped and left out,
+ * completed → "DONE" when every byte arrived, else left out.
+ */
+export type RawTaskState = 'running' | 'suspended' | 'cancelling' | 'completed';
+
+/** The platform's background download service: transfers go on while the app is in the background or closed. */
+export interface DownloadService {
+  /** The app's persistent documents directory, without a trailing slash; every offline path starts with it. */
+  documentsDirectory(): string;
+  /**
+   * Starts a download into `destination`, creating missing folders. A file appears at `destination`
+   * only when it is complete; a failed download leaves an earlier copy there untouched.
+   * Starting an id that is still running replaces that download (the earlier handle ends "STOPPED").
+   */
+  start(request: DownloadRequest): DownloadHandle;
+  /** Downloads the service still knows from before the app restarted, mapped by the raw-state table. */
+  existingDownloads(): Promise<DownloadHandle[]>;
+  /** Whether the app must acknowledge each ended task (iOS) before it counts as handled. */
+  readonly needsCompletionAcknowledgement: boolean;
+  /** Tells the service that the app has handled the end of this task (iOS); resolves at once elsewhere. */
+  acknowledgeCompletion(id: string): Promise<void>;
+}
