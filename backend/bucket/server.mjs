@@ -7,6 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { KINDS, MediaFactory } from './media.mjs';
+import { servePage } from './pages.mjs';
 
 const PREFIXES = {
   content: ['documents/PDF/', 'videos/', 'references/'],
@@ -147,6 +148,7 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
       res.writeHead(200, { ...CORS, 'Content-Type': 'text/plain; charset=utf-8' });
       return res.end(req.method === 'HEAD' ? undefined : 'bucket ok\n');
     }
+    if (servePage(req, res)) return;
     const target = resolveRequestPath(req.url);
     const file = path.join(root, ...target.segments);
     if (!file.startsWith(root + path.sep) || file.startsWith(tmpRoot + path.sep)) throw new HttpError(400, 'bad path');
