@@ -49,6 +49,7 @@ async function main() {
     console.error('usage: npm run backend [-- set PATH VALUE | get PATH | add-partner EMAIL PASSWORD]');
     process.exit(2);
   }
+  (await import('../scripts/setup.mjs')).ensureSetup();
   const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`), log: (line) => console.log(line) });
   console.log('local backend ready (Ctrl-C stops it)');
   let stopping = false;

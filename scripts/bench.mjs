@@ -10,9 +10,10 @@ import { HELLO_TEXT, STACK_BUTTON, writeBaselines } from './bench/baselines.mjs'
 import { bundleBreakdown } from './bench/bundleBreakdown.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
 import { serveStatic } from './staticServer.mjs';
-import { ensureDependencies, ROOT } from './lib.mjs';
+import { ROOT } from './lib.mjs';
+import { ensureSetup } from './setup.mjs';
 
-ensureDependencies();
+ensureSetup({ browser: true });
 
 const require = createRequire(import.meta.url);
 const { PROJECT_ID, localPorts } = require('../config/localBackend.cjs');

@@ -6,9 +6,10 @@ import { rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { ensureDependencies, ROOT, run } from './lib.mjs';
+import { ROOT, run } from './lib.mjs';
+import { ensureSetup } from './setup.mjs';
 
-ensureDependencies();
+ensureSetup({ browser: true });
 
 const require = createRequire(import.meta.url);
 const { localPorts } = require('../config/localBackend.cjs');

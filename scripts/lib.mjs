@@ -1,14 +1,18 @@
 // Small helpers shared by the start, test and bench scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
-/** Installs dependencies when a fresh clone has none yet. */
+/** Installs the npm packages when a clone has none yet, or when the lockfile changed since. */
 export function ensureDependencies() {
-  if (existsSync(resolve(ROOT, 'node_modules/.package-lock.json'))) return;
-  console.log('Installing dependencies (npm ci)…');
+  const installed = resolve(ROOT, 'node_modules/.package-lock.json');
+  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(resolve(ROOT, 'package-lock.json')).mtimeMs) {
+    console.log('setup: npm packages installed');
+    return;
+  }
+  console.log('setup: installing the npm packages (npm ci; the first run takes a few minutes)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // Rebuilds the packaged media in resources/ from ffmpeg drawing primitives, so
 // the committed files can be regenerated bit for bit on any machine with
-// Debian's ffmpeg and fonts-dejavu-core.
+// the same ffmpeg and the DejaVu font package from the registry.
 //
 //   node scripts/make-media.mjs                 # all files
 //   node scripts/make-media.mjs --only logo     # video | logo | poster | pictures | pdfs
 //   node scripts/make-media.mjs --check         # only ask Chromium to play the video
 import { spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { createReadStream } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -17,12 +17,13 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { seededRandom } from '../backend/bucket/media.mjs';
+import { ffmpegPath, fontPath } from '../backend/tools.mjs';
 import { buildPdf } from '../backend/bucket/pdf.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RES = path.join(ROOT, 'resources');
-const FFMPEG = process.env.FFMPEG_PATH || (existsSync('/usr/bin/ffmpeg') ? '/usr/bin/ffmpeg' : 'ffmpeg');
-const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
+const FFMPEG = ffmpegPath() ?? 'ffmpeg';
+const FONT_DIR = path.dirname(fontPath());
 
 const VIDEO = { file: 'login_video.mp4', width: 720, height: 1280, seconds: 5, fps: 30 };
 

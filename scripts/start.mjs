@@ -2,9 +2,10 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { ensureDependencies, ROOT, startDetached, waitForHttp } from './lib.mjs';
+import { ROOT, startDetached, waitForHttp } from './lib.mjs';
+import { ensureSetup } from './setup.mjs';
 
-ensureDependencies();
+ensureSetup();
 
 const require = createRequire(import.meta.url);
 // Each port base keeps its own data, so two backends never share files.

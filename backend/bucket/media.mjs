@@ -2,20 +2,13 @@
 // seed string (bucket + path), so the same path always yields the same file.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { ffmpegPath, fontPath } from '../tools.mjs';
 import { buildPdf } from './pdf.mjs';
 
-export const FFMPEG = process.env.FFMPEG_PATH || (existsSync('/usr/bin/ffmpeg') ? '/usr/bin/ffmpeg' : 'ffmpeg');
-
-const FONT_CANDIDATES = [
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
-  '/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf',
-  '/usr/share/fonts/TTF/DejaVuSans.ttf',
-  '/usr/share/fonts/dejavu/DejaVuSans.ttf',
-];
+export const FFMPEG = ffmpegPath() ?? 'ffmpeg';
 
 export const KINDS = {
   '.pdf': { kind: 'pdf', type: 'application/pdf' },
@@ -101,7 +94,7 @@ export class MediaFactory {
   // media just carries colour and pattern.
   font() {
     this.fontPromise ??= (async () => {
-      const fontFile = FONT_CANDIDATES.find((f) => existsSync(f));
+      const fontFile = fontPath();
       if (!fontFile) return null;
       const filters = await this.ffmpeg(['-hide_banner', '-filters'], process.cwd(), { quiet: true }).catch(() => '');
       return /\bdrawtext\b/.test(filters) ? fontFile : null;
@@ -164,9 +157,15 @@ export class MediaFactory {
     this.log(`generated ${relPath} in ${Date.now() - started} ms`);
   }
 
-  gradient(plan, size, rate, extra = '') {
-    const [c0, c1, c2] = plan.palette;
-    return `gradients=s=${size}:r=${rate}:c0=${c0}:c1=${c1}:c2=${c2}:n=3:seed=${plan.gradientSeed}${extra}`;
+  // A slowly turning three-colour gradient from `geq`, which every ffmpeg since 4.x has
+  // (`gradients` is newer than the static ffmpeg of the registry package).
+  gradient(plan, size, rate, { speed = 0, seconds } = {}) {
+    const [c0, c1, c2] = plan.palette.map((hex) => [16, 8, 0].map((shift) => (Number(hex) >> shift) & 255));
+    const phase = (plan.gradientSeed % 1000) / 1000;
+    const t = `(1-abs(2*mod((X/W+Y/H)/2+${phase}+T*${speed},1)-1))`;
+    const channel = (i) => `if(lt(${t},0.5),${c0[i]}+(${c1[i] - c0[i]})*2*${t},${c1[i]}+(${c2[i] - c1[i]})*(2*${t}-1))`;
+    const duration = seconds === undefined ? '' : `:d=${seconds}`;
+    return `color=c=black:s=${size}:r=${rate}${duration},format=rgb24,geq=r='${channel(0)}':g='${channel(1)}':b='${channel(2)}'`;
   }
 
   async pdf({ plan, title, relPath, workDir, outFile }) {
@@ -174,7 +173,7 @@ export class MediaFactory {
     const w = Math.max(160, 2 * Math.round(Math.sqrt((perPage / PAGE_BYTES_PER_PIXEL) * (4 / 3)) / 2));
     const h = 2 * Math.round((w * 3) / 8);
     const vf = [
-      this.gradient(plan, `${w}x${h}`, 1, ':speed=0.3'),
+      this.gradient(plan, `${w}x${h}`, 1, { speed: 0.3 }),
       `drawgrid=w=${Math.round(w / 4)}:h=${Math.round(h / 2)}:t=${Math.max(2, Math.round(w / 200))}:c=white@0.55`,
       'format=yuv444p',
       `noise=alls=20:allf=t:all_seed=${plan.gradientSeed % 100000}`,
@@ -188,7 +187,7 @@ export class MediaFactory {
   async mp4({ plan, textArgs, font, workDir, outFile }) {
     const s = plan.seconds;
     const filters = [
-      this.gradient(plan, '640x360', 24, `:speed=0.02:d=${s}`),
+      this.gradient(plan, '640x360', 24, { speed: 0.02, seconds: s }),
       'drawgrid=w=160:h=180:t=2:c=white@0.35',
     ];
     if (textArgs) {

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -7,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { jpegInfo } from './pdf.mjs';
+import { pdfSummary } from '../readPdf.mjs';
 import { startBucketServer } from './server.mjs';
 
 const KIND_CASES = [
@@ -125,15 +125,6 @@ function parsePdf(buf) {
   return { count, pages: kids.map((k) => ({ dict: k.dict, content: ref(k.dict, 'Contents').stream.toString('latin1') })), title };
 }
 
-const hasPdfinfo = (() => {
-  try {
-    execFileSync('pdfinfo', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
 describe('serving each kind', () => {
   for (const { p, type, magic, at = 0 } of KIND_CASES) {
     test(p, async () => {
@@ -189,12 +180,11 @@ describe('PDF documents', () => {
     assert.ok(sizes.size > 1, 'sizes vary with the name');
   });
 
-  test('open in poppler', { skip: !hasPdfinfo && 'pdfinfo not installed' }, async () => {
-    const file = path.join(dataDir, ...paths[0].split('/'));
-    await fetchOnce(paths[0]);
-    const out = execFileSync('pdfinfo', [file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-    const { count } = parsePdf((await fetchOnce(paths[0])).body);
-    assert.match(out, new RegExp(`Pages:\\s+${count}\\n`));
+  test('open in pdf.js with their pages and title text', async () => {
+    const { body } = await fetchOnce(paths[0]);
+    const { pages, texts } = await pdfSummary(body);
+    assert.equal(pages, parsePdf(body).count);
+    assert.ok(texts.every((text) => text.includes(names[0].split(' ')[0])), 'title readable as text on every page');
   });
 });
 
