@@ -165,7 +165,13 @@ export class MediaFactory {
     const t = `(1-abs(2*mod((X/W+Y/H)/2+${phase}+T*${speed},1)-1))`;
     const channel = (i) => `if(lt(${t},0.5),${c0[i]}+(${c1[i] - c0[i]})*2*${t},${c1[i]}+(${c2[i] - c1[i]})*(2*${t}-1))`;
     const duration = seconds === undefined ? '' : `:d=${seconds}`;
-    return `color=c=black:s=${size}:r=${rate}${duration},format=rgb24,geq=r='${channel(0)}':g='${channel(1)}':b='${channel(2)}'`;
+    // Drawn at a quarter of the size and scaled up: a smooth gradient loses nothing, and geq is slow.
+    const [w, h] = size.split('x').map(Number);
+    const small = `${2 * Math.ceil(w / 8)}x${2 * Math.ceil(h / 8)}`;
+    return (
+      `color=c=black:s=${small}:r=${rate}${duration},format=rgb24,` +
+      `geq=r='${channel(0)}':g='${channel(1)}':b='${channel(2)}',scale=${w}:${h}:flags=bilinear`
+    );
   }
 
   async pdf({ plan, title, relPath, workDir, outFile }) {
