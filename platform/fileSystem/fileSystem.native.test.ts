@@ -30,7 +30,11 @@ jest.mock('expo-file-system', () => {
         .map(([key, kind]) => (kind === 'dir' ? new Directory(key) : new File(key)));
     }
   }
-  return { File, Directory, Paths: { document: new Directory('file:///docs/'), bundle: new Directory('file:///bundle/') } };
+  return {
+    File,
+    Directory,
+    Paths: { document: new Directory('file:///docs/'), bundle: new Directory('file:///bundle/'), availableDiskSpace: 4096 },
+  };
 });
 
 beforeEach(() => {
@@ -62,4 +66,18 @@ describe('native file system adapter', () => {
     expect(await fileSystem.exists('file:///docs/DE/a.pdf')).toBe(false);
     await expect(fileSystem.remove('file:///docs/none')).resolves.toBeUndefined();
   });
+
+  it('takes plain paths as the download service reports them', async () => {
+    expect(await fileSystem.exists('/docs/DE/a.pdf')).toBe(true);
+    expect(await fileSystem.readBlob('/docs/DE/a.pdf')).not.toBeNull();
+    expect(await fileSystem.readBlob('/docs/DE/none.pdf')).toBeNull();
+  });
+
+  it('tells a missing folder from an empty one', async () => {
+    mockEntries.set('file:///docs/EN', 'dir');
+    expect(await fileSystem.listIfPresent('file:///docs/EN')).toEqual([]);
+    expect(await fileSystem.listIfPresent('file:///docs/FR')).toBeNull();
+  });
+
+  it('reports the free disk space', async () => expect(await fileSystem.freeSpace()).toBe(4096));
 });

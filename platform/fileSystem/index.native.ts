@@ -4,16 +4,18 @@ import { Platform } from 'react-native';
 import type { FileSystem } from './types';
 
 const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
+// The download service reports plain paths; expo-file-system wants file URIs.
+const uriOf = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 
 function entryAt(path: string): File | Directory | null {
-  const dir = new Directory(path);
+  const dir = new Directory(uriOf(path));
   if (dir.exists) return dir;
-  const file = new File(path);
+  const file = new File(uriOf(path));
   return file.exists ? file : null;
 }
 
 async function listIfPresent(directory: string): Promise<string[] | null> {
-  const dir = new Directory(directory);
+  const dir = new Directory(uriOf(directory));
   if (!dir.exists) return null;
   try {
     return dir.list().map((entry) => entry.name);
@@ -31,7 +33,7 @@ export const fileSystem = {
   remove: async (path) => entryAt(path)?.delete(),
   // expo-file-system's File is itself a Blob.
   readBlob: async (path) => {
-    const file = new File(path);
+    const file = new File(uriOf(path));
     return file.exists ? file : null;
   },
   freeSpace: async () => {

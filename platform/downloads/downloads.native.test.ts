@@ -1,0 +1,70 @@
+import { downloads } from './index.native';
+
+type Handlers = Record<'begin' | 'progress' | 'done' | 'error', (params: never) => void>;
+const mockTasks: { id: string; url?: string; destination?: string; started: boolean; handlers: Partial<Handlers> }[] = [];
+
+jest.mock('@kesha-antonov/react-native-background-downloader', () => {
+  const task = (id: string, fields: Record<string, unknown> = {}) => {
+    const record = { id, started: false, handlers: {} as Partial<Handlers>, ...fields };
+    mockTasks.push(record);
+    const chain = {
+      id,
+      state: 'PENDING',
+      bytesDownloaded: 0,
+      bytesTotal: 0,
+      ...fields,
+      begin: (h: never) => ((record.handlers.begin = h), chain),
+      progress: (h: never) => ((record.handlers.progress = h), chain),
+      done: (h: never) => ((record.handlers.done = h), chain),
+      error: (h: never) => ((record.handlers.error = h), chain),
+      start: () => {
+        record.started = true;
+      },
+    };
+    return chain;
+  };
+  return {
+    directories: { documents: '/data/docs/' },
+    createDownloadTask: ({ id, url, destination }: { id: string; url: string; destination: string }) => task(id, { url, destination }),
+    getExistingDownloadTasks: async () => [task('old.pdf', { state: 'DOWNLOADING', bytesDownloaded: 5, bytesTotal: 10 })],
+    completeHandler: jest.fn(async () => undefined),
+  };
+});
+
+beforeEach(() => (mockTasks.length = 0));
+
+describe('native download adapter', () => {
+  it('reports the documents directory without a trailing slash', () => expect(downloads.documentsDirectory()).toBe('/data/docs'));
+
+  it('starts the library task and relays its notifications with updated fields', () => {
+    const seen: string[] = [];
+    const handle = downloads.start({ id: 'a.pdf', source: 'https://x/a.pdf', destination: '/data/docs/F/a.pdf' });
+    handle.subscribe({
+      begin: ({ expectedBytes }) => seen.push(`begin ${expectedBytes}`),
+      progress: ({ fraction }) => seen.push(`progress ${fraction} ${handle.bytesWritten}/${handle.totalBytes}`),
+      done: ({ location }) => seen.push(`done ${location} ${handle.state}`),
+    });
+    const [task] = mockTasks;
+    expect(task).toMatchObject({ url: 'https://x/a.pdf', destination: '/data/docs/F/a.pdf', started: true });
+    (task.handlers.begin as (p: unknown) => void)({ expectedBytes: 10, headers: { ETag: 'x', Gone: null } });
+    (task.handlers.progress as (p: unknown) => void)({ bytesDownloaded: 4, bytesTotal: 10 });
+    (task.handlers.done as (p: unknown) => void)({ location: '/data/docs/F/a.pdf', bytesDownloaded: 10, bytesTotal: 10 });
+    expect(seen).toEqual(['begin 10', 'progress 0.4 4/10', 'done /data/docs/F/a.pdf DONE']);
+  });
+
+  it('marks a failed task and passes the error on', () => {
+    const errors: string[] = [];
+    const handle = downloads.start({ id: 'b.pdf', source: 'https://x/b.pdf', destination: '/d/b.pdf' });
+    handle.subscribe({ error: ({ error, errorCode }) => errors.push(`${error} ${errorCode}`) });
+    (mockTasks[0].handlers.error as (p: unknown) => void)({ error: 'timeout', errorCode: 3 });
+    expect([handle.state, errors]).toEqual(['FAILED', ['timeout 3']]);
+  });
+
+  it('refuses a download without an id, source or destination', () =>
+    expect(() => downloads.start({ id: '', source: 'https://x', destination: '/d' })).toThrow());
+
+  it('restores the library existing tasks as handles', async () => {
+    const [handle] = await downloads.existingDownloads();
+    expect(handle).toMatchObject({ id: 'old.pdf', state: 'DOWNLOADING', bytesWritten: 5, totalBytes: 10 });
+  });
+});

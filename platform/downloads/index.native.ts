@@ -1,0 +1,75 @@
+import {
+  completeHandler,
+  createDownloadTask,
+  directories,
+  getExistingDownloadTasks,
+  type DownloadTask as LibraryTask,
+} from '@kesha-antonov/react-native-background-downloader';
+import { Platform } from 'react-native';
+
+import { createHandle, type MutableHandle } from './handle';
+import type { DownloadHandle, DownloadService } from './types';
+
+const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
+
+// The library keeps one handler of each kind per task; the handle fans them out to every listener.
+function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, task.state, task.bytesDownloaded, task.bytesTotal)) {
+  const sync = () => {
+    handle.state = task.state;
+    handle.bytesWritten = task.bytesDownloaded;
+    handle.totalBytes = task.bytesTotal;
+  };
+  task
+    .begin(({ expectedBytes, headers }) => {
+      sync();
+      if (expectedBytes > 0) handle.totalBytes = expectedBytes;
+      const plain: Record<string, string> = {};
+      for (const [name, value] of Object.entries(headers ?? {})) if (value != null) plain[name] = value;
+      handle.notify('begin', { expectedBytes, headers: plain });
+    })
+    .progress(({ bytesDownloaded, bytesTotal }) => {
+      sync();
+      handle.state = 'DOWNLOADING';
+      handle.bytesWritten = bytesDownloaded;
+      handle.totalBytes = bytesTotal;
+      handle.notify('progress', { fraction: bytesTotal > 0 ? bytesDownloaded / bytesTotal : 0, bytesWritten: bytesDownloaded, totalBytes: bytesTotal });
+    })
+    .done(({ location, bytesDownloaded, bytesTotal }) => {
+      sync();
+      handle.state = 'DONE';
+      handle.bytesWritten = bytesDownloaded;
+      handle.totalBytes = bytesTotal;
+      handle.notify('done', { location });
+    })
+    .error(({ error, errorCode }) => {
+      sync();
+      handle.state = 'FAILED';
+      handle.notify('error', { error, errorCode });
+    });
+  return handle;
+}
+
+function start({ id, source, destination }: { id: string; source: string; destination: string }): DownloadHandle {
+  if (!id || !source || !destination) throw new Error('A download needs an id, a source and a destination');
+  const task = createDownloadTask({ id, url: source, destination });
+  const handle = adopt(task);
+  task.start();
+  return handle;
+}
+
+// The library maps the raw states itself (running, suspended, cancelling: stopped and left out,
+// completed: only with every byte); on Android a task missing after a force-stop is simply absent.
+async function existingDownloads(): Promise<DownloadHandle[]> {
+  const tasks = await getExistingDownloadTasks();
+  return tasks.map((task) => adopt(task));
+}
+
+export const downloads = {
+  documentsDirectory: () => withoutTrailingSlash(directories.documents),
+  start,
+  existingDownloads,
+  needsCompletionAcknowledgement: Platform.OS === 'ios',
+  acknowledgeCompletion: async (id) => {
+    if (Platform.OS === 'ios') await completeHandler(id);
+  },
+} satisfies DownloadService;

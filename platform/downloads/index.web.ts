@@ -1,0 +1,150 @@
+import { fileSystem } from '../fileSystem';
+import { createHandle, type MutableHandle } from './handle';
+import { restoredState } from './restoredState';
+import type { DownloadHandle, DownloadService } from './types';
+import { downloadWorkerMain, type StoredTask, type WorkerNotice, type WorkerRequest } from './worker.web';
+
+// The transfers run in a dedicated worker started from the worker function's own source, so
+// the web export needs no separate worker file and the page only ever sees small notices.
+let worker: Worker | null = null;
+let nextKey = 0;
+const byKey = new Map<string, MutableHandle>();
+const liveById = new Map<string, { key: string; handle: MutableHandle }>();
+const pendingRestores: ((tasks: StoredTask[]) => void)[] = [];
+let persistAsked = false;
+
+function fail(key: string, handle: MutableHandle, error: string) {
+  byKey.delete(key);
+  if (liveById.get(handle.id)?.handle === handle) liveById.delete(handle.id);
+  handle.state = 'FAILED';
+  handle.notify('error', { error, errorCode: -1 });
+}
+
+function receive(notice: WorkerNotice) {
+  if (notice.type === 'existing') {
+    pendingRestores.shift()?.(notice.tasks);
+    return;
+  }
+  const handle = byKey.get(notice.key);
+  if (!handle) return;
+  switch (notice.type) {
+    case 'begin':
+      handle.state = 'DOWNLOADING';
+      handle.totalBytes = notice.expectedBytes;
+      handle.notify('begin', { expectedBytes: notice.expectedBytes, headers: notice.headers });
+      return;
+    case 'progress':
+      handle.state = 'DOWNLOADING';
+      handle.bytesWritten = notice.bytesWritten;
+      handle.totalBytes = notice.totalBytes;
+      handle.notify('progress', {
+        fraction: notice.totalBytes > 0 ? notice.bytesWritten / notice.totalBytes : 0,
+        bytesWritten: notice.bytesWritten,
+        totalBytes: notice.totalBytes,
+      });
+      return;
+    case 'done':
+      byKey.delete(notice.key);
+      if (liveById.get(handle.id)?.handle === handle) liveById.delete(handle.id);
+      handle.state = 'DONE';
+      handle.bytesWritten = notice.bytesWritten;
+      handle.totalBytes = notice.bytesWritten;
+      handle.notify('done', { location: notice.location });
+      // Forgotten only once the page has heard of it: a reload before this lists it as done.
+      post({ type: 'forget', id: handle.id });
+      return;
+    case 'error':
+      byKey.delete(notice.key);
+      if (liveById.get(handle.id)?.handle === handle) liveById.delete(handle.id);
+      handle.state = 'FAILED';
+      handle.notify('error', { error: notice.error, errorCode: notice.errorCode });
+      return;
+  }
+}
+
+function ensureWorker(): Worker {
+  if (worker) return worker;
+  const source = `(${downloadWorkerMain.toString()})(self);`;
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  worker = new Worker(url);
+  worker.addEventListener('message', (event: MessageEvent<WorkerNotice>) => receive(event.data));
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    for (const [key, handle] of [...byKey]) fail(key, handle, 'The download worker stopped');
+    for (const resolve of pendingRestores.splice(0)) resolve([]);
+    worker = null;
+  });
+  return worker;
+}
+
+function post(request: WorkerRequest) {
+  ensureWorker().postMessage(request);
+}
+
+function track(id: string, handle: MutableHandle): string {
+  const key = `${Date.now().toString(36)}-${nextKey++}`;
+  const earlier = liveById.get(id);
+  if (earlier) {
+    // Starting an id that still runs replaces that download.
+    byKey.delete(earlier.key);
+    earlier.handle.state = 'STOPPED';
+  }
+  byKey.set(key, handle);
+  liveById.set(id, { key, handle });
+  return key;
+}
+
+function start({ id, source, destination }: { id: string; source: string; destination: string }): DownloadHandle {
+  if (!id || !source || !destination) throw new Error('A download needs an id, a source and a destination');
+  const handle = createHandle(id);
+  if (!persistAsked) {
+    persistAsked = true;
+    // Ask once, so the browser does not evict offline copies under storage pressure.
+    void navigator.storage?.persist?.().catch(() => undefined);
+  }
+  const key = track(id, handle);
+  try {
+    post({ type: 'start', key, id, source: new URL(source, location.href).href, destination });
+  } catch (error) {
+    // Reported like any other failure, after the caller has hooked the handle.
+    setTimeout(() => fail(key, handle, error instanceof Error ? error.message : String(error)), 0);
+  }
+  return handle;
+}
+
+async function existingDownloads(): Promise<DownloadHandle[]> {
+  const stored = await new Promise<StoredTask[]>((resolve) => {
+    pendingRestores.push(resolve);
+    post({ type: 'restore' });
+  });
+  const handles: DownloadHandle[] = [];
+  for (const task of stored) {
+    const running = liveById.get(task.id);
+    if (task.live && running) {
+      handles.push(running.handle);
+      continue;
+    }
+    const state = restoredState(task);
+    if (state === 'stop') {
+      post({ type: 'stop', id: task.id });
+      continue;
+    }
+    if (state === null) {
+      post({ type: 'forget', id: task.id });
+      continue;
+    }
+    const handle = createHandle(task.id, state, task.bytesWritten, task.totalBytes);
+    handles.push(handle);
+    if (state === 'DONE') post({ type: 'forget', id: task.id });
+    if (state === 'DOWNLOADING') post({ type: 'resume', key: track(task.id, handle), id: task.id });
+  }
+  return handles;
+}
+
+export const downloads = {
+  documentsDirectory: () => fileSystem.documentsDirectory(),
+  start,
+  existingDownloads,
+  needsCompletionAcknowledgement: false,
+  acknowledgeCompletion: async () => undefined,
+} satisfies DownloadService;
