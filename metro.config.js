@@ -1,6 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const { syncPdfjsStatic } = require('./scripts/pdfjsStatic.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // Local backend data, build output and the functions codebase are not app sources: watching
@@ -9,5 +11,8 @@ const ignored = ['.data', 'dist', 'test-results', 'bench-results', 'coverage', '
   (dir) => new RegExp(`^${path.join(__dirname, dir).replace(/[/\\^$*+?.()|[\]{}]/g, '\\$&')}([/\\\\].*)?$`),
 );
 config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), ...ignored];
+
+// The web PDF view loads pdf.js from public/pdfjs, which the export copies as static files.
+syncPdfjsStatic(__dirname);
 
 module.exports = config;

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+
+/** A thin bar across the top of the view while a document loads; `fraction` 0..1, or null when unknown. */
+export function LoadBar({ fraction }: { fraction: number | null }) {
+  const known = fraction !== null && Number.isFinite(fraction);
+  const percent = known ? Math.round(Math.min(1, Math.max(0, fraction)) * 100) : undefined;
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading document"
+      accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
+    >
+      <View style={[styles.bar, { width: `${percent ?? 30}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'rgba(0,0,0,0.08)', zIndex: 1 },
+  bar: { height: 3, backgroundColor: colors.accent },
+});

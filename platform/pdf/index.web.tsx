@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isRemoteAddress } from '../../catalog/address';
+import { cachedDocument } from './documentCache.web';
+import { LoadBar } from './LoadBar';
+import { readLocalFile } from './localFile.web';
+import { dataFileOptions, loadPdfjs, type Pdfjs } from './pdfjs.web';
+import type { PdfView as PdfViewType, PdfViewProps } from './types';
+import { clampZoom, keyZoom, wheelFactor, type ZoomLimits } from './zoom';
+
+type Viewer = InstanceType<Pdfjs['viewer']['PDFViewer']>;
+
+const GAP_STYLE = `
+.meridelPdf .pdfViewer.removePageBorders .page { margin: 0 auto var(--meridel-page-gap); }
+.meridelPdf .pdfViewer.removePageBorders.scrollHorizontal .page { margin: 0 var(--meridel-page-gap) 0 0; }
+`;
+
+function addGapStyle() {
+  if (document.getElementById('meridel-pdf-style')) return;
+  const style = document.createElement('style');
+  style.id = 'meridel-pdf-style';
+  style.textContent = GAP_STYLE;
+  document.head.appendChild(style);
+}
+
+const distance = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+
+/**
+ * pdf.js's own viewer: it draws only the pages near the view and lays a text layer over them,
+ * so text can be selected and searched. Zoom limits hold for pinch, ctrl+wheel and ctrl +/-.
+ */
+export function PdfView({
+  source,
+  minScale = 1,
+  maxScale = 3,
+  scale = 1,
+  spacing = 10,
+  fitWidth = true,
+  horizontal = false,
+  onPages,
+  onPage,
+  onError,
+  style,
+  accessibilityLabel,
+}: PdfViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const viewerRef = useRef<HTMLDivElement>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  // Reports and limits are read when used, so new callbacks do not reload the document.
+  const latest = useRef({ onPages, onPage, onError, limits: { min: minScale, max: maxScale } as ZoomLimits, scale });
+  useEffect(() => {
+    latest.current = { onPages, onPage, onError, limits: { min: minScale, max: maxScale }, scale };
+  });
+
+  const { uri, cache, expiration } = source;
+
+  useEffect(() => {
+    const container = containerRef.current;
+    const viewerElement = viewerRef.current;
+    if (!container || !viewerElement) return;
+    let closed = false;
+    let viewer: Viewer | null = null;
+    let destroyTask: (() => void) | null = null;
+    // The fitted scale that zoom 1 stands for; pdf.js keeps it up to date while the preset holds.
+    let fitted = 1;
+    const preset = fitWidth ? 'page-width' : 'page-fit';
+    const zoomOf = () => (viewer ? viewer.currentScale / fitted : 1);
+    const show = (zoom: number) => container.setAttribute('data-zoom', zoom.toFixed(2));
+
+    const zoomTo = (wanted: number, origin?: [number, number]) => {
+      if (!viewer || !viewer.pagesCount) return;
+      const zoom = clampZoom(wanted, latest.current.limits);
+      if (Math.abs(zoom - zoomOf()) < 1e-3) return;
+      if (Math.abs(zoom - 1) < 1e-3) viewer.currentScaleValue = preset;
+      else viewer.updateScale({ scaleFactor: (zoom * fitted) / viewer.currentScale, origin, drawingDelay: 150 });
+    };
+
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey && !event.metaKey) return;
+      // Browsers turn ctrl+wheel and trackpad pinches into page zoom; the document zooms instead.
+      event.preventDefault();
+      zoomTo(zoomOf() * wheelFactor(event.deltaY, event.deltaMode), [event.clientX, event.clientY]);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (!event.ctrlKey && !event.metaKey) return;
+      const wanted = keyZoom(event.key, zoomOf());
+      if (wanted === null) return;
+      event.preventDefault();
+      zoomTo(wanted);
+    };
+    let pinch: { distance: number; zoom: number } | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 2) pinch = { distance: distance(event.touches[0], event.touches[1]), zoom: zoomOf() };
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (!pinch || event.touches.length !== 2) return;
+      event.preventDefault();
+      const [a, b] = [event.touches[0], event.touches[1]];
+      zoomTo(pinch.zoom * (distance(a, b) / pinch.distance), [(a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2]);
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length < 2) pinch = null;
+    };
+    container.addEventListener('wheel', onWheel, { passive: false });
+    container.addEventListener('touchstart', onTouchStart, { passive: true });
+    container.addEventListener('touchmove', onTouchMove, { passive: false });
+    container.addEventListener('touchend', onTouchEnd);
+    window.addEventListener('keydown', onKey);
+
+    const fail = (error: unknown) => {
+      if (closed) return;
+      setProgress(null);
+      latest.current.onError?.(error);
+    };
+
+    (async () => {
+      setProgress(0);
+      const pdfjs = await loadPdfjs();
+      if (closed) return;
+      addGapStyle();
+      const { lib } = pdfjs;
+      const { EventBus, PDFLinkService, PDFViewer, ScrollMode } = pdfjs.viewer;
+      const eventBus = new EventBus();
+      const linkService = new PDFLinkService({ eventBus });
+      viewer = new PDFViewer({ container, viewer: viewerElement, eventBus, linkService, removePageBorders: true });
+      linkService.setViewer(viewer);
+      const current = viewer;
+
+      eventBus.on('pagesinit', () => {
+        current.scrollMode = horizontal ? ScrollMode.HORIZONTAL : ScrollMode.VERTICAL;
+        current.currentScaleValue = preset;
+        fitted = current.currentScale;
+        const initial = clampZoom(latest.current.scale, latest.current.limits);
+        if (initial !== 1) current.currentScale = initial * fitted;
+        show(zoomOf());
+      });
+      eventBus.on('scalechanging', ({ scale: now, presetValue }: { scale: number; presetValue?: string }) => {
+        if (presetValue === preset) fitted = now;
+        show(now / fitted);
+      });
+      eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => latest.current.onPage?.(pageNumber, current.pagesCount));
+      eventBus.on('pagerendered', () => setProgress(null), { once: true });
+
+      const remote = isRemoteAddress(uri);
+      const report = (fraction: number | null) => !closed && setProgress(fraction);
+      const data = remote && !cache ? undefined : remote ? await cachedDocument(uri, expiration, report) : await readLocalFile(uri);
+      if (closed) return;
+      const task = lib.getDocument({ ...(data ? { data } : { url: uri }), ...dataFileOptions() });
+      destroyTask = () => void task.destroy();
+      if (!data) task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => report(total ? loaded / total : null);
+      const document = await task.promise;
+      if (closed) return;
+      container.setAttribute('data-pages', String(document.numPages));
+      latest.current.onPages?.(document.numPages);
+      viewer.setDocument(document);
+      linkService.setDocument(document, null);
+    })().catch(fail);
+
+    return () => {
+      closed = true;
+      container.removeEventListener('wheel', onWheel);
+      container.removeEventListener('touchstart', onTouchStart);
+      container.removeEventListener('touchmove', onTouchMove);
+      container.removeEventListener('touchend', onTouchEnd);
+      window.removeEventListener('keydown', onKey);
+      viewer?.setDocument(null as never);
+      viewer?.cleanup();
+      destroyTask?.();
+      viewerElement.replaceChildren();
+    };
+  }, [uri, cache, expiration, fitWidth, horizontal]);
+
+  return (
+    <View style={[styles.fill, style]}>
+      <div
+        ref={containerRef}
+        className="meridelPdf"
+        data-testid="pdf-view"
+        role="document"
+        aria-label={accessibilityLabel}
+        tabIndex={0}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          touchAction: 'pan-x pan-y',
+          background: '#e6e6e6',
+          ['--meridel-page-gap' as string]: `${spacing}px`,
+        }}
+      >
+        <div ref={viewerRef} className="pdfViewer" />
+      </div>
+      {progress !== null ? <LoadBar fraction={progress} /> : null}
+    </View>
+  );
+}
+
+PdfView satisfies PdfViewType;
+
+const styles = StyleSheet.create({ fill: { flex: 1, position: 'relative', overflow: 'hidden' } });
