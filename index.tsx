@@ -2,6 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { registerServiceWorker } from './app/serviceWorker';
 import { Setup } from './app/Setup';
 import { completeAuthRedirect } from './platform/oidc/completeRedirect';
 
@@ -9,6 +10,8 @@ export const APP_NAME = 'Meridel';
 
 // In the identity provider's popup (web), pass its answer back to the app window.
 completeAuthRedirect();
+// The web build's offline app shell (production builds only).
+registerServiceWorker();
 
 function App() {
   return <Setup />;

@@ -9,6 +9,7 @@ import { GestureRoot } from './GestureRoot';
 import { App } from './navigation/AppNavigator';
 import { restoreState, persistStore } from './store/persistence';
 import { makeStore, type AppStore } from './store/store';
+import { UpdateBar } from './UpdateBar';
 
 /** Builds the store from the saved state, then shows the auth gate; nothing until restored. */
 export function Setup() {
@@ -37,6 +38,7 @@ export function Setup() {
             <App />
           </Provider>
         )}
+        <UpdateBar />
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -2,9 +2,9 @@
 // logs and HOME kept under the backend's data folder.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const firebaseCli = join(dirname(require.resolve('firebase-tools/package.json')), 'lib/bin/firebase.js');
@@ -87,10 +87,12 @@ async function prepareFunctionsFolder({ source, target, env, secrets }) {
 
 /**
  * @param {{ projectId: string, dir: string, ports: Record<string, number>, only: string[],
- *           functions?: { source: string, env: Record<string, string>, secrets: Record<string, string> },
- *           timeoutMs?: number, onLog?: (line: string) => void }} options
+ *           functions?: { source: string, env: Record<string, string>, secrets: Record<string, string>, databaseHost?: string },
+ *           hosting?: string, timeoutMs?: number, onLog?: (line: string) => void }} options
+ * `hosting` (or MERIDEL_HOSTED_BUILD) names a hosting config written by scripts/buildWeb.mjs: the
+ * Hosting emulator then serves that build on the web port.
  */
-export async function startFirebaseEmulators({ projectId, dir, ports, only, functions, timeoutMs = 60000, onLog }) {
+export async function startFirebaseEmulators({ projectId, dir, ports, only, functions, hosting = process.env.MERIDEL_HOSTED_BUILD, timeoutMs = 60000, onLog }) {
   await mkdir(join(dir, 'home'), { recursive: true });
   const host = '127.0.0.1';
   const emulators = {
@@ -107,12 +109,23 @@ export async function startFirebaseEmulators({ projectId, dir, ports, only, func
     emulators.eventarc = { host, port: ports.eventarc };
     emulators.tasks = { host, port: ports.tasks };
   }
+  const hostingConfig = hosting ? JSON.parse(await readFile(hosting, 'utf8')).hosting : undefined;
+  if (hostingConfig) {
+    // Like `source` below, `public` is taken relative to the config's folder.
+    hostingConfig.public = relative(dir, resolve(dirname(hosting), hostingConfig.public));
+    emulators.hosting = { host, port: ports.web };
+    only = [...only, 'hosting'];
+  }
   if (functions) {
     await ensureFunctionsDependencies(functions.source, onLog);
     await prepareFunctionsFolder({ ...functions, target: join(dir, 'functions') });
   }
   // The emulator joins `source` to the config's folder, so it must be relative.
-  const config = { emulators, ...(functions ? { functions: [{ source: 'functions', codebase: 'default' }] } : {}) };
+  const config = {
+    emulators,
+    ...(functions ? { functions: [{ source: 'functions', codebase: 'default' }] } : {}),
+    ...(hostingConfig ? { hosting: hostingConfig } : {}),
+  };
   const configFile = join(dir, 'firebase.json');
   await writeFile(configFile, JSON.stringify(config, null, 2));
 
@@ -121,7 +134,14 @@ export async function startFirebaseEmulators({ projectId, dir, ports, only, func
     [firebaseCli, 'emulators:start', '--only', only.join(','), '--project', projectId, '--config', configFile],
     {
       cwd: dir,
-      env: { ...process.env, HOME: join(dir, 'home'), NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+      env: {
+        ...process.env,
+        HOME: join(dir, 'home'),
+        NO_UPDATE_NOTIFIER: '1',
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        // Functions reach our own database server through the admin SDK's emulator setting.
+        ...(functions?.databaseHost ? { FIREBASE_DATABASE_EMULATOR_HOST: functions.databaseHost } : {}),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
