@@ -6,6 +6,7 @@ import { mkdir, mkdtemp, readdir, rename, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { createFaultSwitches } from './faults.mjs';
 import { KINDS, MediaFactory } from './media.mjs';
 import { servePage } from './pages.mjs';
 
@@ -185,7 +186,9 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
   }
 
   const sockets = new Set();
+  const faults = createFaultSwitches();
   const server = http.createServer((req, res) => {
+    if (faults.intercept(req, res)) return;
     handle(req, res).catch((err) => {
       // A path that runs into an existing file or folder of the other kind.
       if (['EEXIST', 'ENOTDIR', 'EISDIR'].includes(err.code)) err = new HttpError(409, 'path conflicts with a stored file');

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { startBucketServer } from './server.mjs';
+
+// A catalogue file, so the bucket serves it.
+const FILE = '/content/documents/PDF/instructions/EN/compendium_en.pdf';
+
+let root;
+let bucket;
+let base;
+let full;
+
+// Raw GET that reports what arrived, also when the connection drops mid-body.
+function get(p, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${base}${p}`, { headers }, (res) => {
+      const chunks = [];
+      let aborted = false;
+      res.on('data', (c) => chunks.push(c));
+      res.on('aborted', () => (aborted = true));
+      res.on('error', () => (aborted = true));
+      res.on('close', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks), aborted }));
+    });
+    req.on('error', reject);
+  });
+}
+
+const control = (method, body) =>
+  fetch(`${base}/__faults`, { method, body: body === undefined ? undefined : JSON.stringify(body) }).then(async (r) => ({
+    status: r.status,
+    json: await r.json(),
+  }));
+
+before(async () => {
+  root = await mkdtemp(path.join(os.tmpdir(), 'bucket-faults-'));
+  bucket = await startBucketServer({ port: 0, dataDir: path.join(root, 'data') });
+  base = `http://127.0.0.1:${bucket.port}`;
+  full = (await get(FILE)).body;
+});
+
+after(async () => {
+  await bucket?.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+beforeEach(() => control('DELETE'));
+
+describe('bucket fault switches', () => {
+  test('nothing is switched on by default', async () => {
+    assert.deepEqual((await control('GET')).json, []);
+    const res = await get(FILE, { Range: 'bytes=10-' });
+    assert.equal(res.status, 206);
+  });
+
+  for (const status of [404, 500]) {
+    test(`a path can answer ${status}, and others are untouched`, async () => {
+      await control('POST', { path: FILE, status });
+      assert.equal((await get(FILE)).status, status);
+      assert.equal((await get('/content/documents/PDF/instructions/EN/installation_frame_en.pdf')).status, 200);
+    });
+  }
+
+  test('the body is cut after K bytes while the headers promise the whole file', async () => {
+    await control('POST', { path: FILE, cutAfter: 1000 });
+    const res = await get(FILE);
+    assert.equal(Number(res.headers['content-length']), full.length);
+    assert.equal(res.body.length, 1000);
+    assert.ok(res.aborted);
+    assert.deepEqual(res.body, full.subarray(0, 1000));
+  });
+
+  test('Range can be ignored', async () => {
+    await control('POST', { path: FILE, ignoreRange: true });
+    const res = await get(FILE, { Range: 'bytes=10-' });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.length, full.length);
+  });
+
+  test('throttling slows the body to the rate and keeps it whole', async () => {
+    const rate = Math.ceil(full.length / 0.5);
+    await control('POST', { prefix: '/content/documents/PDF/instructions/', bytesPerSecond: rate });
+    const started = Date.now();
+    const res = await get(FILE);
+    assert.ok(Date.now() - started >= 300, `took ${Date.now() - started} ms`);
+    assert.deepEqual(res.body, full);
+  });
+
+  test('a switch with a count lifts itself', async () => {
+    await control('POST', { path: FILE, status: 500, times: 2 });
+    assert.deepEqual([(await get(FILE)).status, (await get(FILE)).status, (await get(FILE)).status], [500, 500, 200]);
+  });
+
+  test('malformed switches are refused', async () => {
+    for (const body of [{ status: 500 }, { path: FILE }, { path: 'x', status: 500 }, { path: FILE, status: 200 }]) {
+      assert.equal((await control('POST', body)).status, 400, JSON.stringify(body));
+    }
+    assert.deepEqual((await control('GET')).json, []);
+  });
+});
