@@ -9,10 +9,12 @@ import { after, before, describe, test } from 'node:test';
 
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
+  confirmPasswordReset,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
   OAuthProvider,
+  sendPasswordResetEmail,
   signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -25,8 +27,15 @@ import { LOCAL_NOTIFICATION_ADDRESS, oidcRedirectUris, startBackend } from './st
 const PROJECT_ID = 'demo-meridel';
 const CONSOLE_URL = `https://console.firebase.google.com/project/${PROJECT_ID}/authentication/users`;
 
-// One backend as configured for development, and two whose function holds no key or a wrong one.
-const SETUPS = { main: {}, emptyKey: { mailApiKey: '' }, wrongKey: { mailApiKey: 'SG.not-the-key' } };
+// One backend as configured for development, two whose function holds no key or a wrong one,
+// and one with a small daily ceiling.
+const DAILY_LIMIT = 3;
+const SETUPS = {
+  main: {},
+  emptyKey: { mailApiKey: '' },
+  wrongKey: { mailApiKey: 'SG.not-the-key' },
+  smallDay: { mailDailyLimit: DAILY_LIMIT },
+};
 const backends = {};
 let root;
 
@@ -83,9 +92,26 @@ function client(backend = backends.main) {
 
 const uniqueEmail = (label) => `${label}-${Date.now()}-${clients}@orvelle-partner.ch`;
 
-async function partner(backend, email = uniqueEmail('partner')) {
+/** A new account made through the public sign-up endpoint: its address is not verified. */
+async function newAccount(backend, email = uniqueEmail('partner')) {
   const c = client(backend);
   await createUserWithEmailAndPassword(c.auth, email, 'initial-Secret-1');
+  return { ...c, email };
+}
+
+/**
+ * A partner the normal way: the account is made, the partner sets a password through the reset
+ * mail's link (which proves the address), and signs in again with it.
+ */
+async function partner(backend = backends.main, email = uniqueEmail('partner')) {
+  const made = await newAccount(backend, email);
+  await sendPasswordResetEmail(made.auth, email);
+  const codes = await (await fetch(`http://127.0.0.1:${backend.ports.auth}/emulator/v1/projects/${PROJECT_ID}/oobCodes`)).json();
+  const code = codes.oobCodes.filter((c) => c.email === email.toLowerCase() && c.requestType === 'PASSWORD_RESET').at(-1).oobCode;
+  await confirmPasswordReset(made.auth, code, 'chosen-Secret-2');
+  const c = client(backend);
+  const { user } = await signInWithEmailAndPassword(c.auth, email, 'chosen-Secret-2');
+  assert.equal((await user.getIdTokenResult()).claims.email_verified, true, 'the reset proved the address');
   return { ...c, email };
 }
 
@@ -103,6 +129,17 @@ async function refusal(promise) {
     (e) => e,
   );
   return error.code;
+}
+
+/** Settles every call; counts what was answered. */
+async function outcomes(calls) {
+  const results = await Promise.allSettled(calls);
+  const count = {};
+  for (const r of results) {
+    const key = r.status === 'fulfilled' ? 'sent' : r.reason.code;
+    count[key] = (count[key] ?? 0) + 1;
+  }
+  return count;
 }
 
 const mails = (backend = backends.main) => backend.mail.received();
@@ -131,6 +168,14 @@ describe('who may send', () => {
     });
   }
 
+  test('an account made through the public sign-up sends its registration mail once, but no feedback', async () => {
+    const c = await newAccount(backends.main, uniqueEmail('ceo'));
+    assert.equal(await refusal(c.send({ kind: 'feedback', message: 'from the boss' })), 'functions/permission-denied');
+    assert.deepEqual((await c.send({ kind: 'registration' })).data, { sent: true });
+    assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/already-exists');
+    assert.deepEqual(mailsTo(c.email).map((m) => m.json.subject), ['New User registrated Orvelle App']);
+  });
+
   test('a partner signed in through OpenID Connect sends feedback under the address of the token', async () => {
     const c = await oidcUser('partner');
     assert.deepEqual((await c.send({ kind: 'feedback', message: 'via OIDC' })).data, { sent: true });
@@ -158,10 +203,10 @@ describe('input the function refuses', () => {
 });
 
 describe('the request the mail API receives', () => {
-  test('feedback: exactly the headers and the body in order; the sender comes from the token, not the input', async () => {
+  test('feedback: exactly the headers and the body in order; without a sender, the token names it', async () => {
     const c = await partner();
     const message = 'First line\nsecond line\n\n  indented, with trailing blanks  \r\nlast line: äöü 😀';
-    const result = await c.send({ kind: 'feedback', message, email: 'forged@example.com' });
+    const result = await c.send({ kind: 'feedback', message });
     assert.deepEqual(result.data, { sent: true });
 
     const [mail] = mailsTo(c.email);
@@ -175,7 +220,6 @@ describe('the request the mail API receives', () => {
       `{"personalizations":[{"to":[{"email":"${LOCAL_NOTIFICATION_ADDRESS}"}]}],"from":{"email":"${LOCAL_NOTIFICATION_ADDRESS}"},` +
       `"subject":"New Message from a user Orvelle App","content":[{"type":"text/plain","value":${JSON.stringify(`User: ${c.email}\n\n\n${message}`)}}]}`;
     assert.equal(mail.body, expected);
-    assert.equal(mails().filter((m) => m.body.includes('forged@example.com')).length, 0);
   });
 
   test('feedback of exactly 10,000 characters and of blanks only is sent', async () => {
@@ -188,7 +232,7 @@ describe('the request the mail API receives', () => {
   });
 
   test('registration: one mail per account, the "User: " and "Firebase: " lines with two empty lines between', async () => {
-    const c = await partner();
+    const c = await newAccount(backends.main);
     assert.deepEqual((await c.send({ kind: 'registration' })).data, { sent: true });
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/already-exists');
 
@@ -204,12 +248,64 @@ describe('the request the mail API receives', () => {
     assert.deepEqual(sent[0].json.content[0].value.split('\n').map((line) => line !== ''), [true, false, false, true]);
     assert.deepEqual(Object.keys(sent[0].json), ['personalizations', 'from', 'subject', 'content']);
 
-    // Another account still gets its own mail, and feedback is not limited.
-    const other = await partner();
+    // Another account still gets its own mail.
+    const other = await newAccount(backends.main);
     await other.send({ kind: 'registration' });
-    await c.send({ kind: 'feedback', message: 'still here' });
     assert.equal(mailsTo(other.email).length, 1);
-    assert.equal(mailsTo(c.email).length, 2);
+  });
+});
+
+describe('the sender line', () => {
+  test('is the address as the app stored it, when it is the account address in another case', async () => {
+    const c = await partner(backends.main, uniqueEmail('fitter'));
+    const typed = c.email.replace('fitter', 'Fitter').replace('.ch', '.CH');
+    assert.deepEqual((await c.send({ kind: 'feedback', message: 'mixed case', email: typed })).data, { sent: true });
+    const sent = mails().filter((m) => m.json?.content?.[0]?.value.endsWith('mixed case'));
+    assert.deepEqual(sent.map((m) => m.json.content[0].value.split('\n')[0]), [`User: ${typed}`]);
+  });
+
+  for (const [name, email] of [
+    ['another address', 'forged@example.com'],
+    ['the address with a character more', (own) => `${own}x`],
+    ['a number', 42],
+    ['an address of 321 characters', () => `${'a'.repeat(300)}@${'b'.repeat(16)}.com`],
+  ]) {
+    test(`${name} is refused and nothing is mailed`, async () => {
+      const c = await partner();
+      const given = typeof email === 'function' ? email(c.email) : email;
+      const code = await refusal(c.send({ kind: 'feedback', message: 'in my name', email: given }));
+      assert.ok(['functions/permission-denied', 'functions/invalid-argument'].includes(code), code);
+      assert.equal(await refusal(c.send({ kind: 'registration', email: given })), code);
+      assert.equal(mails().filter((m) => m.body.includes('in my name') || m.body.includes(`User: ${given}\n`)).length, 0);
+    });
+  }
+});
+
+describe('limits', () => {
+  test('feedback: 10 mails per caller and hour, in parallel too; the other callers are not affected', async () => {
+    const c = await partner();
+    const count = await outcomes(Array.from({ length: 25 }, (_, i) => c.send({ kind: 'feedback', message: `burst ${i}` })));
+    assert.deepEqual(count, { sent: 10, 'functions/resource-exhausted': 15 });
+    assert.equal(mailsTo(c.email).length, 10);
+    const other = await partner();
+    assert.deepEqual((await other.send({ kind: 'feedback', message: 'my own quota' })).data, { sent: true });
+  });
+
+  test('registration: ten parallel calls of one new account send one mail', async () => {
+    const c = await newAccount(backends.main);
+    const count = await outcomes(Array.from({ length: 10 }, () => c.send({ kind: 'registration' })));
+    assert.deepEqual(count, { sent: 1, 'functions/already-exists': 9 });
+    assert.equal(mailsTo(c.email).length, 1);
+  });
+
+  test('the daily ceiling holds for all callers together, and an account refused by it may register later', async () => {
+    const b = backends.smallDay;
+    const accounts = await Promise.all(Array.from({ length: DAILY_LIMIT + 2 }, () => newAccount(b)));
+    const count = await outcomes(accounts.map((a) => a.send({ kind: 'registration' })));
+    assert.deepEqual(count, { sent: DAILY_LIMIT, 'functions/resource-exhausted': 2 });
+    assert.equal(mails(b).length, DAILY_LIMIT);
+    const late = accounts.find((a) => mailsTo(a.email, b).length === 0);
+    assert.equal(await refusal(late.send({ kind: 'registration' })), 'functions/resource-exhausted', 'not "already-exists"');
   });
 });
 
@@ -224,7 +320,7 @@ describe('the key', () => {
 
   test('a key the mail API refuses fails the call and leaves no registration mark', async () => {
     const b = backends.wrongKey;
-    const c = await partner(b);
+    const c = await newAccount(b);
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition');
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition', 'a failed send leaves no mark');
     assert.deepEqual(mails(b).map((m) => [m.status, m.headers.authorization]), [

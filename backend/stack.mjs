@@ -60,11 +60,12 @@ export function oidcRedirectUris(ports) {
 
 /**
  * @param {{ portBase: number, dataDir: string, log?: (line: string) => void,
- *           mailApiKey?: string, oidcUsers?: typeof DEFAULT_TEST_USERS }} options
+ *           mailApiKey?: string, mailDailyLimit?: number, oidcUsers?: typeof DEFAULT_TEST_USERS }} options
  * `mailApiKey` replaces the data folder's key for the function only (the mail stand-in keeps
- * the folder's key), so a test can run the function with a missing or wrong key.
+ * the folder's key), so a test can run the function with a missing or wrong key;
+ * `mailDailyLimit` sets the function's ceiling of mails per day (its default otherwise).
  */
-export async function startBackend({ portBase, dataDir, log = () => {}, mailApiKey, oidcUsers = DEFAULT_TEST_USERS }) {
+export async function startBackend({ portBase, dataDir, log = () => {}, mailApiKey, mailDailyLimit, oidcUsers = DEFAULT_TEST_USERS }) {
   // base+8 and base+9 are free in the shared port table; the Functions emulator's helpers take them.
   const ports = localPorts(portBase);
   await mkdir(dataDir, { recursive: true });
@@ -110,8 +111,10 @@ export async function startBackend({ portBase, dataDir, log = () => {}, mailApiK
           MAIL_SERVICE_BASE_URL: mail.url,
           NOTIFICATION_MAIL_ADDRESS: LOCAL_NOTIFICATION_ADDRESS,
           AUTH_CONSOLE_URL,
+          ...(mailDailyLimit === undefined ? {} : { MAIL_DAILY_LIMIT: String(mailDailyLimit) }),
         },
         secrets: { MAIL_API_KEY: mailApiKey ?? storedKey },
+        databaseHost: `127.0.0.1:${ports.database}`,
       },
     });
     stops.push(() => emulators.stop());

@@ -1,22 +1,25 @@
 // Sends the maker's notification mails on behalf of signed-in partners, so the mail API key
 // stays on the server.
-const { getApp, getApps, initializeApp } = require('firebase-admin/app');
-const { getAuth } = require('firebase-admin/auth');
+const { initializeApp } = require('firebase-admin/app');
 const logger = require('firebase-functions/logger');
-const { defineSecret, defineString } = require('firebase-functions/params');
+const { defineInt, defineSecret, defineString } = require('firebase-functions/params');
 const { HttpsError, onCall } = require('firebase-functions/v2/https');
 
-const { buildMailRequest, parseInput } = require('./mail');
+const { buildMailRequest, parseInput, senderLine } = require('./mail');
+const { FEEDBACK_PER_HOUR, reserveMail } = require('./quota');
+
+initializeApp();
 
 const mailApiKey = defineSecret('MAIL_API_KEY');
 const mailServiceBaseUrl = defineString('MAIL_SERVICE_BASE_URL', { description: 'Scheme and host of the SendGrid v3 API' });
 const notificationMailAddress = defineString('NOTIFICATION_MAIL_ADDRESS', { description: "The maker's address: recipient and sender" });
 const authConsoleUrl = defineString('AUTH_CONSOLE_URL', { description: 'Authentication console address written into registration mails' });
 
-const SENT_CLAIM = 'registrationMailSent';
-const MAIL_TIMEOUT_MS = 10000;
+const dailyMailLimit = defineInt('MAIL_DAILY_LIMIT', { default: 200, description: 'Notification mails of all callers together per UTC day' });
 
-const adminAuth = () => getAuth(getApps().length > 0 ? getApp() : initializeApp());
+const MAIL_TIMEOUT_MS = 10000;
+const MAX_INSTANCES = 5;
+const IDENTITY_PROVIDER = 'oidc.azure';
 
 async function send(request) {
   let response;
@@ -40,7 +43,15 @@ async function send(request) {
   throw new HttpsError('internal', 'The mail service refused the mail.');
 }
 
-exports.sendNotificationMail = onCall({ secrets: [mailApiKey] }, async (request) => {
+/**
+ * Feedback goes out under the caller's address only when the address is proven: the token says
+ * it was verified (a partner proves it by setting the password through the reset mail), or the
+ * account signed in through the maker's identity provider, whose tenant vouches for it. The
+ * registration mail is the one mail a new, unverified account may send, once.
+ */
+const addressProven = (token) => token.email_verified === true || token.firebase?.sign_in_provider === IDENTITY_PROVIDER;
+
+exports.sendNotificationMail = onCall({ secrets: [mailApiKey], maxInstances: MAX_INSTANCES }, async (request) => {
   const { auth } = request;
   if (!auth) throw new HttpsError('unauthenticated', 'Sign in first.');
   if (auth.token.firebase?.sign_in_provider === 'anonymous') throw new HttpsError('permission-denied', 'Guests cannot send mail.');
@@ -49,6 +60,11 @@ exports.sendNotificationMail = onCall({ secrets: [mailApiKey] }, async (request)
 
   const input = parseInput(request.data);
   if (input.error) throw new HttpsError('invalid-argument', input.error);
+  if (input.kind === 'feedback' && !addressProven(auth.token)) {
+    throw new HttpsError('permission-denied', 'The address of this account is not verified yet.');
+  }
+  const sender = senderLine(input.sender, email);
+  if (sender === undefined) throw new HttpsError('permission-denied', 'The sender must be the address of the signed-in account.');
 
   const apiKey = mailApiKey.value();
   const baseUrl = mailServiceBaseUrl.value();
@@ -59,24 +75,27 @@ exports.sendNotificationMail = onCall({ secrets: [mailApiKey] }, async (request)
     throw new HttpsError('failed-precondition', 'Mail is not configured.');
   }
 
-  const mailRequest = buildMailRequest({ ...input, email, apiKey, baseUrl, notificationAddress, authConsoleUrl: consoleUrl });
+  const mailRequest = buildMailRequest({ ...input, email: sender, apiKey, baseUrl, notificationAddress, authConsoleUrl: consoleUrl });
 
-  if (input.kind !== 'registration') {
-    await send(mailRequest);
-    logger.info('notification mail sent', { kind: input.kind, uid: auth.uid });
-    return { sent: true };
+  // Taken before sending, so that parallel calls cannot pass a limit together.
+  const reservation = await reserveMail({ kind: input.kind, uid: auth.uid, dailyLimit: dailyMailLimit.value() }).catch((error) => {
+    logger.error('mail quota unavailable', { reason: error.message });
+    throw new HttpsError('unavailable', 'The mail service cannot be reached.');
+  });
+  if (reservation.refusedBy === 'caller' && input.kind === 'registration') {
+    throw new HttpsError('already-exists', 'The registration mail of this account was sent already.');
   }
-
-  // The mark is set before sending, so a repeated call cannot mail twice; a failed send
-  // takes it back so that a later call may try again.
-  const users = adminAuth();
-  const claims = (await users.getUser(auth.uid)).customClaims ?? {};
-  if (claims[SENT_CLAIM]) throw new HttpsError('already-exists', 'The registration mail of this account was sent already.');
-  await users.setCustomUserClaims(auth.uid, { ...claims, [SENT_CLAIM]: true });
+  if (reservation.refusedBy) {
+    logger.warn('notification mail refused over the limit', { kind: input.kind, uid: auth.uid, limit: reservation.refusedBy });
+    throw new HttpsError(
+      'resource-exhausted',
+      reservation.refusedBy === 'caller' ? `At most ${FEEDBACK_PER_HOUR} messages per hour.` : 'Too many mails today; try again tomorrow.',
+    );
+  }
   try {
     await send(mailRequest);
   } catch (error) {
-    await users.setCustomUserClaims(auth.uid, claims).catch(() => logger.error('could not clear the registration mark', { uid: auth.uid }));
+    await reservation.release().catch(() => logger.error('could not give back the mail quota', { kind: input.kind, uid: auth.uid }));
     throw error;
   }
   logger.info('notification mail sent', { kind: input.kind, uid: auth.uid });

@@ -1,6 +1,7 @@
 // The notification mail request: which mails exist, what input they take, and the exact
 // Mail Send request the maker's mail service receives.
 const MAX_MESSAGE_CHARACTERS = 10000;
+const MAX_ADDRESS_CHARACTERS = 320;
 
 const MAILS = {
   registration: {
@@ -13,18 +14,32 @@ const MAILS = {
   },
 };
 
-/** Returns { kind, message } or a reason why the input is refused. */
+/** Returns { kind, message, sender } or a reason why the input is refused. */
 function parseInput(data) {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return { error: 'Expected an object with a kind.' };
-  const { kind, message } = data;
+  const { kind, message, email } = data;
   if (typeof kind !== 'string' || !Object.hasOwn(MAILS, kind)) return { error: 'kind must be "registration" or "feedback".' };
-  if (kind === 'registration') return { kind };
+  if (email !== undefined && (typeof email !== 'string' || email.length > MAX_ADDRESS_CHARACTERS)) {
+    return { error: `email must be an address of at most ${MAX_ADDRESS_CHARACTERS} characters.` };
+  }
+  const sender = email;
+  if (kind === 'registration') return { kind, sender };
   if (typeof message !== 'string' || message.length === 0) return { error: 'A feedback message must be a non-empty string.' };
   // Counted in characters, not UTF-16 units, so emoji count once.
   if (message.length > MAX_MESSAGE_CHARACTERS && Array.from(message).length > MAX_MESSAGE_CHARACTERS) {
     return { error: `A feedback message may have at most ${MAX_MESSAGE_CHARACTERS} characters.` };
   }
-  return { kind, message };
+  return { kind, message, sender };
+}
+
+/**
+ * The address for the mail's "User: " line: the one the app stored as the user typed it, when it
+ * is the signed-in account's own address in another case; the account's address when none is
+ * given. Any other address is refused (undefined), so no one writes in another's name.
+ */
+function senderLine(given, tokenEmail) {
+  if (given === undefined) return tokenEmail;
+  return given.toLowerCase() === tokenEmail.toLowerCase() ? given : undefined;
 }
 
 /** The request of the Mail Send API: method, address, headers and the body's fields in order. */
@@ -48,4 +63,4 @@ function buildMailRequest({ kind, email, message, apiKey, baseUrl, notificationA
   };
 }
 
-module.exports = { MAX_MESSAGE_CHARACTERS, parseInput, buildMailRequest };
+module.exports = { MAX_MESSAGE_CHARACTERS, parseInput, senderLine, buildMailRequest };

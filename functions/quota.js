@@ -1,0 +1,81 @@
+// Limits on the notification mails, kept in the database so that every instance of the
+// function sees the same counts. Each limit is one transaction on its own node: the database
+// accepts a write only against the value it was computed from, so parallel calls cannot both
+// pass a limit that only one of them may.
+const { getDatabase } = require('firebase-admin/database');
+
+const HOUR_MS = 60 * 60 * 1000;
+const FEEDBACK_PER_HOUR = 10;
+// Clients never read or write here: the database rules close everything not opened explicitly.
+const ROOT = 'mailQuota';
+const STORE_TIMEOUT_MS = 10000;
+
+/** Runs `next(current)` as a transaction; resolves true when it committed, false when it aborted. */
+async function change(path, next) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new QuotaUnavailable(path)), STORE_TIMEOUT_MS);
+  });
+  try {
+    const { committed } = await Promise.race([getDatabase().ref(path).transaction(next, undefined, false), timeout]);
+    return committed;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The database did not answer in time: nothing may be sent, since no limit was checked. */
+class QuotaUnavailable extends Error {
+  constructor(path) {
+    super(`the quota at ${path} could not be read in time`);
+    this.name = 'QuotaUnavailable';
+  }
+}
+
+const utcDay = (now) => new Date(now).toISOString().slice(0, 10);
+
+/** The registration mail of one account, ever. */
+const registration = (uid) => ({
+  take: (now) => change(`${ROOT}/registration/${uid}`, (current) => (current === null ? { at: now } : undefined)),
+  // After a failed send, so that a later call may try again.
+  giveBack: () => getDatabase().ref(`${ROOT}/registration/${uid}`).remove(),
+});
+
+/** Feedback mails of one caller: a window of an hour from its first mail. */
+const feedback = (uid) => ({
+  take: (now) =>
+    change(`${ROOT}/feedback/${uid}`, (current) => {
+      if (current === null || typeof current.since !== 'number' || now - current.since >= HOUR_MS) return { since: now, count: 1 };
+      if (current.count >= FEEDBACK_PER_HOUR) return undefined;
+      return { since: current.since, count: current.count + 1 };
+    }),
+  giveBack: () =>
+    change(`${ROOT}/feedback/${uid}`, (current) =>
+      current === null || current.count <= 0 ? undefined : { since: current.since, count: current.count - 1 },
+    ),
+});
+
+/** All mails of one UTC day, up to `limit`. */
+const daily = (limit, now) => ({
+  take: () => change(`${ROOT}/daily/${utcDay(now)}`, (current) => {
+    const count = typeof current === 'number' ? current : 0;
+    return count >= limit ? undefined : count + 1;
+  }),
+});
+
+/**
+ * Takes one unit of the caller's quota for `kind` and one of the day's; returns which limit
+ * refused it ('caller' or 'day'), or `release`, which gives the caller's unit back after a
+ * failed send (the day's stays taken: the attempt reached the mail service).
+ */
+async function reserveMail({ kind, uid, dailyLimit, now = Date.now() }) {
+  const caller = kind === 'registration' ? registration(uid) : feedback(uid);
+  if (!(await caller.take(now))) return { refusedBy: 'caller' };
+  if (!(await daily(dailyLimit, now).take())) {
+    await caller.giveBack();
+    return { refusedBy: 'day' };
+  }
+  return { release: () => caller.giveBack() };
+}
+
+module.exports = { FEEDBACK_PER_HOUR, reserveMail };
