@@ -1,7 +1,7 @@
 // npm run backend                      start the local backend until Ctrl-C
 // npm run backend -- set PATH VALUE    write a database value (VALUE is JSON, or text)
 // npm run backend -- get PATH          print a database value
-// npm run backend -- add-partner EMAIL PASSWORD   create an e-mail account in the Auth emulator
+// npm run backend -- add-partner EMAIL PASSWORD   create an e-mail account, address verified, in the Auth emulator
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -9,7 +9,7 @@ import { adminRequest, ROOT, startBackend } from './stack.mjs';
 
 const require = createRequire(import.meta.url);
 // Each port base keeps its own data, so two backends never share files.
-const { DEFAULT_PORT_BASE, localPorts, portBaseFrom } = require('../config/localBackend.cjs');
+const { DEFAULT_PORT_BASE, PROJECT_ID, localPorts, portBaseFrom } = require('../config/localBackend.cjs');
 
 const [command, path, ...rest] = process.argv.slice(2);
 const portBase = portBaseFrom(process.env);
@@ -35,10 +35,12 @@ async function main() {
   }
   if (command === 'add-partner' && path && rest.length === 1) {
     const { auth } = localPorts(portBase);
-    const response = await fetch(`http://127.0.0.1:${auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+    // Made as an administrator would, with the address marked verified: partners send feedback
+    // only from proven addresses.
+    const response = await fetch(`http://127.0.0.1:${auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: path, password: rest[0] }),
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ email: path, password: rest[0], emailVerified: true }),
     });
     const body = await response.json();
     if (!response.ok) throw new Error(`could not create ${path}: ${body.error?.message ?? response.status}`);
