@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LogoTitle } from '../app/LogoTitle';
+import { drawerScreen, goBackOr } from '../app/navigation/goBack';
+import type { RootStackParams } from '../app/navigation/routes';
+import { colors } from '../app/theme';
+import { log } from '../platform/log';
+import { PdfView } from '../platform/pdf';
+import { sharing } from '../platform/share';
+import { toast } from '../platform/toast';
+import { documentAddress } from './documentAddress';
+import { pdfLogReports } from './pdfReports';
+
+type Props = NativeStackScreenProps<RootStackParams, 'ForArchitectsDetail'>;
+
+const BACK = drawerScreen('ForArchitects');
+
+/** One document of the documents screen, with a share button for its address. */
+export function ForArchitectsDetail({ navigation, route }: Props) {
+  const { file, text } = route.params;
+  const [address, setAddress] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    documentAddress(file)
+      .then((found) => {
+        if (!current) return;
+        if (found === null) log.info(`Not shipped with the app: ${file}`);
+        setAddress(found);
+      })
+      .catch((error: unknown) => log.info(error));
+    return () => {
+      current = false;
+    };
+  }, [file]);
+
+  const share = () => {
+    if (address === null) return;
+    sharing
+      .share({ type: 'application/pdf', url: address, title: text })
+      .then((outcome) => {
+        if (outcome === 'copied') toast.show({ text: 'Link copied' });
+      })
+      .catch((error: unknown) => log.info(error));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView edges={['top']} style={styles.safeArea}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => goBackOr(navigation, BACK)}>
+            <MaterialCommunityIcons name="format-horizontal-align-left" size={30} color={colors.white} />
+          </Pressable>
+          <LogoTitle />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            accessibilityState={{ disabled: address === null }}
+            hitSlop={8}
+            onPress={share}
+          >
+            <MaterialCommunityIcons name="file-move-outline" size={30} color={colors.white} />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+      {address === null ? null : (
+        <PdfView source={{ uri: address, cache: true }} accessibilityLabel={text} {...pdfLogReports} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  safeArea: { backgroundColor: colors.header },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+});
