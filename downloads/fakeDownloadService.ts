@@ -1,0 +1,50 @@
+import { createHandle, type MutableHandle } from '../platform/downloads/handle';
+import type { DownloadRequest, DownloadService } from '../platform/downloads/types';
+
+export type FakeEvent = 'begin' | 'progress' | 'done' | 'error';
+
+/** A download service for tests: records what it is asked and emits what it is told. */
+export function fakeDownloadService({ acknowledges = false, existing = [] as MutableHandle[] } = {}) {
+  const started: { request: DownloadRequest; handle: MutableHandle }[] = [];
+  const acknowledged: string[] = [];
+  let releaseAcknowledgement: (() => void) | null = null;
+
+  const service = {
+    documentsDirectory: () => '/docs',
+    start(request: DownloadRequest) {
+      const handle = createHandle(request.id);
+      started.push({ request, handle });
+      return handle;
+    },
+    existingDownloads: async () => existing,
+    needsCompletionAcknowledgement: acknowledges,
+    acknowledgeCompletion(id: string) {
+      acknowledged.push(id);
+      return new Promise<void>((resolve) => {
+        releaseAcknowledgement = resolve;
+      });
+    },
+  } satisfies DownloadService;
+
+  /** Emits on the latest download with this id (or on an existing one). */
+  function emit(id: string, kind: FakeEvent, bytesWritten = 50, totalBytes = 100) {
+    const handle = [...started.map((s) => s.handle), ...existing].reverse().find((h) => h.id === id);
+    if (!handle) throw new Error(`no download ${id}`);
+    if (kind === 'begin') {
+      handle.state = 'DOWNLOADING';
+      handle.totalBytes = totalBytes;
+      handle.notify('begin', { expectedBytes: totalBytes, headers: {} });
+    } else if (kind === 'progress') {
+      Object.assign(handle, { state: 'DOWNLOADING', bytesWritten, totalBytes });
+      handle.notify('progress', { fraction: bytesWritten / totalBytes, bytesWritten, totalBytes });
+    } else if (kind === 'done') {
+      Object.assign(handle, { state: 'DONE', bytesWritten: totalBytes, totalBytes });
+      handle.notify('done', { location: id });
+    } else {
+      handle.state = 'FAILED';
+      handle.notify('error', { error: 'boom', errorCode: 500 });
+    }
+  }
+
+  return { service, started, acknowledged, emit, acknowledge: () => releaseAcknowledgement?.() };
+}

@@ -1,0 +1,157 @@
+import { instructionCatalogue } from '../catalog/instructions';
+import { createHandle } from '../platform/downloads/handle';
+import type { DownloadState } from '../platform/downloads/types';
+import { fakeDownloadService, type FakeEvent } from './fakeDownloadService';
+import { createInstructionDownloads, NO_SPACE_MESSAGE } from './instructionDownloads';
+
+const [EN] = instructionCatalogue.EN;
+const [SP] = instructionCatalogue.SP;
+const first = EN.brochures[0].file_name as string;
+const second = EN.brochures[1].file_name as string;
+
+function setup({ acknowledges = false, existing = [] as ReturnType<typeof createHandle>[], files = {} as Record<string, string[] | null>, failing = [] as string[], free = 1e12 as number | null } = {}) {
+  const fake = fakeDownloadService({ acknowledges, existing });
+  const toast = { show: jest.fn() };
+  const log = { info: jest.fn(), error: jest.fn() };
+  const removed: string[] = [];
+  const manager = createInstructionDownloads({
+    service: fake.service,
+    toast,
+    log,
+    batchSize: async (sources) => sources.length * 1000,
+    fileSystem: {
+      listIfPresent: async (dir) => {
+        const names = files[dir];
+        if (names === undefined) return null;
+        return names === null ? Promise.reject(new Error('unreadable')) : [...names];
+      },
+      remove: async (path) => {
+        if (failing.includes(path)) throw new Error('locked');
+        removed.push(path);
+        const dir = path.slice(0, path.lastIndexOf('/'));
+        files[dir] = (files[dir] ?? []).filter((name) => `${dir}/${name}` !== path);
+      },
+      freeSpace: async () => free,
+    },
+  });
+  const states = () => manager.snapshot().tasks.map((task) => task.state);
+  return { fake, manager, toast, log, removed, states };
+}
+
+describe('instruction downloads: start and notifications', () => {
+  it('starts one download per entry into the group folder and opens the sheet', async () => {
+    const { fake, manager } = setup();
+    await manager.start(EN);
+    expect(fake.started.map((s) => s.request)).toEqual(
+      EN.brochures.map((entry) => ({ id: entry.file_name, source: entry.file, destination: `/docs/INSTALLATION_INSTRUCTIONS_PDF_EN/${entry.file_name}` })),
+    );
+    expect(manager.snapshot()).toMatchObject({ sheetVisible: true });
+    expect(manager.snapshot().tasks).toHaveLength(11);
+  });
+
+  it.each<[string, [string, FakeEvent][], { sheet: boolean; first: DownloadState; second: DownloadState }]>([
+    ['first task ends → sheet closes', [[first, 'begin'], [second, 'begin'], [first, 'done']], { sheet: false, first: 'DONE', second: 'DOWNLOADING' }],
+    ['an error closes it too', [[first, 'begin'], [first, 'error']], { sheet: false, first: 'FAILED', second: 'PENDING' }],
+    ['progress alone keeps it open', [[first, 'begin'], [first, 'progress'], [second, 'progress']], { sheet: true, first: 'DOWNLOADING', second: 'DOWNLOADING' }],
+  ])('%s', async (_, events, want) => {
+    const { fake, manager, states } = setup();
+    await manager.start(EN);
+    for (const [id, kind] of events) fake.emit(id, kind);
+    expect(manager.snapshot().sheetVisible).toBe(want.sheet);
+    expect(states().slice(0, 2)).toEqual([want.first, want.second]);
+  });
+
+  it('logs the end of each task, an error at error level', async () => {
+    const { fake, manager, log } = setup();
+    await manager.start(EN);
+    fake.emit(first, 'done');
+    fake.emit(second, 'error');
+    expect(log.info).toHaveBeenCalledWith(`Finished downloading: ${first}`);
+    expect(log.error).toHaveBeenCalledWith(`Download ${second} has an error: boom`);
+  });
+
+  it('a second start of the same variant appends rows, and the new tasks take the earlier rows', async () => {
+    const { fake, manager } = setup();
+    await manager.start(EN);
+    fake.emit(first, 'done');
+    await manager.start(EN);
+    expect(manager.snapshot().tasks).toHaveLength(22);
+    fake.emit(first, 'progress', 10, 100);
+    const rows = manager.snapshot().tasks;
+    expect([rows[0], rows[11]]).toEqual([
+      { id: first, state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+      { id: first, state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
+    ]);
+    expect(manager.getTask(first).position).toBe(0);
+    expect(manager.getTask('none.pdf')).toEqual({ position: null, task: undefined });
+  });
+
+  it('on iOS the sheet closes only when the acknowledgement yields', async () => {
+    const { fake, manager } = setup({ acknowledges: true });
+    await manager.start(EN);
+    fake.emit(first, 'done');
+    expect(fake.acknowledged).toEqual([first]);
+    expect(manager.snapshot().sheetVisible).toBe(true);
+    fake.acknowledge();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(manager.snapshot().sheetVisible).toBe(false);
+  });
+
+  it.each([
+    ['a batch that does not fit', false, 100],
+    ['a batch that fits', true, 1e9],
+    ['unknown free space', true, null],
+  ])('%s → started: %p', async (_, started, free) => {
+    const { fake, manager, toast } = setup({ free });
+    await manager.start(EN);
+    expect(fake.started.length > 0).toBe(started);
+    expect(manager.snapshot().sheetVisible).toBe(started);
+    if (!started) expect(toast.show).toHaveBeenCalledWith({ text: NO_SPACE_MESSAGE });
+  });
+});
+
+describe('instruction downloads: restore', () => {
+  it('puts the existing tasks into the list without opening the sheet, and hooks them', async () => {
+    const running = createHandle('a.pdf', 'DOWNLOADING', 5, 10);
+    const paused = createHandle('b.pdf', 'PAUSED', 1, 10);
+    const done = createHandle('c.pdf', 'DONE', 10, 10);
+    const { fake, manager, states } = setup({ existing: [running, paused, done] });
+    await manager.resumeExistingTasks();
+    expect(manager.snapshot().sheetVisible).toBe(false);
+    expect(states()).toEqual(['DOWNLOADING', 'PAUSED', 'DONE']);
+    fake.emit('a.pdf', 'done');
+    expect(states()).toEqual(['DONE', 'PAUSED', 'DONE']);
+  });
+
+  it('a failing list restores nothing and shows nothing', async () => {
+    const { fake, manager, log } = setup();
+    fake.service.existingDownloads = () => Promise.reject(new Error('gone'));
+    await manager.resumeExistingTasks();
+    expect(manager.snapshot()).toEqual({ tasks: [], sheetVisible: false });
+    expect(log.info).toHaveBeenCalled();
+  });
+});
+
+describe('instruction downloads: deleting a variant', () => {
+  const folder = '/docs/INSTALLATION_INSTRUCTIONS_PDF_SP';
+  const bottomToast = (text: string) => ({ text, position: 'bottom', hideOnPress: true });
+
+  it('deletes every file of the folder; twice in a row the second reports 0', async () => {
+    const { manager, toast, removed } = setup({ files: { [folder]: ['a.pdf', 'b.pdf'] } });
+    await manager.clearStorage(SP);
+    await manager.clearStorage(SP);
+    expect(removed).toEqual([`${folder}/a.pdf`, `${folder}/b.pdf`]);
+    expect(toast.show.mock.calls).toEqual([[bottomToast('2 offline INSTRUCTIONS files deleted')], [bottomToast('0 offline INSTRUCTIONS files deleted')]]);
+  });
+
+  it.each([
+    ['the folder is missing', {}, []],
+    ['the folder cannot be listed', { [folder]: null }, []],
+    ['one deletion fails (the others still go)', { [folder]: ['a.pdf', 'b.pdf', 'c.pdf'] }, [`${folder}/b.pdf`]],
+  ])('no toast when %s', async (_, files, failing) => {
+    const { manager, toast, removed } = setup({ files: { ...files }, failing });
+    await manager.clearStorage(SP);
+    expect(toast.show).not.toHaveBeenCalled();
+    if (failing.length > 0) expect(removed).toEqual([`${folder}/a.pdf`, `${folder}/c.pdf`]);
+  });
+});

@@ -1,0 +1,176 @@
+import type { BrochureGroup } from '../catalog/types';
+import type { DownloadHandle, DownloadService, DownloadTask } from '../platform/downloads/types';
+import type { FileSystem } from '../platform/fileSystem/types';
+import type { Toasts } from '../platform/toast/types';
+import { offlineFilePath } from './offlineFilePath';
+
+export type InstructionDownloadDeps = {
+  service: DownloadService;
+  fileSystem: Pick<FileSystem, 'listIfPresent' | 'remove' | 'freeSpace'>;
+  toast: Toasts;
+  log: { info(...parts: unknown[]): void; error(...parts: unknown[]): void };
+  /** Bytes the batch will take; entries of unknown size count 0. */
+  batchSize(sources: string[]): Promise<number>;
+};
+
+export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; sheetVisible: boolean };
+
+export const NO_SPACE_MESSAGE = 'Not enough free space for these downloads';
+
+/**
+ * The instructions screen's downloads: a whole group at once, its task list and the download
+ * sheet. The list only grows; a task that reports in takes the place of the first row with its id.
+ */
+export function createInstructionDownloads(deps: InstructionDownloadDeps) {
+  let tasks: DownloadTask[] = [];
+  let sheetVisible = false;
+  let snapshot: InstructionDownloadsSnapshot = { tasks, sheetVisible };
+  const listeners = new Set<() => void>();
+  const endListeners = new Set<() => void>();
+
+  const redraw = () => {
+    // A fresh list and fresh rows, so every row shows its task's current fields.
+    snapshot = { tasks: tasks.map((task) => ({ id: task.id, state: task.state, bytesWritten: task.bytesWritten, totalBytes: task.totalBytes })), sheetVisible };
+    for (const listener of [...listeners]) listener();
+  };
+  const setSheet = (visible: boolean) => {
+    sheetVisible = visible;
+    redraw();
+  };
+
+  function getTask(id: string): { position: number | null; task: DownloadTask | undefined } {
+    const position = tasks.findIndex((task) => task.id === id);
+    return position === -1 ? { position: null, task: undefined } : { position, task: tasks[position] };
+  }
+
+  const closeSheet = (id: string) => {
+    if (!deps.service.needsCompletionAcknowledgement) {
+      setSheet(false);
+      return;
+    }
+    deps.service
+      .acknowledgeCompletion(id)
+      // An acknowledgement that fails must not leave an undismissable sheet behind.
+      .catch((error: unknown) => deps.log.info(`Could not acknowledge ${id}:`, error))
+      .then(() => setSheet(false));
+  };
+
+  function process(task: DownloadHandle) {
+    const { position } = getTask(task.id);
+    const update = () => {
+      if (position !== null) tasks[position] = task;
+      redraw();
+    };
+    const ended = () => {
+      for (const listener of [...endListeners]) listener();
+    };
+    const unsubscribe = task.subscribe({
+      begin: update,
+      progress: update,
+      done: () => {
+        unsubscribe();
+        deps.log.info(`Finished downloading: ${task.id}`);
+        update();
+        closeSheet(task.id);
+        ended();
+      },
+      error: ({ error }) => {
+        unsubscribe();
+        deps.log.error(`Download ${task.id} has an error: ${error}`);
+        update();
+        closeSheet(task.id);
+        ended();
+      },
+    });
+  }
+
+  async function fits(group: BrochureGroup) {
+    try {
+      const [needed, free] = await Promise.all([deps.batchSize(group.brochures.map((entry) => entry.file)), deps.fileSystem.freeSpace()]);
+      return free === null || needed <= free;
+    } catch (error) {
+      // Without figures the downloads go ahead; a full disk then fails them one by one.
+      deps.log.info('Could not compare the download size with the free space:', error);
+      return true;
+    }
+  }
+
+  async function start(group: BrochureGroup) {
+    if (!group.folder) return;
+    if (!(await fits(group))) {
+      deps.toast.show({ text: NO_SPACE_MESSAGE });
+      return;
+    }
+    setSheet(true);
+    const documents = deps.service.documentsDirectory();
+    const started: DownloadTask[] = [];
+    for (const entry of group.brochures) {
+      if (!entry.file_name) continue;
+      try {
+        const task = deps.service.start({ id: entry.file_name, source: entry.file, destination: offlineFilePath(documents, group.folder, entry.file_name) });
+        process(task);
+        started.push(task);
+      } catch (error) {
+        deps.log.error(`Download ${entry.file_name} has an error: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    tasks = [...tasks, ...started];
+    if (started.length === 0) sheetVisible = false;
+    redraw();
+  }
+
+  async function resumeExistingTasks() {
+    let existing: DownloadHandle[];
+    try {
+      existing = await deps.service.existingDownloads();
+    } catch (error) {
+      deps.log.info('Could not restore downloads:', error);
+      return;
+    }
+    if (existing.length === 0) return;
+    for (const task of existing) process(task);
+    tasks = [...tasks, ...existing];
+    redraw();
+  }
+
+  async function clearStorage(group: BrochureGroup) {
+    if (!group.folder) return;
+    const folder = `${deps.service.documentsDirectory()}/${group.folder}`;
+    let names: string[] | null;
+    try {
+      names = await deps.fileSystem.listIfPresent(folder);
+    } catch (error) {
+      deps.log.info(`Could not list ${folder}:`, error);
+      return;
+    }
+    if (names === null) return;
+    const results = await Promise.allSettled(names.map((name) => deps.fileSystem.remove(`${folder}/${name}`)));
+    for (const listener of [...endListeners]) listener();
+    const failed = results.filter((result) => result.status === 'rejected');
+    if (failed.length > 0) {
+      deps.log.info(`Could not delete ${failed.length} of ${names.length} files in ${folder}`);
+      return;
+    }
+    deps.toast.show({ text: `${names.length} offline INSTRUCTIONS files deleted`, position: 'bottom', hideOnPress: true });
+  }
+
+  return {
+    start,
+    process,
+    resumeExistingTasks,
+    clearStorage,
+    getTask,
+    snapshot: () => snapshot,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** Called after each download that ends and after each deletion, so counts of offline files can refresh. */
+    onFilesChanged(listener: () => void) {
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
+    },
+  };
+}
+
+export type InstructionDownloads = ReturnType<typeof createInstructionDownloads>;
