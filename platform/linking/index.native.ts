@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import type { UrlOpener } from './types';
+
+export const linking = {
+  openUrl: (url) => Linking.openURL(url),
+} satisfies UrlOpener;

@@ -1,0 +1,45 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { goBackOr } from '../app/navigation/goBack';
+import { colors } from '../app/theme';
+import { settings } from '../config';
+import { webView } from '../platform/webView';
+import { BackBar } from './BackBar';
+import { OpenInBrowser } from './OpenInBrowser';
+import { usePageLoading } from './usePageLoading';
+
+/** The maker's web site, full screen above the drawer, with a back strip on black. */
+export function Web() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { loading, events } = usePageLoading();
+  const url = settings.MakerWebsiteUrl;
+  return (
+    <View style={styles.screen}>
+      <BackBar
+        top={30}
+        icon="format-horizontal-align-left"
+        color={colors.white}
+        accessibilityLabel="Back"
+        onPress={() => goBackOr(navigation, { name: 'Root' })}
+      >
+        <OpenInBrowser url={url} color={colors.white} />
+      </BackBar>
+      <View style={styles.pageArea}>
+        <webView.WebPage url={url} scriptsAndStorage accessibilityLabel="Orvelle web site" style={styles.page} {...events} />
+        {loading ? (
+          <View style={styles.indicator} pointerEvents="none">
+            <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.header },
+  pageArea: { flex: 1, backgroundColor: colors.header, marginTop: -5 },
+  page: { flex: 1, marginTop: 50 },
+  indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
