@@ -1,13 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import WebSocket from 'ws';
+import { DENIED as DENIED_STATUS, OK as OK_STATUS, OWNER } from './database.mjs';
 import { isWithin, normalizePath, relativePath } from './paths.mjs';
+import { filtersData, queryFromWire } from './query.mjs';
 import { decodeIdToken } from './token.mjs';
+
+// What the admin SDK sends as its credential when it talks to an emulator.
+const EMULATOR_OWNER = 'owner';
 
 // The client splits messages above this size and announces the frame count first.
 const MAX_FRAME = 16384;
 
-const OK = { s: 'ok', d: {} };
-const DENIED = { s: 'permission_denied', d: 'Permission denied' };
+const OK = { s: OK_STATUS, d: {} };
+const DENIED = { s: DENIED_STATUS, d: 'Permission denied' };
+const STATUS_TEXT = { permission_denied: 'Permission denied', datastale: 'Transaction hash does not match' };
+const reply = (status) => (status === OK_STATUS ? OK : { s: status, d: STATUS_TEXT[status] ?? status });
 
 /** One client socket speaking the realtime wire protocol (v5). */
 export class Connection {
@@ -18,11 +25,19 @@ export class Connection {
   #listens = new Map();
   #onDisconnect = [];
   #frames = null;
+  #ownerToken;
+  #fromBrowser;
+  #maxMessageBytes;
+  #log;
 
-  constructor(socket, { db, host, projectId, log = console }) {
+  constructor(socket, { db, host, projectId, log = console, ownerToken, fromBrowser = true, maxMessageBytes }) {
     this.#socket = socket;
     this.#db = db;
     this.#projectId = projectId;
+    this.#ownerToken = ownerToken;
+    this.#fromBrowser = fromBrowser;
+    this.#maxMessageBytes = maxMessageBytes ?? Infinity;
+    this.#log = log;
     const onChange = (changed) => this.#pushChanges(changed);
     db.on('change', onChange);
     socket.on('message', (data) => {
@@ -49,13 +64,21 @@ export class Connection {
   #receive(text) {
     if (this.#frames) {
       this.#frames.parts.push(text);
+      this.#frames.size += Buffer.byteLength(text);
+      if (this.#frames.size > this.#maxMessageBytes) {
+        // Like a single oversized message: the client has to reconnect.
+        this.#frames = null;
+        this.#log.warn(`rtdb: closing a connection whose split message passed ${this.#maxMessageBytes} bytes`);
+        this.#socket.close(1009, 'message too big');
+        return;
+      }
       if (this.#frames.parts.length < this.#frames.count) return;
       text = this.#frames.parts.join('');
       this.#frames = null;
     } else if (text.length <= 6 && /^\d+$/.test(text)) {
       // "0" is the client's keepalive; any other number announces a split message.
       const count = Number(text);
-      if (count > 0) this.#frames = { count, parts: [] };
+      if (count > 0) this.#frames = { count, parts: [], size: 0 };
       return;
     }
     const message = JSON.parse(text);
@@ -68,13 +91,20 @@ export class Connection {
 
   #request({ r, a, b }) {
     const handler = this.#handlers[a];
-    let reply;
+    let answer;
     try {
-      reply = handler ? handler(b ?? {}) : { s: 'error', d: `unsupported action "${a}"` };
+      answer = handler ? handler(b ?? {}) : { s: 'error', d: `unsupported action "${a}"` };
     } catch (error) {
-      reply = { s: 'invalid', d: error.message };
+      answer = { s: 'invalid', d: error.message };
     }
-    if (r !== undefined) this.#send({ t: 'd', d: { r, b: reply } });
+    const send = (body) => r !== undefined && this.#send({ t: 'd', d: { r, b: body } });
+    if (!(answer instanceof Promise)) return send(answer);
+    answer.then(send, (error) => send({ s: 'error', d: error.message }));
+  }
+
+  // A write is acknowledged only once it is on disk.
+  #afterSave(status) {
+    return status === OK_STATUS ? this.#db.durable().then(() => OK) : reply(status);
   }
 
   #handlers = {
@@ -86,13 +116,14 @@ export class Connection {
     },
     g: (b) => {
       const path = normalizePath(b.p);
-      return this.#db.canRead(path, this.#auth) ? { s: 'ok', d: this.#db.value(path) } : DENIED;
+      const query = queryFromWire(b.q);
+      return this.#db.canRead(path, this.#auth) ? { s: 'ok', d: this.#db.exportValue(path, query) } : DENIED;
     },
-    // Transaction hashes (b.h) are not compared: the last write wins.
-    p: (b) => (this.#db.set(b.p, b.d, this.#auth) ? OK : DENIED),
-    m: (b) => (this.#db.update(b.p, b.d, this.#auth) ? OK : DENIED),
-    auth: (b) => this.#authenticate(b.cred),
-    gauth: (b) => this.#authenticate(b.cred),
+    // With `h` this is a transaction's compare-and-set: a changed value answers "datastale".
+    p: (b) => this.#afterSave(this.#db.set(b.p, b.d, this.#auth, { hash: typeof b.h === 'string' ? b.h : undefined })),
+    m: (b) => this.#afterSave(this.#db.update(b.p, b.d, this.#auth)),
+    auth: (b) => this.#authenticate(b),
+    gauth: (b) => this.#authenticate(b),
     unauth: () => {
       this.#setAuth(null);
       return OK;
@@ -112,15 +143,26 @@ export class Connection {
 
   #listen(b) {
     const path = normalizePath(b.p);
+    // Parsed before the rules so a malformed query is refused as such.
+    const query = queryFromWire(b.q);
     if (!this.#db.canRead(path, this.#auth)) return DENIED;
-    // Query params are ignored: the full data is sent and the client filters it.
-    const listen = { path, tag: b.t, query: b.q };
+    // A filtering query gets only its window; the client keeps no more than that.
+    const listen = { path, tag: b.t, query: b.q, window: filtersData(query) ? query : null };
     this.#listens.set(listenKey(path, b.t), listen);
-    this.#pushData(listen, 'd', path, this.#db.value(path));
+    this.#pushData(listen, 'd', path, this.#db.exportValue(path, listen.window));
     return OK;
   }
 
-  #authenticate(cred) {
+  #authenticate({ cred, authvar, noauth }) {
+    const isOwner = (this.#ownerToken !== undefined && cred === this.#ownerToken) || (cred === EMULATOR_OWNER && !this.#fromBrowser);
+    if (isOwner) {
+      // The admin SDK may act as a given user (authvar) or as nobody (noauth) instead.
+      let auth = OWNER;
+      if (noauth === true) auth = null;
+      else if (authvar && typeof authvar === 'object') auth = { ...authvar, token: authvar.token ?? authvar };
+      this.#setAuth(auth);
+      return { s: 'ok', d: { auth: auth === OWNER ? null : auth, expires: null } };
+    }
     try {
       const auth = decodeIdToken(cred, this.#projectId);
       this.#setAuth(auth);
@@ -140,7 +182,8 @@ export class Connection {
   #addOnDisconnect(kind, b) {
     const path = normalizePath(b.p);
     // Checked now, like the real server, so the client learns about a denial up front.
-    if (!this.#db[kind](path, b.d, this.#auth, { dryRun: true })) return DENIED;
+    const status = this.#db[kind](path, b.d, this.#auth, { dryRun: true });
+    if (status !== OK_STATUS) return reply(status);
     this.#onDisconnect.push({ kind, path, data: b.d, auth: this.#auth });
     return OK;
   }
@@ -165,9 +208,9 @@ export class Connection {
         this.#revoke(listen);
       } else if (covering || listen.tag !== undefined) {
         // A query's client cache holds only its window, so it needs whole values, not deep merges.
-        this.#pushData(listen, 'd', listen.path, this.#db.value(listen.path));
+        this.#pushData(listen, 'd', listen.path, this.#db.exportValue(listen.path, listen.window));
       } else {
-        const merge = Object.fromEntries(below.map((path) => [relativePath(path, listen.path), this.#db.value(path)]));
+        const merge = Object.fromEntries(below.map((path) => [relativePath(path, listen.path), this.#db.exportValue(path)]));
         this.#pushData(listen, 'm', listen.path, merge);
       }
     }

@@ -4,22 +4,30 @@ import WebSocket from 'ws';
 import { Connection } from './connection.mjs';
 import { Database } from './database.mjs';
 import { handleRest } from './rest.mjs';
-import { createSaver, loadTree } from './store.mjs';
+import { loadSaved, openJournal } from './store.mjs';
+
+// REST bodies and websocket messages (whole or split into frames) are refused above this size.
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 
 /**
  * Local stand-in for the Realtime Database: the SDK's websocket protocol plus the
- * REST form, with rules checked per connection and the tree saved to `dataFile`.
+ * REST form, with rules checked per connection and the tree saved to `dataFile`
+ * (every write on disk before it is acknowledged).
+ * `ownerToken` is the REST and websocket credential that bypasses the rules; without one, nothing does.
  */
-export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, rulesFile, projectId }) {
+export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, rulesFile, projectId, ownerToken, maxMessageBytes = MAX_MESSAGE_BYTES }) {
   if (host !== '127.0.0.1') throw new Error('the database server only binds to 127.0.0.1');
+  if (ownerToken !== undefined && (typeof ownerToken !== 'string' || ownerToken.length < 16)) {
+    throw new Error('the owner token must be a string of at least 16 characters');
+  }
   const log = console;
   const rules = rulesFile ? JSON.parse(readFileSync(rulesFile, 'utf8')) : undefined;
-  const db = openDatabase(rules, loadTree(dataFile, log), dataFile, log);
-  const saver = createSaver(dataFile, () => db.toJSON(), { log });
-  db.on('change', () => saver.schedule());
+  const db = openDatabase(rules, loadSaved(dataFile, log), log);
+  const journal = await openJournal(dataFile, { getTree: () => db.toJSON(), log });
+  db.useJournal(journal);
 
   const http = createServer((req, res) => {
-    handleRest(req, res, { db, projectId }).catch((error) => {
+    handleRest(req, res, { db, projectId, ownerToken, maxBodyBytes: maxMessageBytes }).catch((error) => {
       log.error(`rtdb: REST ${req.method} ${req.url} failed: ${error.message}`);
       if (!res.headersSent) res.writeHead(500);
       res.end();
@@ -36,11 +44,14 @@ export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, 
   const address = `${host}:${actualPort}`;
 
   const connections = new Set();
-  const wss = new WebSocket.Server({ server: http });
+  // maxPayload caps one websocket message; the connection caps a message split into frames.
+  const wss = new WebSocket.Server({ server: http, maxPayload: maxMessageBytes });
   wss.on('connection', (socket, req) => {
     // Reconnects go to the host named in the handshake, so echo the one the client dialled.
     const dialled = req.headers.host || address;
-    const connection = new Connection(socket, { db, host: dialled, projectId, log });
+    // Browsers always send an Origin; the admin SDK (Node) sends none.
+    const fromBrowser = req.headers.origin !== undefined;
+    const connection = new Connection(socket, { db, host: dialled, projectId, log, ownerToken, fromBrowser, maxMessageBytes });
     connections.add(connection);
     connection.closed.then(() => connections.delete(connection));
   });
@@ -59,22 +70,31 @@ export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, 
         await new Promise((resolve) => wss.close(resolve));
         http.closeAllConnections();
         await new Promise((resolve) => http.close(resolve));
-        await saver.flush();
+        await journal.close();
       })();
       return closing;
     },
   };
 }
 
-function openDatabase(rules, data, dataFile, log) {
+function openDatabase(rules, saved, log) {
   // Built first without data so broken rules stop the start instead of being blamed on the data.
   const empty = new Database({ rules });
-  if (data === null) return empty;
+  if (saved.tree === null && saved.entries.length === 0) return empty;
+  let db;
   try {
-    return new Database({ rules, data });
+    db = new Database({ rules, data: saved.tree });
   } catch (error) {
-    // Valid JSON that is not a valid tree (bad keys and the like).
-    log.warn(`rtdb: ${dataFile} holds unusable data (${error.message}); starting with an empty database`);
+    // Valid JSON that is not a valid tree (bad keys and the like): kept aside, never overwritten.
+    saved.setAside(`holds unusable data (${error.message})`);
     return empty;
   }
+  for (const entry of saved.entries) {
+    try {
+      db.replay(entry);
+    } catch (error) {
+      log.warn(`rtdb: skipped an unusable journal entry at /${entry?.p} (${error.message})`);
+    }
+  }
+  return db;
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut } from 'firebase/auth';
@@ -26,7 +25,17 @@ import { startAuthEmulator } from './auth-emulator.mjs';
 import { startDatabaseServer } from './server.mjs';
 
 const PROJECT = 'demo-meridel';
-const RULES = fileURLToPath(new URL('../../database.rules.json', import.meta.url));
+const OWNER_TOKEN = `owner-${Math.random().toString(36).slice(2)}-test-token`;
+// The server's own rules fixture: the app's rules file validates its records, which is tested with the app.
+const TEST_RULES = {
+  rules: {
+    '.read': false,
+    '.write': false,
+    version: { '.read': true, '.write': false },
+    Settings: { $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' } },
+  },
+};
+let RULES;
 
 let emulator;
 let dir;
@@ -37,9 +46,11 @@ before(async () => {
   setLogLevel('silent');
   dir = await mkdtemp(join(tmpdir(), 'rtdb-test-'));
   dataFile = join(dir, 'rtdb.json');
+  RULES = join(dir, 'rules.json');
+  await writeFile(RULES, JSON.stringify(TEST_RULES));
   [emulator, server] = await Promise.all([
     startAuthEmulator({ projectId: PROJECT }),
-    startDatabaseServer({ port: 0, dataFile, rulesFile: RULES, projectId: PROJECT }),
+    startDatabaseServer({ port: 0, dataFile, rulesFile: RULES, projectId: PROJECT, ownerToken: OWNER_TOKEN }),
   ]);
   await rest('PUT', 'version', { body: { latest: '2.1.3' } });
 });
@@ -52,11 +63,11 @@ after(async () => {
 
 function restartServer() {
   return server.close().then(async () => {
-    server = await startDatabaseServer({ port: server.port, dataFile, rulesFile: RULES, projectId: PROJECT });
+    server = await startDatabaseServer({ port: server.port, dataFile, rulesFile: RULES, projectId: PROJECT, ownerToken: OWNER_TOKEN });
   });
 }
 
-async function rest(method, path, { body, raw, token = 'owner' } = {}) {
+async function rest(method, path, { body, raw, token = OWNER_TOKEN } = {}) {
   const res = await fetch(`${server.url}/${path}.json`, {
     method,
     headers: token ? { Authorization: `Bearer ${token}` } : {},
@@ -94,8 +105,8 @@ function emulatorToken(claims = {}) {
 
 describe('wire protocol', () => {
   // A bare socket, to see exactly what the server sends.
-  async function wire(t) {
-    const socket = new WebSocket(`${server.wsUrl}/.ws?v=5&ns=${PROJECT}`);
+  async function wire(t, { origin } = {}) {
+    const socket = new WebSocket(`${server.wsUrl}/.ws?v=5&ns=${PROJECT}`, origin ? { origin } : {});
     t.after(() => socket.terminate());
     const inbox = [];
     let frames = null;
@@ -142,18 +153,35 @@ describe('wire protocol', () => {
     await client.next((m) => m.t === 'c' && m.d.t === 'o', 'pong');
   });
 
-  test('auth accepts only current tokens for this project', async (t) => {
+  test('auth accepts only current tokens for this project, and the owner credentials', async (t) => {
+    const browser = 'http://localhost:8081';
     const cases = [
-      ['emulator token', emulatorToken(), 'ok'],
-      ['other project', emulatorToken({ aud: 'someone-else' }), 'invalid_token'],
-      ['expired', emulatorToken({ exp: Math.floor(Date.now() / 1000) - 5 }), 'invalid_token'],
-      ['no user', emulatorToken({ user_id: undefined, sub: undefined }), 'invalid_token'],
-      ['not a JWT', 'owner', 'invalid_token'],
+      ['emulator token', emulatorToken(), undefined, 'ok'],
+      ['other project', emulatorToken({ aud: 'someone-else' }), undefined, 'invalid_token'],
+      ['expired', emulatorToken({ exp: Math.floor(Date.now() / 1000) - 5 }), undefined, 'invalid_token'],
+      ['no user', emulatorToken({ user_id: undefined, sub: undefined }), undefined, 'invalid_token'],
+      ['not a JWT', 'nonsense', undefined, 'invalid_token'],
+      // The admin SDK's emulator credential, taken from Node processes but never from a web page.
+      ['"owner" from Node', 'owner', undefined, 'ok'],
+      ['"owner" from a page', 'owner', browser, 'invalid_token'],
+      ['owner token from a page', OWNER_TOKEN, browser, 'ok'],
     ];
-    const client = await wire(t);
-    for (const [name, cred, status] of cases) {
-      assert.equal((await client.request('auth', { cred })).s, status, name);
+    for (const [name, cred, origin, status] of cases) {
+      const client = await wire(t, { origin });
+      assert.equal((await client.request('gauth', { cred })).s, status, name);
     }
+    // As owner the rules do not apply; with noauth the admin acts as a signed-out client.
+    const admin = await wire(t);
+    await admin.request('gauth', { cred: 'owner' });
+    assert.equal((await admin.request('p', { p: '/elsewhere', d: 1 })).s, 'ok');
+    await admin.request('gauth', { cred: 'owner', noauth: true });
+    assert.equal((await admin.request('p', { p: '/elsewhere', d: 2 })).s, 'permission_denied');
+    await admin.request('gauth', { cred: 'owner', authvar: { uid: 'wire-user' } });
+    assert.equal((await admin.request('p', { p: '/Settings/wire-user/x', d: 3 })).s, 'ok');
+    assert.equal((await admin.request('p', { p: '/elsewhere', d: 4 })).s, 'permission_denied');
+    assert.equal((await rest('GET', 'elsewhere')).body, 1);
+    await rest('DELETE', 'elsewhere');
+    await rest('DELETE', 'Settings/wire-user');
   });
 
   test('split messages are reassembled both ways', async (t) => {
@@ -390,18 +418,32 @@ describe('client SDK with the Auth emulator', () => {
   });
 });
 
-test('a corrupt data file starts an empty database and logs one line', async (t) => {
-  const file = join(dir, 'corrupt.json');
-  await writeFile(file, '{"version": ');
-  const warn = t.mock.method(console, 'warn', () => {});
-  const other = await startDatabaseServer({ port: 0, dataFile: file, rulesFile: RULES, projectId: PROJECT });
-  try {
-    assert.equal(warn.mock.callCount(), 1);
-    const res = await fetch(`${other.url}/.json`, { headers: { Authorization: 'Bearer owner' } });
-    assert.equal(await res.json(), null);
-    await fetch(`${other.url}/version.json`, { method: 'PUT', headers: { Authorization: 'Bearer owner' }, body: '"1"' });
-  } finally {
-    await other.close();
+describe('unusable save files are moved aside, never replaced', () => {
+  const cases = [
+    ['not JSON', '{"version": '],
+    ['JSON that is no tree', '{"bad.key": 1}'],
+  ];
+  for (const [name, text] of cases) {
+    test(name, async (t) => {
+      const folder = await mkdtemp(join(dir, 'aside-'));
+      const file = join(folder, 'db.json');
+      await writeFile(file, text);
+      await writeFile(`${file}.journal`, '{"p":"x","d":1}\n');
+      const warn = t.mock.method(console, 'warn', () => {});
+      const other = await startDatabaseServer({ port: 0, dataFile: file, rulesFile: RULES, projectId: PROJECT, ownerToken: OWNER_TOKEN });
+      const auth = { Authorization: `Bearer ${OWNER_TOKEN}` };
+      try {
+        assert.equal(await (await fetch(`${other.url}/.json`, { headers: auth })).json(), null);
+        await fetch(`${other.url}/version.json`, { method: 'PUT', headers: auth, body: '"1"' });
+      } finally {
+        await other.close();
+      }
+      const names = await readdir(folder);
+      const aside = names.filter((n) => n.includes('.unreadable-'));
+      assert.equal(warn.mock.callCount(), 2, 'one line for the snapshot, one for its journal');
+      assert.deepEqual(aside.length, 2);
+      assert.equal(await readFile(join(folder, aside.find((n) => !n.includes('journal'))), 'utf8'), text);
+      assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), { version: '1' });
+    });
   }
-  assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), { version: '1' });
 });
