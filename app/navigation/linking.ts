@@ -1,6 +1,7 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
 import type { DrawerParams, RootStackParams } from './routes';
+import { videosFromPath, videosToPath } from './videoCategoryPath';
 
 const asBoolean = (value: string) => value === 'true';
 
@@ -34,7 +35,7 @@ export const linking: LinkingOptions<RootStackParams> = {
       ForArchitectsDetail: { path: 'document', parse: { mail: asBoolean, dwg: asBoolean } },
       ForPartnersDetail: { path: 'instruction', parse: { mail: asBoolean } },
       ReferencesDetail: 'gallery',
-      VideoCategory: 'video-list',
+      VideoCategory: { path: 'video-list/:videos?', parse: { videos: videosFromPath }, stringify: { videos: videosToPath } },
       VideoDetail: 'video',
       OrvelleWeb: 'web',
     },

@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+
+import { dialogs, type DialogButton } from '../app/dialog';
+import type { VideoEntry } from '../catalog/types';
+import { downloads } from '../platform/downloads';
+import type { DownloadService } from '../platform/downloads/types';
+import { fileSystem } from '../platform/fileSystem';
+import type { FileSystem } from '../platform/fileSystem/types';
+import { log } from '../platform/log';
+
+/** Where a video's offline copy lies: found by folder and file name alone, whatever the language variant. */
+export const offlineVideoPath = (documentsDirectory: string, entry: Pick<VideoEntry, 'folder' | 'file_name'>) =>
+  `${documentsDirectory}/${entry.folder}/${entry.file_name}`;
+
+export type VideoDownloadDeps = {
+  service: Pick<DownloadService, 'documentsDirectory' | 'start'>;
+  fileSystem: Pick<FileSystem, 'exists'>;
+  ask: (message: string, buttons: DialogButton[], title: string) => void;
+  log: (line: unknown) => void;
+};
+
+/** The two values of the list screen that the flow drives. */
+export type VideoDownloadView = {
+  setModalVisible(visible: boolean): void;
+  setProgress(percent: number): void;
+};
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Single video downloads of one list screen: the prompt, the transfer and its progress. */
+export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloadView) {
+  const endings = new Set<() => void>();
+  // From the tap until the transfer ends: a second tap in the moment before the modal covers
+  // the screen would otherwise start the same download twice.
+  let busy = false;
+
+  const pathOf = (entry: VideoEntry) => offlineVideoPath(deps.service.documentsDirectory(), entry);
+
+  const fail = (error: string) => {
+    busy = false;
+    view.setModalVisible(false);
+    deps.log(`Download canceled due to error: ${error}`);
+  };
+
+  function downloadHandler(entry: VideoEntry) {
+    busy = true;
+    deps.log(entry);
+    let task;
+    try {
+      task = deps.service.start({ id: entry.file_name, source: entry.file, destination: pathOf(entry) });
+    } catch (error) {
+      fail(describe(error));
+      return;
+    }
+    let unsubscribe: () => void = () => undefined;
+    let ended = false;
+    const end = () => {
+      ended = true;
+      unsubscribe();
+      endings.delete(end);
+    };
+    endings.add(end);
+    unsubscribe = task.subscribe({
+      begin: ({ expectedBytes }) => deps.log(`Going to download ${expectedBytes} bytes!`),
+      progress: ({ fraction }) => {
+        deps.log(`Downloaded: ${fraction * 100}%`);
+        view.setProgress(fraction * 100);
+      },
+      done: () => {
+        busy = false;
+        deps.log('Download is done!');
+        view.setProgress(100);
+        view.setModalVisible(false);
+        end();
+      },
+      error: ({ error }) => {
+        fail(error);
+        end();
+      },
+    });
+    // A task that ended while subscribing has already reported.
+    if (ended) unsubscribe();
+  }
+
+  function visibleModalHandler(entry: VideoEntry) {
+    if (busy) return;
+    busy = true;
+    deps.fileSystem.exists(pathOf(entry)).then(
+      (exists) => {
+        if (!exists) {
+          deps.log('BLAH NOT EXISTS');
+          view.setModalVisible(true);
+          downloadHandler(entry);
+          return;
+        }
+        deps.log('BLAH EXISTS');
+        deps.ask(
+          'You have already downloaded the file, do u want to download it again?',
+          [
+            {
+              label: 'Yes',
+              onPress: () => {
+                view.setModalVisible(true);
+                downloadHandler(entry);
+              },
+            },
+            {
+              label: 'No',
+              cancel: true,
+              onPress: () => {
+                busy = false;
+                view.setModalVisible(false);
+              },
+            },
+          ],
+          'Download',
+        );
+      },
+      // A failing existence test ends the prompt silently.
+      () => {
+        busy = false;
+      },
+    );
+  }
+
+  /** Stops listening when the screen goes; the transfer itself goes on in the service. */
+  const dispose = () => [...endings].forEach((end) => end());
+
+  return { visibleModalHandler, downloadHandler, dispose };
+}
+
+const deviceDeps: VideoDownloadDeps = {
+  service: downloads,
+  fileSystem,
+  ask: (message, buttons, title) => dialogs.ask(message, buttons, title),
+  log: (line) => log.info(line),
+};
+
+/** The list screen's download flow: the modal flag, the progress value and the download prompt. */
+export function useVideoDownloads(deps: VideoDownloadDeps = deviceDeps) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [flow] = useState(() => createVideoDownloads(deps, { setModalVisible, setProgress }));
+  useEffect(() => flow.dispose, [flow]);
+  return { modalVisible, progress, visibleModalHandler: flow.visibleModalHandler };
+}
