@@ -25,7 +25,8 @@ jest.mock('../auth/logout', () => ({ resetAction: () => mockResetAction() }));
 
 const navigate = jest.fn();
 const closeDrawer = jest.fn();
-const props = { navigation: { navigate, closeDrawer } } as unknown as DrawerContentComponentProps;
+const drawerState = (status: 'open' | 'closed') => ({ history: [{ type: 'route', key: 'Home' }, ...(status === 'open' ? [{ type: 'drawer', status }] : [])] });
+const props = { navigation: { navigate, closeDrawer }, state: drawerState('open') } as unknown as DrawerContentComponentProps;
 
 const GUEST_ROWS = ['HOME', 'BROCHURES', 'REFERENCES', 'VIDEOS', 'TOP ARCHITECTS', 'HISTORY', 'SETTINGS'];
 const PARTNER_ROWS = [

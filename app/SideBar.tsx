@@ -1,15 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetAction } from '../auth/logout';
 import { readLocalUser } from '../auth/signInKeys';
 import { settings } from '../config';
 import { records } from '../services/records';
-import { newVersionNotice, rowsFor } from './menuRows';
+import { hiddenFromFocus, moveFocus } from './focus';
+import { newVersionNotice, rowsFor, SOCIAL_ROW } from './menuRows';
 import type { DrawerParams } from './navigation/routes';
 import { colors } from './theme';
 import { useSettingsLanguage } from './useSettingsLanguage';
@@ -22,7 +23,7 @@ function usePublishedVersion() {
 }
 
 /** The drawer's menu: guest or partner rows, the social link and the login/logout row. */
-export function SideBar({ navigation }: DrawerContentComponentProps) {
+export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   const [emailuser, setEmailuser] = useState('');
   const [loggingOut, setLoggingOut] = useState(false);
   const { language } = useSettingsLanguage();
@@ -35,6 +36,22 @@ export function SideBar({ navigation }: DrawerContentComponentProps) {
       if (local) setEmailuser(local.emailuser);
     });
   });
+
+  // Closed, the menu is off-screen: out of the focus order and hidden from screen readers.
+  // Opened, it takes the focus, and Escape closes it again.
+  const open = getDrawerStatusFromState(state) === 'open';
+  const firstRow = useRef<View>(null);
+  useEffect(() => {
+    if (open) moveFocus(firstRow.current);
+  }, [open]);
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigation.closeDrawer();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, navigation]);
 
   const partner = emailuser !== '';
   const go = (route: keyof DrawerParams, params?: object) => {
@@ -50,52 +67,55 @@ export function SideBar({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.rows}>
-        {rowsFor(partner ? 'partner' : 'guest').map((row) => (
+    <View style={styles.menu} {...hiddenFromFocus(!open)}>
+      <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
+        <ScrollView contentContainerStyle={styles.rows}>
+          {rowsFor(partner ? 'partner' : 'guest').map((row, index) => (
+            <Pressable
+              key={row.label}
+              ref={index === 0 ? firstRow : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={row.label.trim()}
+              style={styles.row}
+              onPress={() => go(row.route, row.params?.({ language }))}
+            >
+              <View style={styles.icon}>
+                <SimpleLineIcons name={row.icon} size={row.size} color={colors.accent} />
+              </View>
+              <Text style={styles.label}>{row.label}</Text>
+            </Pressable>
+          ))}
+          <Text style={styles.gap}>{'\n\n\n'}</Text>
+          <View style={styles.social}>
+            <View style={styles.column} />
+            <View style={styles.column} />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Orvelle on social media"
+              style={styles.column}
+              onPress={() => go(SOCIAL_ROW.route, { social_url: settings.SocialPageUrl })}
+            >
+              <MaterialCommunityIcons name="link-box-variant" size={40} color={colors.accent} />
+            </Pressable>
+            <View style={styles.column} />
+            <View style={styles.column} />
+          </View>
+        </ScrollView>
+        <View style={styles.bottom}>
           <Pressable
-            key={row.label}
             accessibilityRole="button"
-            accessibilityLabel={row.label.trim()}
-            style={styles.row}
-            onPress={() => go(row.route, row.params?.({ language }))}
+            accessibilityLabel={partner ? 'LOGOUT' : 'LOGIN'}
+            accessibilityState={{ busy: loggingOut, disabled: loggingOut }}
+            disabled={loggingOut}
+            onPress={logout}
           >
-            <View style={styles.icon}>
-              <SimpleLineIcons name={row.icon} size={row.size} color={colors.accent} />
-            </View>
-            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.logout}>{partner ? 'LOGOUT' : 'LOGIN'}</Text>
+            <Text style={styles.note}>{partner ? `${emailuser} ${language}` : ' '}</Text>
           </Pressable>
-        ))}
-        <Text style={styles.gap}>{'\n\n\n'}</Text>
-        <View style={styles.social}>
-          <View style={styles.column} />
-          <View style={styles.column} />
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Orvelle on social media"
-            style={styles.column}
-            onPress={() => go('Social', { social_url: settings.SocialPageUrl })}
-          >
-            <MaterialCommunityIcons name="link-box-variant" size={40} color={colors.accent} />
-          </Pressable>
-          <View style={styles.column} />
-          <View style={styles.column} />
+          {notice !== '' && <Text style={styles.notice}>{notice}</Text>}
         </View>
-      </ScrollView>
-      <View style={styles.bottom}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={partner ? 'LOGOUT' : 'LOGIN'}
-          accessibilityState={{ busy: loggingOut, disabled: loggingOut }}
-          disabled={loggingOut}
-          onPress={logout}
-        >
-          <Text style={styles.logout}>{partner ? 'LOGOUT' : 'LOGIN'}</Text>
-          <Text style={styles.note}>{partner ? `${emailuser} ${language}` : ' '}</Text>
-        </Pressable>
-        {notice !== '' && <Text style={styles.notice}>{notice}</Text>}
-      </View>
-    </SafeAreaView>
+      </SafeAreaView>
+    </View>
   );
 }
 

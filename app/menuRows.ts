@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import type { DrawerParams } from './navigation/routes';
 
-type Mode = 'guest' | 'partner';
+export type Mode = 'guest' | 'partner';
 type IconName = ComponentProps<typeof SimpleLineIcons>['name'];
 
 export type MenuState = { language: string };
@@ -40,6 +40,9 @@ export const MENU_ROWS: readonly Row[] = [
 ];
 
 export const rowsFor = (mode: Mode) => MENU_ROWS.filter((row) => row.modes.includes(mode));
+
+/** The social link below the rows, in both modes; its parameter is the configured address. */
+export const SOCIAL_ROW = { route: 'Social', modes: BOTH } as const satisfies Pick<Row, 'route' | 'modes'>;
 
 /** The published version differs from ours: the text of the update notice, else nothing. */
 export const newVersionNotice = (published: string | undefined, ours: string) =>

@@ -54,9 +54,11 @@ export function FormField({ form, field, placeholder, secure, inputProps }: Prop
           </Pressable>
         )}
       </View>
-      <Text style={[styles.message, !state.showsError && styles.hidden]} accessibilityLiveRegion="polite">
-        {state.showsError ? state.error : ' '}
-      </Text>
+      <View style={styles.messageLine}>
+        <Text style={[styles.message, !state.showsError && styles.hidden]} accessibilityLiveRegion="polite">
+          {state.showsError ? state.error : ' '}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -73,6 +75,8 @@ const styles = StyleSheet.create({
   groupError: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
   input: { flex: 1, height: 48, color: colors.white, fontSize: 16 },
   icon: { paddingHorizontal: 6 },
-  message: { fontSize: 12, color: colors.accent, textAlign: 'right', marginTop: 2, marginBottom: 8 },
+  messageLine: { alignItems: 'flex-end', marginTop: 2, marginBottom: 8 },
+  // The accent on near-black keeps 4.5:1 over any frame of the video and on the brand colour.
+  message: { fontSize: 12, color: colors.accent, textAlign: 'right', backgroundColor: 'rgba(0,0,0,0.9)', paddingHorizontal: 4, borderRadius: 2 },
   hidden: { opacity: 0 },
 });

@@ -36,12 +36,12 @@ beforeEach(async () => {
 });
 
 describe('LoginFormB2B', () => {
-  it('refuses an empty form without a request and shows the fields\u2019 messages', async () => {
+  it('refuses an empty form with the toast alone: untouched fields show no message', async () => {
     renderScreen(LoginFormB2B);
     pressLogin();
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith('Enter a valid username & password!'));
     expect(mockSignIn).not.toHaveBeenCalled();
-    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.queryByText('Required')).toBeNull();
   });
 
   it.each([

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { touchAll } from '../app/store/formSlice';
-import { useAppDispatch, useAppSelector } from '../app/store/store';
+import { goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
+import { useAppSelector } from '../app/store/store';
 import { colors } from '../app/theme';
 import { BackgroundVideo } from '../platform/video/BackgroundVideo';
 import { EntryButton } from './EntryButton';
@@ -20,7 +20,6 @@ type Props = NativeStackScreenProps<RootStackParams, 'LoginB2B'>;
 
 /** Partner sign-in: e-mail and password, or the maker's identity provider. */
 export function LoginFormB2B({ navigation }: Props) {
-  const dispatch = useAppDispatch();
   const valid = useFormValid('login');
   const email = useAppSelector((s) => s.form.login.email.value);
   const password = useAppSelector((s) => s.form.login.password.value);
@@ -34,11 +33,8 @@ export function LoginFormB2B({ navigation }: Props) {
     setIcEye(showPassword ? 'eye' : 'eye-slash');
   };
 
-  const submit = run(async () => {
-    // Fields the user skipped show their messages too.
-    if (!valid) dispatch(touchAll({ form: 'login' }));
-    await login(email, password, valid);
-  });
+  // Only fields the user has touched show their messages; the toast says the rest.
+  const submit = run(() => login(email, password, valid));
 
   return (
     <View style={styles.screen}>
@@ -60,7 +56,8 @@ export function LoginFormB2B({ navigation }: Props) {
           icon={<FontAwesome5 name="microsoft" brand size={27} color={colors.accent} />}
         />
         <View style={styles.links}>
-          <EntryLink label="Discover Orvelle" onPress={() => navigation.navigate('Login')} />
+          {/* The guest entry is below this screen: going back keeps the browser history short. */}
+          <EntryLink label="Discover Orvelle" onPress={() => goBackOr(navigation, { name: 'Login' })} />
           <EntryLink label="Forgot password" onPress={() => navigation.navigate('ForgotPassword')} />
         </View>
       </ScrollView>

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
 import { useAppSelector } from '../app/store/store';
 import { AccountRequestForm } from './AccountRequestForm';
 import { signUp } from './accountRequests';
-import { GO_BACK_DELAY_MS, useDelayedGoBack } from './useDelayedGoBack';
+import { GO_BACK_DELAY_MS, PARTNER_SIGN_IN, useDelayedGoBack } from './useDelayedGoBack';
 import { useFormValid } from './useFormField';
 
 type Props = NativeStackScreenProps<RootStackParams, 'SignUp'>;
@@ -12,7 +13,7 @@ type Props = NativeStackScreenProps<RootStackParams, 'SignUp'>;
 export function SignUpForm({ navigation }: Props) {
   const valid = useFormValid('signup');
   const email = useAppSelector((s) => s.form.signup.email.value);
-  const goBackLater = useDelayedGoBack(GO_BACK_DELAY_MS);
+  const goBackLater = useDelayedGoBack(GO_BACK_DELAY_MS, PARTNER_SIGN_IN);
   return (
     <AccountRequestForm
       form="signup"
@@ -20,7 +21,7 @@ export function SignUpForm({ navigation }: Props) {
       button="Register"
       roundButton
       onSubmit={() => signUp(email, valid, goBackLater)}
-      footer={{ label: 'Log in', side: 'right', onPress: () => navigation.goBack() }}
+      footer={{ label: 'Log in', side: 'right', onPress: () => goBackOr(navigation, PARTNER_SIGN_IN) }}
     />
   );
 }

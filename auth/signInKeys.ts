@@ -56,3 +56,6 @@ export const readUserId = async () => {
   const id = await keyValue.getItem('firebasekey').catch(() => null);
   return id === null || id === '' ? undefined : id;
 };
+
+/** Partner when the stored record names an e-mail address, else guest (also while not stored yet). */
+export const readUserMode = async (): Promise<'guest' | 'partner'> => ((await readLocalUser())?.emailuser ? 'partner' : 'guest');

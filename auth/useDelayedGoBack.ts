@@ -1,17 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Goes back after a delay, unless the screen has been left (or closed) in the meantime. */
-export function useDelayedGoBack(delayMs: number) {
-  const navigation = useNavigation();
+import { goBackOr, type BackTarget } from '../app/navigation/goBack';
+
+/**
+ * Goes back after a delay (to `fallback` when there is nothing below, as after a reload),
+ * unless the screen has been left or closed in the meantime. Pass a constant `fallback`.
+ */
+export function useDelayedGoBack(delayMs: number, fallback: BackTarget) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return useCallback(() => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      if (navigation.isFocused()) goBackOr(navigation, fallback);
     }, delayMs);
-  }, [delayMs, navigation]);
+  }, [delayMs, navigation, fallback]);
 }
 
 export const GO_BACK_DELAY_MS = 6000;
+
+/** Reset and registration return to the partner sign-in. */
+export const PARTNER_SIGN_IN: BackTarget = { name: 'LoginB2B' };

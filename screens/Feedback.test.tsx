@@ -8,7 +8,10 @@ import { Feedback } from './Feedback';
 const mockToast = jest.fn();
 jest.mock('../platform/toast', () => ({ toast: { show: (r: { text: string }) => mockToast(r.text) } }));
 const mockSend = jest.fn();
-jest.mock('../services/mail', () => ({ sendFeedbackMail: (message: string) => mockSend(message) }));
+jest.mock('../services/mail', () => ({
+  ...jest.requireActual('../services/mail'),
+  sendFeedbackMail: (email: string, message: string) => mockSend(email, message),
+}));
 
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
 const border = () => StyleSheet.flatten(screen.getByRole('button', { name: 'SEND' }).props.style).borderColor;
@@ -33,7 +36,7 @@ describe('Feedback', () => {
     write(message);
     send();
     if (sent) {
-      expect(mockSend).toHaveBeenCalledWith(message);
+      expect(mockSend).toHaveBeenCalledWith('fitter@partner.ch', message);
       expect(mockToast).toHaveBeenCalledWith('Thank you for your message!');
     } else {
       expect(mockSend).not.toHaveBeenCalled();
@@ -56,7 +59,7 @@ describe('Feedback', () => {
     expect(screen.getByLabelText('Message').props.value).toBe('');
     write('second');
     send();
-    expect(mockSend.mock.calls).toEqual([['first'], ['second']]);
+    expect(mockSend.mock.calls).toEqual([['fitter@partner.ch', 'first'], ['fitter@partner.ch', 'second']]);
   });
 
   it('lights the button border for half a second on every press', async () => {

@@ -1,19 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ComponentType } from 'react';
+import { goBackOr, HOME, type BackTarget } from '../app/navigation/goBack';
 import { colors } from '../app/theme';
 
-/** A titled stand-in for a screen that is not built yet: under the given header, or a back button. */
-export function placeholderScreen(title: string, Header?: ComponentType) {
+/**
+ * A titled stand-in for a screen that is not built yet: under the given header, or a back
+ * button that leads to `parent` when there is nothing to go back to.
+ */
+export function placeholderScreen(title: string, Header?: ComponentType, parent: BackTarget = HOME) {
   function Placeholder() {
-    const navigation = useNavigation();
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
     return (
       <View style={styles.screen}>
         {Header ? (
           <Header />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => goBackOr(navigation, parent)} style={styles.back}>
             <Text style={styles.backText}>‹ Back</Text>
           </Pressable>
         )}

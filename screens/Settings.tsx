@@ -35,13 +35,13 @@ export function Settings() {
       <ScreenHeader />
       <View style={styles.body}>
         <Text style={styles.caption} accessibilityRole="header">{`LANGUAGE SETTING ${language}`}</Text>
+        {/* Exactly the six codes: without a saved code nothing is selected, and the caption shows the empty code. */}
         <Picker
           selectedValue={language}
           onValueChange={(value) => setLanguage(String(value))}
           style={styles.picker}
           accessibilityLabel="Language"
         >
-          {language === '' && <Picker.Item label="" value="" />}
           {PICKER_CODES.map((code) => (
             <Picker.Item key={code} label={code} value={code} />
           ))}

@@ -5,6 +5,19 @@ import { App } from './AppNavigator';
 
 jest.mock('../../platform/video/BackgroundVideo', () => ({ BackgroundVideo: () => null }));
 jest.mock('../../services/records', () => ({ records: { subscribeVersion: () => () => undefined } }));
+// The gate is under test, not the screens behind it (which load native viewers).
+jest.mock('./signedInScreens', () => {
+  const { Text } = jest.requireActual('react-native');
+  const stub = () => null;
+  return {
+    Root: () => (
+      <Text accessibilityRole="header">Headquarters</Text>
+    ),
+    ForArchitectsDetail: stub, ForPartnersDetail: stub, ReferencesDetail: stub, VideoCategory: stub, VideoDetail: stub, Web: stub,
+  };
+});
+const mockHideToast = jest.fn();
+jest.mock('../../platform/toast', () => ({ toast: { show: () => undefined, hide: () => mockHideToast() } }));
 
 let mockReport: ((user: AuthUser | null) => void) | undefined;
 jest.mock('../../platform/auth', () => ({
@@ -16,15 +29,14 @@ jest.mock('../../platform/auth', () => ({
   },
 }));
 
-// The signed-in screens load lazily; under a busy test run that can take a moment.
+// The signed-in chunk loads lazily, even as a stub.
 const SLOW = { timeout: 5000 };
 
 const guest: AuthUser = { uid: 'guest-1', email: null, isAnonymous: true };
 
-describe('auth gate', () => {
-  // Load the lazy signed-in screens once up front; a cold transform can take longer than a find.
-  beforeAll(() => import('./signedInScreens'), 60000);
+beforeEach(() => mockHideToast.mockClear());
 
+describe('auth gate', () => {
   it('draws nothing until the first user report', () => {
     render(<App />);
     expect(screen.toJSON()).toBeNull();
@@ -48,6 +60,21 @@ describe('auth gate', () => {
     act(() => mockReport!(null));
     expect(await screen.findByRole('button', { name: 'DISCOVER ORVELLE' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Headquarters' })).toBeNull();
+  });
+
+  it('hides the open toast when the route sets swap, not on the first report', async () => {
+    render(<App />);
+    act(() => mockReport!(null));
+    await screen.findByRole('button', { name: 'DISCOVER ORVELLE' });
+    expect(mockHideToast).not.toHaveBeenCalled();
+
+    act(() => mockReport!(guest));
+    await screen.findByRole('header', { name: 'Headquarters' }, SLOW);
+    expect(mockHideToast).toHaveBeenCalledTimes(1);
+
+    act(() => mockReport!(null));
+    await screen.findByRole('button', { name: 'DISCOVER ORVELLE' });
+    expect(mockHideToast).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the entry screen reachable only while signed out', async () => {

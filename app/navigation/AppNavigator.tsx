@@ -1,12 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { LoginForm } from '../../auth/LoginForm';
+import { readUserMode } from '../../auth/signInKeys';
 import { auth } from '../../platform/auth';
-import type { AuthUser } from '../../platform/auth/types';
+import { toast } from '../../platform/toast';
+import type { Mode } from '../menuRows';
+import { installFocusRing } from '../focusRing';
+import { rewindHistory, trackHistoryDepth } from './browserHistory';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
+import { allowedState } from './routeAccess';
 import type { RootStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -17,8 +22,9 @@ const LoginFormB2B = lazyScreen(() => import('./entryScreens').then((m) => m.Log
 const SignUpForm = lazyScreen(() => import('./entryScreens').then((m) => m.SignUpForm));
 const ForgotPasswordForm = lazyScreen(() => import('./entryScreens').then((m) => m.ForgotPasswordForm));
 
+// Each screen takes its own route's props; the stack hands them over by name.
 const signedIn = (name: keyof typeof import('./signedInScreens')) =>
-  lazyScreen(() => import('./signedInScreens').then((m) => m[name]));
+  lazyScreen(() => import('./signedInScreens').then((m) => m[name] as ComponentType<object>));
 const Root = signedIn('Root');
 const ForArchitectsDetail = signedIn('ForArchitectsDetail');
 const ForPartnersDetail = signedIn('ForPartnersDetail');
@@ -27,25 +33,66 @@ const VideoCategory = signedIn('VideoCategory');
 const VideoDetail = signedIn('VideoDetail');
 const Web = signedIn('Web');
 
+type Shown = { signedIn: boolean; generation: number };
+
+/**
+ * Follows the signed-in user. A swap of the route sets hides the open toast and goes back to the
+ * app's first browser entry, so the new set replaces the old one's history; the user's mode is
+ * read before the new set is drawn, for the screens a URL may open.
+ */
+function useRouteSet(mode: { current: Mode }) {
+  const [shown, setShown] = useState<Shown>();
+  useEffect(() => {
+    trackHistoryDepth();
+    installFocusRing();
+    let signedIn: boolean | undefined;
+    let generation = 0;
+    return auth.onUserChanged((user) => {
+      const next = user !== null;
+      if (next === signedIn) return;
+      const swap = signedIn !== undefined;
+      signedIn = next;
+      const current = ++generation;
+      if (swap) {
+        toast.hide();
+        setShown(undefined);
+      }
+      void (async () => {
+        if (swap) await rewindHistory();
+        const read = next ? await readUserMode() : 'guest';
+        if (current !== generation) return;
+        mode.current = read;
+        setShown({ signedIn: next, generation: current });
+      })();
+    });
+  }, [mode]);
+  return shown;
+}
+
 /** The auth gate: nothing until the first user report, then the route set of that user. */
 export function App() {
-  const [initializing, setInitializing] = useState(true);
-  const [user, setUser] = useState<AuthUser | null>(null);
+  const mode = useRef<Mode>('guest');
+  const shown = useRouteSet(mode);
+  const signedIn = shown?.signedIn ?? false;
 
-  useEffect(
-    () =>
-      auth.onUserChanged((next) => {
-        setUser(next);
-        setInitializing(false);
-      }),
-    [],
+  const guardedLinking = useMemo<LinkingOptions<RootStackParams>>(
+    () => ({
+      ...linking,
+      getStateFromPath: (path, options) =>
+        allowedState((linking.getStateFromPath ?? getStateFromPath)(path, options), { signedIn, mode: mode.current }),
+    }),
+    [signedIn],
   );
+  // The mode may be stored only after the sign-in was reported, so look again as the user moves on.
+  const refreshMode = useCallback(() => {
+    if (signedIn) void readUserMode().then((read) => (mode.current = read));
+  }, [signedIn]);
 
-  if (initializing) return null;
+  if (!shown) return null;
 
-  const isSignedIn = user !== null;
+  const isSignedIn = shown.signedIn;
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer key={shown.generation} linking={guardedLinking} onStateChange={refreshMode}>
       <Stack.Navigator initialRouteName={isSignedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }}>
         {isSignedIn ? (
           <Stack.Group key="signed-in">

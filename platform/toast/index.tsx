@@ -14,6 +14,7 @@ export const toast = {
       visibilityTime: LONG_TOAST_MS,
       onPress: hideOnPress ? () => Toast.hide() : undefined,
     }),
+  hide: () => Toast.hide(),
 } satisfies Toasts;
 
 // Some messages run to two sentences: let them wrap instead of being cut off.

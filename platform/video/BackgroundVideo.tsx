@@ -26,7 +26,7 @@ export function BackgroundVideo() {
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={styles.cover}
       contentFit="cover"
       nativeControls={false}
       accessible={false}
@@ -34,3 +34,7 @@ export function BackgroundVideo() {
     />
   );
 }
+
+// On the web the view is a bare <video>, which keeps its own size unless given one; a full
+// width and height (with "cover") fills the window at any size.
+const styles = StyleSheet.create({ cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } });

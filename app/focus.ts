@@ -1,0 +1,18 @@
+import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-native';
+
+/** Moves the keyboard focus (web) or the screen reader's focus (phones) to a view. */
+export function moveFocus(target: View | null) {
+  if (!target) return;
+  if (Platform.OS === 'web') (target as unknown as HTMLElement).focus();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/**
+ * Props that take a subtree out of the focus order and away from screen readers while
+ * `hidden`: `inert` on the web, hidden descendants on phones.
+ */
+export function hiddenFromFocus(hidden: boolean): ViewProps {
+  if (!hidden) return {};
+  if (Platform.OS === 'web') return { inert: true, 'aria-hidden': true } as ViewProps;
+  return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
+}
