@@ -16,9 +16,85 @@ describe('app settings', () => {
     ['production', 'https://storage.example/content/', true],
     ['production', 'http://127.0.0.1:9102/content/', false],
   ] as const)('%s profile, ContentBaseUrl %s → accepted: %p', (profile, base, accepted) => {
-    const raw = { ...development(), profile, ContentBaseUrl: base, SourcesBaseUrl: 'https://storage.example/sources/' };
+    const raw = { ...(profile === 'production' ? production() : development()), ContentBaseUrl: base, SourcesBaseUrl: 'https://storage.example/sources/' };
     if (accepted) expect(() => parseSettings(raw)).not.toThrow();
     else expect(() => parseSettings(raw)).toThrow(/"ContentBaseUrl"/);
+  });
+
+  // A production build as EAS would make it; each row changes one setting.
+  const production = () =>
+    settingsFor({
+      MERIDEL_PROFILE: 'production',
+      MERIDEL_ContentBaseUrl: 'https://storage.example/content/',
+      MERIDEL_SourcesBaseUrl: 'https://storage.example/sources/',
+      MERIDEL_OidcIssuer: 'https://login.example/tenant/v2.0',
+      MERIDEL_OidcClientId: 'client',
+      MERIDEL_OidcRedirectUrl_web: 'https://app.example/oauth-redirect',
+      MERIDEL_OidcRedirectUrl_android: 'meridel://oauth/android/callback',
+      MERIDEL_OidcRedirectUrl_ios: 'meridel://oauth/ios/callback',
+      MERIDEL_SocialPageUrl: 'https://social.example/orvelle',
+      MERIDEL_MakerWebAddress: 'www.orvelle.example',
+      MERIDEL_MakerWebsiteUrl: 'https://www.orvelle.example/',
+      MERIDEL_ReportFormUrl: 'https://www.orvelle.example/report',
+      MERIDEL_HeadquartersAddress: 'Orvelle AG|Street 1|8840 Town',
+      MERIDEL_SupportMailAddress: 'support@orvelle.example',
+      MERIDEL_SupportPhoneNumber: '+41 55 000 00 00',
+      MERIDEL_FIREBASE_API_KEY: 'key',
+      MERIDEL_FIREBASE_AUTH_DOMAIN: 'orvelle.firebaseapp.com',
+      MERIDEL_FIREBASE_PROJECT_ID: 'orvelle',
+      MERIDEL_FIREBASE_APP_ID: '1:1:web:1',
+      MERIDEL_FIREBASE_DATABASE_URL: 'https://orvelle-default-rtdb.firebaseio.com',
+    });
+
+  const withSetting = (raw: Record<string, unknown>, name: string, value: unknown) => {
+    const copy = structuredClone(raw);
+    const keys = name.split('.');
+    let node = copy;
+    for (const key of keys.slice(0, -1)) node = node[key] as Record<string, unknown>;
+    node[keys.at(-1)!] = value;
+    return copy;
+  };
+
+  it('accepts a complete production build', () => {
+    expect(parseSettings(production()).profile).toBe('production');
+  });
+
+  it.each([
+    ['OidcIssuer', 'http://login.example/tenant'],
+    ['OidcIssuer', 'https://127.0.0.1:9104'],
+    ['OidcRedirectUrl.web', 'http://app.example/oauth-redirect'],
+    ['OidcRedirectUrl.web', 'https://localhost/oauth-redirect'],
+    ['OidcRedirectUrl.android', 'javascript://%0aalert(1)'],
+    ['OidcRedirectUrl.ios', 'http://app.example/callback'],
+    ['OidcRedirectUrl.ios', 'file:///data/callback'],
+    ['SocialPageUrl', 'javascript://%0aalert(1)'],
+    ['SocialPageUrl', 'data://text/html,hi'],
+    ['MakerWebsiteUrl', 'http://www.orvelle.example/'],
+    ['ReportFormUrl', 'ftp://www.orvelle.example/report'],
+    ['ContentBaseUrl', 'https://[::1]/content/'],
+    ['firebase.databaseURL', 'ws://127.0.0.1:9101?ns=orvelle'],
+    ['firebase.databaseURL', 'wss://orvelle-default-rtdb.firebaseio.com'],
+    ['firebase.databaseURL', 'http://orvelle-default-rtdb.firebaseio.com'],
+    ['firebase.databaseURL', 'https://127.0.0.2'],
+    ['emulators', { authUrl: 'http://127.0.0.1:9100', functionsHost: '127.0.0.1', functionsPort: 9105 }],
+  ])('production refuses %s = %p', (name, value) => {
+    expect(() => parseSettings(withSetting(production(), name, value))).toThrow(new RegExp(`"${name.replace('.', '\\.')}"`));
+  });
+
+  it.each([
+    ['OidcIssuer', 'http://127.0.0.1:9104', true],
+    ['OidcIssuer', 'https://login.example/tenant', true],
+    ['OidcIssuer', 'http://login.example/tenant', false],
+    ['SocialPageUrl', 'javascript://%0aalert(1)', false],
+    ['OidcRedirectUrl.android', 'meridel://oauth/android/callback', true],
+    ['OidcRedirectUrl.android', 'javascript://x', false],
+    ['firebase.databaseURL', 'ws://127.0.0.1:9101?ns=demo-meridel', true],
+    ['firebase.databaseURL', 'ws://db.example:9101', false],
+    ['firebase.databaseURL', 'https://orvelle-default-rtdb.firebaseio.com', true],
+  ] as const)('development, %s = %p → accepted: %p', (name, value, accepted) => {
+    const raw = withSetting(development(), name, value);
+    if (accepted) expect(() => parseSettings(raw)).not.toThrow();
+    else expect(() => parseSettings(raw)).toThrow(new RegExp(`"${name.replace('.', '\\.')}"`));
   });
 
   it('names every missing setting of a production build', () => {

@@ -23,28 +23,70 @@ export type Settings = {
 /** A check gives a problem description, or nothing when the value is fine. */
 type Check = (value: unknown) => string | undefined;
 
-const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost):\d+\//;
-
 const text: Check = (v) => (typeof v === 'string' && v.trim() !== '' ? undefined : 'is missing');
-const url: Check = (v) => text(v) ?? (/^[a-z][a-z0-9+.-]*:\/\/[^\s/]+/i.test(v as string) ? undefined : 'must be an absolute address');
 const mail: Check = (v) => text(v) ?? (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v as string) ? undefined : 'must be an e-mail address');
 const port: Check = (v) => (Number.isInteger(v) && (v as number) > 0 && (v as number) < 65536 ? undefined : 'must be a port number');
 const optional = (check: Check): Check => (v) => (v === undefined ? undefined : check(v));
-const databaseUrl: Check = (v) => text(v) ?? (/^(https|wss?):\/\//.test(v as string) ? undefined : 'must begin with "https://", "wss://" or "ws://"');
 
-const bucketBase =
+// A regular expression rather than URL: React Native's URL does not parse host names.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s]+)([/?#]\S*)?$/i;
+
+/** Scheme and host (lower case) of an absolute address, or nothing when it is not one. */
+function addressParts(value: string): { scheme: string; host: string } | undefined {
+  const match = ADDRESS.exec(value);
+  if (!match) return undefined;
+  const hostAndPort = match[2].slice(match[2].lastIndexOf('@') + 1);
+  const host = hostAndPort.startsWith('[') ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1) : hostAndPort.split(':')[0];
+  return { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
+}
+
+const isLoopback = (host: string) =>
+  host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || ['[::1]', '0.0.0.0', '[::]'].includes(host);
+
+/**
+ * An absolute address whose scheme is one of `schemes` (anywhere) or of `loopbackSchemes`
+ * (on this machine only, in development). Production never accepts a loopback host.
+ */
+const address =
+  (profile: Profile, schemes: string[], loopbackSchemes: string[] = []): Check =>
+  (v) => {
+    const missing = text(v);
+    if (missing) return missing;
+    const parts = addressParts(v as string);
+    if (!parts) return 'must be an absolute address';
+    const local = isLoopback(parts.host);
+    if (profile === 'production' && local) return 'must not be a loopback address in production';
+    if (schemes.includes(parts.scheme) || (profile === 'development' && local && loopbackSchemes.includes(parts.scheme))) return undefined;
+    const allowed = schemes.map((s) => `"${s}://"`).join(' or ');
+    return profile === 'development' && loopbackSchemes.length > 0
+      ? `must begin with ${allowed}, or be a loopback ${loopbackSchemes.map((s) => `"${s}://"`).join(' or ')} address`
+      : `must begin with ${allowed}`;
+  };
+
+/** A page the app opens or the identity provider: https, or loopback http while developing. */
+const webAddress = (profile: Profile) => address(profile, ['https'], ['http']);
+
+// Schemes that must never take the app's sign-in answer: web, script and local-content ones.
+const NOT_APP_SCHEMES = ['http', 'ws', 'wss', 'javascript', 'data', 'file', 'blob', 'about', 'content', 'vbscript', 'intent'];
+
+/** Where a device gets the sign-in answer: the app's own scheme, or an https link. */
+const appRedirect =
   (profile: Profile): Check =>
   (v) => {
     const missing = text(v);
     if (missing) return missing;
-    const value = v as string;
-    if (!value.startsWith('https://') && !(profile === 'development' && LOOPBACK.test(value))) {
-      return profile === 'development'
-        ? 'must begin with "https://" or be a loopback "http://127.0.0.1:PORT/" base'
-        : 'must begin with "https://"';
-    }
-    return value.endsWith('/') ? undefined : 'must end in "/"';
+    const parts = addressParts(v as string);
+    if (!parts) return 'must be an absolute address';
+    if (parts.scheme === 'https') return webAddress(profile)(v);
+    return NOT_APP_SCHEMES.includes(parts.scheme) ? 'must use the app\'s own scheme or "https://"' : undefined;
   };
+
+/** The realtime database: https; the local server's websocket address while developing. */
+const databaseUrl = (profile: Profile) => address(profile, ['https'], ['ws', 'wss']);
+
+const bucketBase =
+  (profile: Profile): Check =>
+  (v) => webAddress(profile)(v) ?? ((v as string).endsWith('/') ? undefined : 'must end in "/"');
 
 const threeLines: Check = (v) =>
   Array.isArray(v) && v.length === 3 && v.every((line) => text(line) === undefined) ? undefined : 'must be three non-empty lines';
@@ -54,20 +96,27 @@ type Shape = { [key: string]: Check | Shape };
 const shapeFor = (profile: Profile): Shape => ({
   ContentBaseUrl: bucketBase(profile),
   SourcesBaseUrl: bucketBase(profile),
-  OidcIssuer: url,
+  OidcIssuer: webAddress(profile),
   OidcClientId: text,
-  OidcRedirectUrl: { web: url, android: text, ios: text },
-  SocialPageUrl: url,
+  OidcRedirectUrl: { web: webAddress(profile), android: appRedirect(profile), ios: appRedirect(profile) },
+  SocialPageUrl: webAddress(profile),
   MakerWebAddress: text,
-  MakerWebsiteUrl: url,
-  ReportFormUrl: url,
+  MakerWebsiteUrl: webAddress(profile),
+  ReportFormUrl: webAddress(profile),
   HeadquartersAddress: threeLines,
   SupportMailAddress: mail,
   SupportPhoneNumber: text,
-  firebase: { apiKey: text, authDomain: text, projectId: text, appId: text, databaseURL: databaseUrl, measurementId: optional(text) },
+  firebase: {
+    apiKey: text,
+    authDomain: text,
+    projectId: text,
+    appId: text,
+    databaseURL: databaseUrl(profile),
+    measurementId: optional(text),
+  },
 });
 
-const emulatorShape: Shape = { authUrl: url, functionsHost: text, functionsPort: port };
+const emulatorShape: Shape = { authUrl: address('development', [], ['http']), functionsHost: text, functionsPort: port };
 
 function problemsOf(shape: Shape, value: unknown, path: string[] = []): string[] {
   const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
@@ -91,7 +140,8 @@ export function parseSettings(raw: unknown): Settings {
   }
   const problems = problemsOf(shapeFor(profile), raw);
   const emulators = (raw as { emulators?: unknown }).emulators;
-  if (emulators !== undefined) problems.push(...problemsOf(emulatorShape, emulators, ['emulators']));
+  if (emulators !== undefined && profile === 'production') problems.push('"emulators" must not be set in production');
+  else if (emulators !== undefined) problems.push(...problemsOf(emulatorShape, emulators, ['emulators']));
   if (problems.length > 0) throw new Error(`Invalid app settings: ${problems.join('; ')}`);
   return raw as Settings;
 }
