@@ -11,7 +11,7 @@ const second = EN.brochures[1].file_name as string;
 
 function setup({ acknowledges = false, existing = [] as ReturnType<typeof createHandle>[], files = {} as Record<string, string[] | null>, failing = [] as string[], free = 1e12 as number | null } = {}) {
   const fake = fakeDownloadService({ acknowledges, existing });
-  const toast = { show: jest.fn() };
+  const toast = { show: jest.fn(), hide: jest.fn() };
   const log = { info: jest.fn(), error: jest.fn() };
   const removed: string[] = [];
   const manager = createInstructionDownloads({
