@@ -8,3 +8,4 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-constants', () => require('./expoConstantsShim'));
+jest.mock('react-native-pdf', () => require('./pdfStub'));
