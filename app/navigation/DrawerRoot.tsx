@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { Feedback } from '../../screens/Feedback';
+import { ForPartners } from '../../screens/ForPartners';
 import { placeholderScreen } from '../../screens/Placeholder';
 import { Settings } from '../../screens/Settings';
 import { ScreenHeader } from '../ScreenHeader';
@@ -21,7 +22,6 @@ const HistoryPlaceholder = later('History');
 const WineDineAndStayPlaceholder = later('Wine, dine and stay');
 const ReferencesDetailPlaceholder = later('References detail');
 const ForArchitectsPlaceholder = later('For architects');
-const ForPartnersPlaceholder = later('For partners');
 const TopArchitectsPlaceholder = later('Top architects');
 const SocialPlaceholder = later('Social');
 
@@ -44,7 +44,7 @@ export function Root() {
       <Drawer.Screen name="WineDineAndStay" component={WineDineAndStayPlaceholder} />
       <Drawer.Screen name="ReferencesWindow" component={ReferencesDetailPlaceholder} />
       <Drawer.Screen name="ForArchitects" component={ForArchitectsPlaceholder} />
-      <Drawer.Screen name="ForPartners" component={ForPartnersPlaceholder} />
+      <Drawer.Screen name="ForPartners" component={ForPartners} />
       <Drawer.Screen name="TopArchitects" component={TopArchitectsPlaceholder} />
       <Drawer.Screen name="Social" component={SocialPlaceholder} />
     </Drawer.Navigator>
