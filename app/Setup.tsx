@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { keyValue } from '../platform/keyValue';
 import { ToastHost } from '../platform/toast';
 import { DialogHost } from './dialog';
+import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { App } from './navigation/AppNavigator';
 import { restoreState, persistStore } from './store/persistence';
@@ -14,6 +15,7 @@ import { UpdateBar } from './UpdateBar';
 /** Builds the store from the saved state, then shows the auth gate; nothing until restored. */
 export function Setup() {
   const [store, setStore] = useState<AppStore>();
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -33,7 +35,7 @@ export function Setup() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        {store && (
+        {store && fontsReady && (
           <Provider store={store}>
             <App />
           </Provider>

@@ -1,0 +1,17 @@
+import { useCallback } from 'react';
+
+import { MOUNTED, PictureGallery, prefetch } from './PictureGallery';
+import type { GalleryPort, GalleryProps } from './types';
+
+function Gallery({ pictures, onIndexChange }: GalleryProps) {
+  const changed = useCallback(
+    (index: number) => {
+      prefetch(pictures[index + 1]);
+      onIndexChange?.(index);
+    },
+    [pictures, onIndexChange],
+  );
+  return <PictureGallery pictures={pictures} onIndexChange={changed} />;
+}
+
+export const gallery = { Gallery, mounted: MOUNTED } satisfies GalleryPort;

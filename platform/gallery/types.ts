@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+/** One picture: a remote address, or a picture packaged by the bundler. */
+export type GalleryPicture = { key: string; source: string | ImageSourcePropType; label: string };
+
+export type GalleryProps = {
+  pictures: readonly GalleryPicture[];
+  onIndexChange?: (index: number) => void;
+};
+
+/** A full-screen, swipeable picture viewer with zoom that opens at the first picture. */
+export interface GalleryPort {
+  Gallery: ComponentType<GalleryProps>;
+  /** Pictures mounted at once, around the shown one; the rest are not drawn at all. */
+  mounted: number;
+}
