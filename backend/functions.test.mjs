@@ -214,7 +214,8 @@ describe('the request the mail API receives', () => {
     assert.equal(mail.path, '/v3/mail/send');
     assert.equal(mail.headers.accept, 'application/json');
     assert.equal(mail.headers['content-type'], 'application/json');
-    assert.equal(mail.headers.authorization, `Bearer ${backends.main.mailApiKey}`);
+    // The stand-in keeps no key; 202 says it was the right one.
+    assert.equal(mail.headers.authorization, 'Bearer [redacted]');
     assert.equal(mail.status, 202);
     const expected =
       `{"personalizations":[{"to":[{"email":"${LOCAL_NOTIFICATION_ADDRESS}"}]}],"from":{"email":"${LOCAL_NOTIFICATION_ADDRESS}"},` +
@@ -323,10 +324,7 @@ describe('the key', () => {
     const c = await newAccount(b);
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition');
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition', 'a failed send leaves no mark');
-    assert.deepEqual(mails(b).map((m) => [m.status, m.headers.authorization]), [
-      [401, 'Bearer SG.not-the-key'],
-      [401, 'Bearer SG.not-the-key'],
-    ]);
+    assert.deepEqual(mails(b).map((m) => m.status), [401, 401]);
   });
 });
 

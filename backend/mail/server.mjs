@@ -1,7 +1,7 @@
 // Local stand-in for the SendGrid v3 Mail Send API. It checks the key and the body the way the
 // real service documents them, answers 202 like it, and keeps every request so tests and a
 // developer can read what would have been mailed.
-import { appendFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { appendFile, chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { dirname } from 'node:path';
 import { readBody } from '../httpBody.mjs';
@@ -73,6 +73,19 @@ export function validateMailBody(body) {
   return errors;
 }
 
+/**
+ * The request's headers as kept: the credential of Authorization never leaves the request (the
+ * list is served to anyone on the machine and saved to disk); its scheme stays for reading.
+ */
+export function storedHeaders(headers) {
+  const kept = { ...headers };
+  if (typeof kept.authorization === 'string') {
+    const scheme = /^(\S+)\s/.exec(kept.authorization)?.[1];
+    kept.authorization = scheme ? `${scheme} [redacted]` : '[redacted]';
+  }
+  return kept;
+}
+
 const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
@@ -112,6 +125,9 @@ export async function startMailServer({ port, apiKey, host = '127.0.0.1', dataFi
   let messages = [];
   if (dataFile) {
     await mkdir(dirname(dataFile), { recursive: true });
+    // Mail text is the users' own: only the owner of the data folder reads it, files made before too.
+    await appendFile(dataFile, '', { mode: 0o600 });
+    await chmod(dataFile, 0o600);
     const text = await readFile(dataFile, 'utf8').catch((error) => (error.code === 'ENOENT' ? '' : Promise.reject(error)));
     messages = text
       .split('\n')
@@ -137,7 +153,7 @@ export async function startMailServer({ port, apiKey, host = '127.0.0.1', dataFi
       receivedAt: new Date().toISOString(),
       method: req.method,
       path: req.url,
-      headers: { ...req.headers },
+      headers: storedHeaders(req.headers),
       body: '',
       json: null,
       status: 0,

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -118,7 +118,7 @@ test('an accepted mail: 202, empty body, kept as received, listed, on the page, 
   const [record] = await (await fetch(`${mail.url}/messages`)).json();
   assert.equal(record.method, 'POST');
   assert.equal(record.path, '/v3/mail/send');
-  assert.equal(record.headers.authorization, `Bearer ${KEY}`);
+  assert.equal(record.headers.authorization, 'Bearer [redacted]');
   assert.equal(record.headers['content-type'], 'application/json');
   assert.equal(record.body, text);
   assert.equal(record.json.subject, '<b>Tom & Jerry</b>');
@@ -137,6 +137,23 @@ test('an accepted mail: 202, empty body, kept as received, listed, on the page, 
   } finally {
     await again.close();
   }
+});
+
+test('no key, right or wrong, is kept: not in the list, not on the page, not on disk, whose file only its owner reads', async () => {
+  const tried = ['SG.a-wrong-key.987654', 'Basic dXNlcjpwYXNz', 'SG.bare-credential'];
+  await send(GOOD);
+  for (const authorization of [`Bearer ${tried[0]}`, tried[1], tried[2]]) await send(GOOD, { authorization });
+  const listed = await (await fetch(`${mail.url}/messages`)).text();
+  const page = await (await fetch(`${mail.url}/`)).text();
+  const saved = await readFile(dataFile, 'utf8');
+  for (const secret of [KEY, ...tried.map((t) => t.split(' ').at(-1))]) {
+    for (const [where, text] of [['list', listed], ['page', page], ['file', saved]]) assert.ok(!text.includes(secret), `${secret} in the ${where}`);
+  }
+  assert.deepEqual(
+    JSON.parse(listed).map((m) => [m.status, m.headers.authorization]),
+    [[202, 'Bearer [redacted]'], [401, 'Bearer [redacted]'], [401, 'Basic [redacted]'], [401, '[redacted]']],
+  );
+  assert.equal((await stat(dataFile)).mode & 0o777, 0o600);
 });
 
 test('refused requests are kept with their status; DELETE /messages empties the list and the file', async () => {
