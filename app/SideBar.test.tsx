@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { UserSettingsRecord, VersionRecord } from '../services/records';
 import { SideBar } from './SideBar';
@@ -118,5 +119,19 @@ describe('SideBar', () => {
     act(() => mockListeners.version!({ number: published, b2b: true }));
     if (notice) expect(await screen.findByText(notice)).toBeOnTheScreen();
     else expect(screen.queryByText(/NEW APP VERSION/)).toBeNull();
+  });
+
+  it('is hidden from screen readers while closed and takes their focus when it opens', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const closed = { ...props, state: drawerState('closed') } as unknown as DrawerContentComponentProps;
+    render(<SideBar {...closed} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(focus).not.toHaveBeenCalled();
+
+    screen.rerender(<SideBar {...props} />);
+    expect(rowLabels()).toEqual(GUEST_ROWS);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    focus.mockRestore();
+    await act(() => new Promise((r) => setImmediate(r)));
   });
 });

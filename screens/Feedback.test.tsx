@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../jest/renderWithProviders';
-import { Feedback } from './Feedback';
+import { Feedback, LIMIT_NOTICE } from './Feedback';
 
 const mockToast = jest.fn();
 jest.mock('../platform/toast', () => ({ toast: { show: (r: { text: string }) => mockToast(r.text) } }));
@@ -60,6 +60,49 @@ describe('Feedback', () => {
     write('second');
     send();
     expect(mockSend.mock.calls).toEqual([['fitter@partner.ch', 'first'], ['fitter@partner.ch', 'second']]);
+  });
+
+  describe('the relay\'s limit of 10,000 characters', () => {
+    const box = () => screen.getByLabelText('Message').props.value as string;
+
+    it('keeps the first 10,000 characters of a longer paste, says so, and sends them', async () => {
+      await openAs('fitter@partner.ch');
+      write('a'.repeat(10800));
+      expect(box()).toHaveLength(10000);
+      expect(screen.getByText(LIMIT_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText('10,000 / 10,000')).toBeOnTheScreen();
+      send();
+      expect(mockSend).toHaveBeenCalledWith('fitter@partner.ch', 'a'.repeat(10000));
+      expect(mockToast).toHaveBeenCalledWith('Thank you for your message!');
+    });
+
+    it('refuses an insertion into a full box instead of dropping its end', async () => {
+      await openAs('fitter@partner.ch');
+      const full = 'x'.repeat(5000) + 'y'.repeat(5000);
+      write(full);
+      write('x'.repeat(5000) + 'INSERTED' + 'y'.repeat(5000));
+      expect(box()).toBe(full);
+      expect(screen.getByText(LIMIT_NOTICE)).toBeOnTheScreen();
+    });
+
+    it.each([
+      [8999, null],
+      [9000, '9,000 / 10,000'],
+      [10000, '10,000 / 10,000'],
+    ])('shows the counter near the limit: %p characters → %p', async (length, counter) => {
+      await openAs('fitter@partner.ch');
+      write('b'.repeat(length));
+      if (counter === null) expect(screen.queryByText(/ \/ 10,000$/)).toBeNull();
+      else expect(screen.getByText(counter)).toBeOnTheScreen();
+      expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
+    });
+
+    it('counts characters as the relay does: an emoji counts once', async () => {
+      await openAs('fitter@partner.ch');
+      write('\u{1F600}'.repeat(10000));
+      expect(Array.from(box())).toHaveLength(10000);
+      expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
+    });
   });
 
   it('lights the button border for half a second on every press', async () => {
