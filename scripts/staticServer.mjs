@@ -24,8 +24,43 @@ const TYPES = {
   '.pdf': 'application/pdf',
 };
 
+class Refusal extends Error {
+  constructor(status, headers = {}) {
+    super(String(status));
+    this.status = status;
+    this.headers = headers;
+  }
+}
+
+function decodePath(urlPath) {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    throw new Refusal(400);
+  }
+}
+
+/**
+ * One byte range of RFC 9110: { start, end }, null for none or a form we do not serve (the whole
+ * file then goes out, as the RFC allows), or a Refusal 416 for a range the file cannot satisfy.
+ */
+export function byteRange(header, size) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!range || (!range[1] && !range[2])) return null;
+  const unsatisfiable = new Refusal(416, { 'Content-Range': `bytes */${size}` });
+  if (!range[1]) {
+    const suffix = Number(range[2]);
+    if (suffix === 0 || size === 0) throw unsatisfiable;
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(range[1]);
+  const end = range[2] ? Number(range[2]) : size - 1;
+  if (start > end || start >= size) throw unsatisfiable;
+  return { start, end: Math.min(end, size - 1) };
+}
+
 async function fileFor(root, urlPath) {
-  const file = normalize(join(root, decodeURIComponent(urlPath)));
+  const file = normalize(join(root, decodePath(urlPath)));
   if (!file.startsWith(root)) return null;
   const info = await stat(file).catch(() => null);
   if (info?.isFile()) return { file, info };
@@ -47,10 +82,9 @@ export async function serveStatic({ dir, port = 0 }) {
         'Accept-Ranges': 'bytes',
       };
       // Video elements ask for byte ranges; answer them so playback starts as it would on a real host.
-      const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-      if (range && (range[1] || range[2])) {
-        const start = range[1] ? Number(range[1]) : Math.max(0, info.size - Number(range[2]));
-        const end = range[1] && range[2] ? Math.min(Number(range[2]), info.size - 1) : info.size - 1;
+      const range = byteRange(request.headers.range, info.size);
+      if (range) {
+        const { start, end } = range;
         const body = (await readFile(file)).subarray(start, end + 1);
         response.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${info.size}`, 'Content-Length': body.length });
         return response.end(request.method === 'HEAD' ? undefined : body);
@@ -59,7 +93,9 @@ export async function serveStatic({ dir, port = 0 }) {
       response.writeHead(200, { ...headers, 'Content-Length': body.length });
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch (error) {
-      response.writeHead(500).end(String(error));
+      // The status alone: error texts name files and folders of this machine.
+      if (error instanceof Refusal) response.writeHead(error.status, { ...error.headers, 'Content-Length': 0 }).end();
+      else response.writeHead(500, { 'Content-Length': 0 }).end();
     }
   });
   await new Promise((resolve, reject) => {
