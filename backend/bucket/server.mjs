@@ -7,6 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createFaultSwitches } from './faults.mjs';
+import { knownNames } from './knownNames.mjs';
 import { KINDS, MediaFactory } from './media.mjs';
 import { servePage } from './pages.mjs';
 
@@ -94,7 +95,7 @@ function notModified(req, etag, mtime) {
   return Number.isFinite(ims) && Math.floor(mtime.getTime() / 1000) * 1000 <= ims;
 }
 
-export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir, log = () => {} } = {}) {
+export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir, log = () => {}, names } = {}) {
   if (!dataDir) throw new Error('dataDir is required');
   const root = path.resolve(dataDir);
   const tmpRoot = path.join(root, '.tmp');
@@ -103,6 +104,7 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
   const tmpDir = await mkdtemp(path.join(tmpRoot, `${process.pid}-`));
   const factory = new MediaFactory({ log });
   const inflight = new Map();
+  const known = knownNames(names);
 
   async function ensureFile(target) {
     const { file } = target;
@@ -151,6 +153,7 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
     }
     if (servePage(req, res)) return;
     const target = resolveRequestPath(req.url);
+    if (!known.allows(target)) throw new HttpError(404, 'not found');
     const file = path.join(root, ...target.segments);
     if (!file.startsWith(root + path.sep) || file.startsWith(tmpRoot + path.sep)) throw new HttpError(400, 'bad path');
 
@@ -219,6 +222,7 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
     port: actualPort,
     contentBaseUrl: `${base}content/`,
     sourcesBaseUrl: `${base}sources/`,
+    registerName: known.register,
     close() {
       closing ??= (async () => {
         const closed = new Promise((resolve) => server.close(() => resolve()));

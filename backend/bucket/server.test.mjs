@@ -21,6 +21,9 @@ const KIND_CASES = [
 const PDF_NAMES = ['Preisliste 2024', 'Katalog Frameless Sliding', 'Montageanleitung', 'Prüfbericht (RC2)'];
 const pdfPath = (n) => `content/documents/PDF/${n}.pdf`;
 
+// These tests make files for names of their own, not the catalogues'.
+const ANY_NAME = () => true;
+
 let root;
 let dataDir;
 let bucket;
@@ -29,7 +32,7 @@ const logLines = [];
 before(async () => {
   root = await mkdtemp(path.join(os.tmpdir(), 'bucket-test-'));
   dataDir = path.join(root, 'data');
-  bucket = await startBucketServer({ port: 0, dataDir, log: (l) => logLines.push(l) });
+  bucket = await startBucketServer({ port: 0, dataDir, log: (l) => logLines.push(l), names: ANY_NAME });
   // Generate the shared files side by side; the tests then read them from cache.
   await Promise.all([...KIND_CASES.map((c) => c.p), ...PDF_NAMES.map(pdfPath)].map(fetchOnce));
 });
@@ -352,7 +355,7 @@ describe('names, reuse and concurrency', () => {
   });
 
   test('the same path gives the same bytes in a fresh data folder', async () => {
-    const other = await startBucketServer({ port: 0, dataDir: path.join(root, 'data-2') });
+    const other = await startBucketServer({ port: 0, dataDir: path.join(root, 'data-2'), names: ANY_NAME });
     try {
       const paths = ['content/references/Villa am See.jpg', 'content/documents/PDF/Preisliste 2024.pdf'];
       await Promise.all(
@@ -376,7 +379,7 @@ describe('server lifecycle', () => {
 
   test('closing mid-generation leaves no partial file behind', async () => {
     const dir = path.join(root, 'data-3');
-    const other = await startBucketServer({ port: 0, dataDir: dir });
+    const other = await startBucketServer({ port: 0, dataDir: dir, names: ANY_NAME });
     // Warm up first so the close lands while the video encoder itself runs.
     await (await fetch(`${other.contentBaseUrl}references/Warmup.png`)).arrayBuffer();
     const pending = fetch(`${other.contentBaseUrl}videos/Interrupted.mp4`).catch((e) => e);
