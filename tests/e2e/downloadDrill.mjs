@@ -1,0 +1,104 @@
+// Offline copies in the browser: what the bucket serves, what the Origin Private File System
+// holds, and the kill/reload drill (a reload at a random moment of a throttled batch, again and
+// again, checking that every file visible at an offline path is whole). Used by the instruction
+// journeys; callable on its own for a drills command.
+import { createHash } from 'node:crypto';
+
+const INSTRUCTIONS = 'content/documents/PDF/instructions/';
+
+/** The Spanish variant: its offline folder and the bucket paths of its eight files, by offline name. */
+export const SPANISH = {
+  folder: 'INSTALLATION_INSTRUCTIONS_PDF_SP',
+  files: Object.fromEntries(
+    [
+      ['compendium_en.pdf', 'EN'],
+      ['montaje_marco_es.pdf', 'SP'],
+      ['montaje_proteccion_antirrobo_es.pdf', 'SP'],
+      ['montaje_mosquitera_es.pdf', 'SP'],
+      ['montaje_componentes_alarma_es.pdf', 'SP'],
+      ['montaje_accionamiento_electrico_es.pdf', 'SP'],
+      ['montaje_inline_es.pdf', 'SP'],
+      ['montaje_acristalamiento_fijo_es.pdf', 'SP'],
+    ].map(([name, lang]) => [name, `/${INSTRUCTIONS}${lang}/${name}`]),
+  ),
+};
+
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** Size and hash of each file as the bucket serves it. */
+export async function servedFiles(bucketBase, files) {
+  const entries = await Promise.all(
+    Object.entries(files).map(async ([name, path]) => {
+      const response = await fetch(new URL(path, bucketBase));
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      return [name, { size: bytes.length, hash: sha256(bytes) }];
+    }),
+  );
+  return Object.fromEntries(entries);
+}
+
+/** Sets the bucket's fault switches (none: lifts them all). */
+export async function setFaults(bucketBase, ...faults) {
+  await fetch(new URL('/__faults', bucketBase), { method: 'DELETE' });
+  if (faults.length > 0) {
+    const response = await fetch(new URL('/__faults', bucketBase), { method: 'POST', body: JSON.stringify(faults) });
+    if (!response.ok) throw new Error(`faults refused: ${await response.text()}`);
+  }
+}
+
+/** Size and hash of every file in an Origin Private File System folder of the page ('offline/…', '.staging'). */
+export function storedFiles(page, folder) {
+  return page.evaluate(async (path) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+    } catch {
+      return {};
+    }
+    const found = {};
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind !== 'file') continue;
+      const bytes = await (await handle.getFile()).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      found[name] = { size: bytes.byteLength, hash: [...digest].map((b) => b.toString(16).padStart(2, '0')).join('') };
+    }
+    return found;
+  }, folder);
+}
+
+/** Names of stored files that differ from what the bucket serves (or that it does not serve at all). */
+export function badFiles(stored, served) {
+  return Object.entries(stored)
+    .filter(([name, file]) => served[name]?.size !== file.size || served[name]?.hash !== file.hash)
+    .map(([name, file]) => `${name}: ${file.size} bytes`);
+}
+
+/**
+ * The drill. Each round waits a random moment (within `maxWaitMs`), checks every file at the
+ * offline folder, reloads the page (`reload` also brings the screen back), checks again; when
+ * the batch has finished it starts it again after deleting (`restart`). Returns the counts and
+ * every bad file seen.
+ */
+export async function runDownloadDrill({ page, folder, served, rounds = 20, maxWaitMs = 2500, reload, restart, random = Math.random }) {
+  const bad = [];
+  let checks = 0;
+  let completedBatches = 0;
+  const check = async (round, when) => {
+    const stored = await storedFiles(page, `offline/${folder}`);
+    checks += Object.keys(stored).length;
+    for (const line of badFiles(stored, served)) bad.push(`round ${round} ${when}: ${line}`);
+    return stored;
+  };
+  for (let round = 1; round <= rounds; round += 1) {
+    await page.waitForTimeout(200 + Math.floor(random() * maxWaitMs));
+    const before = await check(round, 'before reload');
+    await reload();
+    await check(round, 'after reload');
+    if (Object.keys(before).length === Object.keys(served).length) {
+      completedBatches += 1;
+      await restart();
+    }
+  }
+  return { rounds, checks, completedBatches, bad };
+}

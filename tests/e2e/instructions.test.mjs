@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, ports, screenshot, uniqueEmail } from './browser.mjs';
+import { SPANISH, badFiles, runDownloadDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
+
+const PASSWORD = 'window-pane-7';
+const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
+const SP_PREFIX = '/content/documents/PDF/instructions/SP/';
+const COMPENDIUM = '/content/documents/PDF/instructions/EN/compendium_en.pdf';
+const NAMES = Object.keys(SPANISH.files);
+const OFFLINE = `offline/${SPANISH.folder}`;
+// Slow enough that a batch is still running a second or two after it starts.
+const throttled = (bytesPerSecond = 400_000) => [
+  { prefix: SP_PREFIX, bytesPerSecond },
+  { path: COMPENDIUM, bytesPerSecond },
+];
+
+async function signInAsPartner(page, language) {
+  const email = uniqueEmail('fitter');
+  await createPartner(email, PASSWORD);
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
+  // Sign-in writes "EN"; wait for it before choosing another code.
+  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
+  await page.evaluate((code) => localStorage.setItem('language', code), language);
+}
+
+async function openInstructions(page) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: 'FOR PARTNERS' }).click();
+  await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor();
+}
+
+const downloadButton = (page) => page.getByRole('button', { name: 'Download all instructions for offline use' });
+const trashButton = (page) => page.getByRole('button', { name: 'Delete the offline instructions' });
+const offlineLine = (page, n) => page.getByText(`${n} of 8 offline`);
+
+async function reloadInstructions(page) {
+  await page.reload();
+  await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+}
+
+/** Resolves when the last PDF view has drawn pixels other than white. */
+async function pdfDrawn(page) {
+  await eventually(
+    () =>
+      page
+        .getByTestId('pdf-view')
+        .last()
+        .evaluate((container) => {
+          const canvas = container.querySelector('.page canvas');
+          if (!canvas || !canvas.width) return false;
+          const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+          for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
+          return false;
+        })
+        .catch(() => false),
+    Boolean,
+    20000,
+  );
+}
+
+describe('offline instructions in the browser', { concurrency: false }, () => {
+  let browser;
+  let context;
+  let page;
+  let served;
+  let errors;
+
+  before(async () => {
+    browser = await launch();
+    await setFaults(BUCKET);
+    served = await servedFiles(BUCKET, SPANISH.files);
+  });
+  after(async () => {
+    await setFaults(BUCKET);
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await setFaults(BUCKET);
+    await context?.close();
+    context = await newPhoneContext(browser);
+    page = await phonePage(context);
+    errors = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await signInAsPartner(page, 'SP');
+    await openInstructions(page);
+  });
+
+  it('downloads the Spanish variant, survives a reload mid-way, opens a copy offline and deletes the copies', async () => {
+    assert.equal(await page.getByRole('button', { name: /^MONTAJE|^COMPENDIUM/ }).count(), 8);
+    await setFaults(BUCKET, ...throttled());
+    const ranges = [];
+    context.on('request', (request) => request.headers().range && ranges.push(request.headers().range));
+
+    await downloadButton(page).click();
+    await page.getByLabel('Downloads').waitFor();
+    await eventually(() => page.getByText(/DOWNLOADING$/).count(), (n) => n >= 4);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'instructions-sheet-mid-download');
+    assert.equal(await page.getByLabel(/\.pdf (PENDING|DOWNLOADING|DONE)$/).count(), 8);
+
+    await reloadInstructions(page);
+    assert.equal(await page.getByLabel('Downloads').count(), 0, 'the sheet stays closed after a restore');
+    await setFaults(BUCKET);
+    await offlineLine(page, 8).waitFor({ timeout: 30000 });
+    assert.ok(ranges.some((range) => /^bytes=[1-9]\d*-$/.test(range)), `resumed with Range, saw ${JSON.stringify(ranges)}`);
+    assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
+    assert.deepEqual(Object.keys(await storedFiles(page, OFFLINE)).sort(), [...NAMES].sort());
+    assert.deepEqual(await storedFiles(page, '.staging'), {}, 'no staging file is left behind');
+
+    // No network to the bucket (the test export has no offline app shell, so the app's own files stay reachable).
+    await context.route(`${BUCKET}**`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'MONTAJE MOSQUITERA' }).click();
+    await pdfDrawn(page);
+    await screenshot(page, 'instruction-offline-copy');
+    await page.getByRole('button', { name: 'Back' }).click();
+    // Without a copy the viewer stays empty.
+    await trashButton(page).click();
+    await page.getByText('8 offline INSTRUCTIONS files deleted').waitFor();
+    await offlineLine(page, 0).waitFor();
+    await page.getByRole('button', { name: 'MONTAJE MARCO' }).click();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('pdf-view').last().evaluate((c) => c.querySelector('.page canvas') !== null).catch(() => false), false);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await context.unroute(`${BUCKET}**`);
+
+    await page.waitForTimeout(4000);
+    await trashButton(page).click();
+    await page.getByText('0 offline INSTRUCTIONS files deleted').waitFor();
+    assert.deepEqual(await storedFiles(page, OFFLINE), {});
+  });
+
+  it('a 404, a 500 and a cut body end "FAILED" and leave nothing at their offline paths', async () => {
+    const [, frame, burglary, screen] = NAMES;
+    await setFaults(
+      BUCKET,
+      { path: SPANISH.files[frame], status: 404 },
+      { path: SPANISH.files[burglary], status: 500 },
+      { path: SPANISH.files[screen], cutAfter: 20_000 },
+    );
+    await downloadButton(page).click();
+    await offlineLine(page, 5).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(500);
+    const stored = await storedFiles(page, OFFLINE);
+    assert.deepEqual(Object.keys(stored).sort(), NAMES.filter((n) => ![frame, burglary, screen].includes(n)).sort());
+    assert.deepEqual(badFiles(stored, served), []);
+    for (const name of [frame, burglary, screen]) assert.ok(errors.some((line) => line.includes(`Download ${name} has an error:`)), `${name} failed: ${errors}`);
+
+    // Started again with the faults still on, the sheet shows the failures in the earlier rows.
+    await downloadButton(page).click();
+    await page.getByLabel(`${frame} FAILED`).first().waitFor({ timeout: 15000 });
+    await page.getByLabel(`${screen} FAILED`).first().waitFor({ timeout: 15000 });
+  });
+
+  it('a failed new download leaves the earlier copy in place; a server that ignores Range restarts from 0', async () => {
+    await downloadButton(page).click();
+    await offlineLine(page, 8).waitFor({ timeout: 30000 });
+    const [compendium, frame] = NAMES;
+
+    await setFaults(BUCKET, { path: SPANISH.files[frame], cutAfter: 5_000 }, { path: COMPENDIUM, bytesPerSecond: 300_000, ignoreRange: true });
+    await downloadButton(page).click();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
+    await reloadInstructions(page);
+    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 30000);
+    const stored = await storedFiles(page, OFFLINE);
+    assert.deepEqual(stored[frame], served[frame], 'the earlier copy stays');
+    assert.deepEqual(stored[compendium], served[compendium], 'restarted from 0 and whole');
+  });
+
+  it('20 kill/reload rounds never show a truncated or corrupt file at an offline path', async () => {
+    await setFaults(BUCKET, ...throttled(600_000));
+    await downloadButton(page).click();
+    const result = await runDownloadDrill({
+      page,
+      folder: SPANISH.folder,
+      served,
+      rounds: 20,
+      reload: () => reloadInstructions(page),
+      restart: async () => {
+        await trashButton(page).click();
+        await downloadButton(page).click();
+      },
+    });
+    console.log(`drill: ${JSON.stringify(result)}`);
+    assert.deepEqual(result.bad, []);
+    assert.ok(result.checks > 0, 'files were checked');
+  });
+});
