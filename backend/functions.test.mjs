@@ -46,14 +46,18 @@ const portFree = (port) =>
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 
-/** Port bases from 9600 on, in steps of 20, whose eleven ports are free (other runs may hold some). */
+// Above the run's own ports, so runs on other port bases keep out of each other's way.
+const RUN_BASE = Number(process.env.MERIDEL_TEST_PORT_BASE || process.env.MERIDEL_PORT_BASE || 9400);
+
+/** Port bases above the run's own, in steps of 20, whose eleven ports are free (other runs may hold some). */
 async function freePortBases(count) {
   const bases = [];
-  for (let base = 9600; bases.length < count && base < 9900; base += 20) {
+  const [first, last] = [RUN_BASE + 20, RUN_BASE + 400];
+  for (let base = first; bases.length < count && base < last; base += 20) {
     const free = await Promise.all(Array.from({ length: 11 }, (_, i) => portFree(base + i)));
     if (free.every(Boolean)) bases.push(base);
   }
-  if (bases.length < count) throw new Error('no free port bases between 9600 and 9900');
+  if (bases.length < count) throw new Error(`no free port bases between ${first} and ${last}`);
   return bases;
 }
 
