@@ -22,6 +22,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: { favicon: './assets/favicon.png', name: 'Meridel', bundler: 'metro' },
-  plugins: ['expo-video', 'expo-font'],
+  plugins: [
+    'expo-video',
+    'expo-font',
+    '@kesha-antonov/react-native-background-downloader',
+    './plugins/withBackgroundDownloadSession',
+  ],
   extra: { settings: settingsFor(process.env) },
 });
