@@ -20,6 +20,7 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => {
       start: () => {
         record.started = true;
       },
+      stop: jest.fn(async () => undefined),
     };
     return chain;
   };
@@ -66,5 +67,12 @@ describe('native download adapter', () => {
   it('restores the library existing tasks as handles', async () => {
     const [handle] = await downloads.existingDownloads();
     expect(handle).toMatchObject({ id: 'old.pdf', state: 'DOWNLOADING', bytesWritten: 5, totalBytes: 10 });
+  });
+
+  it('starting a running id again stops the earlier download', () => {
+    const first = downloads.start({ id: 'c.pdf', source: 'https://x/c.pdf', destination: '/d/c.pdf' });
+    const second = downloads.start({ id: 'c.pdf', source: 'https://x/c.pdf', destination: '/d/c.pdf' });
+    expect([first.state, second.state]).toEqual(['STOPPED', 'PENDING']);
+    expect(mockTasks).toHaveLength(2);
   });
 });

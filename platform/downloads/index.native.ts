@@ -12,6 +12,12 @@ import type { DownloadHandle, DownloadService } from './types';
 
 const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
 
+// Running downloads by id: starting an id again replaces the earlier download.
+const running = new Map<string, { task: LibraryTask; handle: MutableHandle }>();
+const settle = (task: LibraryTask) => {
+  if (running.get(task.id)?.task === task) running.delete(task.id);
+};
+
 // The library keeps one handler of each kind per task; the handle fans them out to every listener.
 function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, task.state, task.bytesDownloaded, task.bytesTotal)) {
   const sync = () => {
@@ -35,6 +41,7 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       handle.notify('progress', { fraction: bytesTotal > 0 ? bytesDownloaded / bytesTotal : 0, bytesWritten: bytesDownloaded, totalBytes: bytesTotal });
     })
     .done(({ location, bytesDownloaded, bytesTotal }) => {
+      settle(task);
       sync();
       handle.state = 'DONE';
       handle.bytesWritten = bytesDownloaded;
@@ -42,6 +49,7 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       handle.notify('done', { location });
     })
     .error(({ error, errorCode }) => {
+      settle(task);
       sync();
       handle.state = 'FAILED';
       handle.notify('error', { error, errorCode });
@@ -51,8 +59,15 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
 
 function start({ id, source, destination }: { id: string; source: string; destination: string }): DownloadHandle {
   if (!id || !source || !destination) throw new Error('A download needs an id, a source and a destination');
+  const earlier = running.get(id);
+  if (earlier) {
+    earlier.handle.state = 'STOPPED';
+    running.delete(id);
+    void earlier.task.stop().catch(() => undefined);
+  }
   const task = createDownloadTask({ id, url: source, destination });
   const handle = adopt(task);
+  running.set(id, { task, handle });
   task.start();
   return handle;
 }
@@ -61,7 +76,13 @@ function start({ id, source, destination }: { id: string; source: string; destin
 // completed: only with every byte); on Android a task missing after a force-stop is simply absent.
 async function existingDownloads(): Promise<DownloadHandle[]> {
   const tasks = await getExistingDownloadTasks();
-  return tasks.map((task) => adopt(task));
+  return tasks.map((task) => {
+    const known = running.get(task.id);
+    if (known) return known.handle;
+    const handle = adopt(task);
+    if (task.state === 'DOWNLOADING' || task.state === 'PAUSED') running.set(task.id, { task, handle });
+    return handle;
+  });
 }
 
 export const downloads = {
