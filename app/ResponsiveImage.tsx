@@ -17,7 +17,8 @@ export function ResponsiveImage({ source, width, height, accessibilityLabel, sty
       resizeMode="contain"
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      style={[{ width: '100%', aspectRatio: width / height }, style]}
+      // height 'auto': the web's Image otherwise takes the file's own height and letterboxes it.
+      style={[{ width: '100%', height: 'auto', aspectRatio: width / height }, style]}
     />
   );
 }

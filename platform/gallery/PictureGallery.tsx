@@ -34,7 +34,8 @@ export function PictureGallery({ pictures, onIndexChange, galleryRef, zoom }: Pr
         ? ({ transform: [{ scale: zoom.scale }], transformOrigin: `${zoom.originX} ${zoom.originY}` } as ViewStyle)
         : undefined;
       return (
-        <View style={[StyleSheet.absoluteFill, zoomStyle]}>
+        // The viewer's own layer takes the gestures (a browser would start dragging the picture).
+        <View style={[StyleSheet.absoluteFill, zoomStyle]} pointerEvents="none">
           <Image
             source={sourceOf(item)}
             contentFit="contain"

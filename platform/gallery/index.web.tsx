@@ -56,6 +56,7 @@ function Gallery({ pictures, onIndexChange }: GalleryProps) {
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const rect = element.getBoundingClientRect();
+      // A wheel notch (about 100) zooms by a fifth; a trackpad pinch sends small deltas with ctrl.
       const factor = Math.exp(-event.deltaY * (event.ctrlKey ? 0.01 : 0.002));
       setZoom((current) => {
         const scale = Math.min(Math.max(current.scale * factor, 1), MAX_SCALE);
