@@ -25,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-video',
     'expo-font',
+    '@config-plugins/react-native-pdf',
     '@kesha-antonov/react-native-background-downloader',
     './plugins/withBackgroundDownloadSession',
   ],
