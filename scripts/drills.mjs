@@ -1,0 +1,79 @@
+// npm run drills: the reliability figures, one line each, against the production web build served
+// by the Hosting emulator and the local backend.
+//   npm run drills [-- --reuse] [-- --only R4,R5]
+// --reuse keeps the last web build; MERIDEL_TEST_PORT_BASE (or MERIDEL_PORT_BASE) picks the ports.
+import { existsSync } from 'node:fs';
+import { readdir, readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { withHostedBuild } from './drills/hosted.mjs';
+import { ensureDependencies, ROOT } from './lib.mjs';
+
+ensureDependencies();
+
+const args = process.argv.slice(2);
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;
+const wanted = (id) => !only || only.includes(id);
+const portBase = Number(process.env.MERIDEL_TEST_PORT_BASE ?? process.env.MERIDEL_PORT_BASE ?? 9400);
+process.env.MERIDEL_PORT_BASE = String(portBase);
+const suffix = portBase === 9400 ? '' : `-${portBase}`;
+const dataDir = join(ROOT, '.data', `drills${suffix}`);
+
+// The batch-download drill lives with the downloads code; it is measured once it is there.
+const BATCH_DRILL = ['downloads/drill.mjs', 'tests/e2e/instructionsDrill.mjs', 'tests/e2e/instructions.drill.mjs', 'platform/downloads/drill.mjs'];
+
+/** Native bundles another run exported, scanned for the key too. */
+async function nativeBundles() {
+  const names = await readdir(join(ROOT, 'dist')).catch(() => []);
+  return names.filter((n) => n.startsWith('test-native')).map((n) => join(ROOT, 'dist', n));
+}
+
+const lines = [];
+function report({ id, text, ok, details = [] }) {
+  const line = `${id} ${text} ${ok === undefined ? '–' : ok ? '✓' : '✗'}`;
+  lines.push({ line, ok });
+  console.log(line);
+  for (const detail of details.slice(0, 20)) console.log(`     ${detail}`);
+  if (details.length > 20) console.log(`     … and ${details.length - 20} more`);
+}
+
+async function measure(id, run) {
+  if (!wanted(id)) return;
+  try {
+    report(await run());
+  } catch (error) {
+    report({ id, text: `could not be measured: ${error.message.split('\n')[0]}`, ok: false });
+  }
+}
+
+await rm(dataDir, { recursive: true, force: true });
+await withHostedBuild({ portBase, dataDir, reuse: args.includes('--reuse') }, async ({ url, ports, dir }) => {
+  const { launch, newPhoneContext } = await import('../tests/e2e/browser.mjs');
+  const browser = await launch();
+  const context = { browser, baseUrl: url, ports, newContext: newPhoneContext };
+  try {
+    await measure('R1', async () => {
+      const module = BATCH_DRILL.find((path) => existsSync(join(ROOT, path)));
+      if (!module) return { id: 'R1', text: 'reload-or-kill rounds during a batch download: not measured (the batch-download drill is not in the tree yet)' };
+      const { batchDownloadDrill } = await import(join(ROOT, module));
+      return batchDownloadDrill({ ...context, rounds: 20 });
+    });
+    await measure('R3', async () => (await import('./drills/badStoredData.mjs')).badStoredData(context));
+    await measure('R4', async () => (await import('./drills/rulesMatrix.mjs')).rulesMatrix(context));
+    await measure('R5', async () =>
+      (await import('./drills/mailRelay.mjs')).mailRelay({
+        ...context,
+        bundles: [dir, ...(await nativeBundles())],
+        mailApiKey: (await readFile(join(dataDir, 'mail-api-key'), 'utf8')).trim(),
+      }),
+    );
+    await measure('R6', async () => (await import('./drills/typedPassword.mjs')).typedPassword(context));
+    await measure('R8', async () => (await import('./drills/keptSignIn.mjs')).keptSignIn(context));
+  } finally {
+    await browser.close();
+  }
+});
+
+const missed = lines.filter((l) => l.ok === false).length;
+console.log(`\n${lines.length} figures, ${missed} off their goal`);
+process.exit(missed === 0 ? 0 : 1);
