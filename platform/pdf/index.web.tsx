@@ -72,7 +72,10 @@ export function PdfView({
       if (!viewer || !viewer.pagesCount) return;
       const zoom = clampZoom(wanted, latest.current.limits);
       if (Math.abs(zoom - zoomOf()) < 1e-3) return;
+      const { min, max } = latest.current.limits;
       if (Math.abs(zoom - 1) < 1e-3) viewer.currentScaleValue = preset;
+      // pdf.js rounds stepped scales to hundredths; the limits themselves are set exactly.
+      else if (zoom === min || zoom === max) viewer.currentScale = zoom * fitted;
       else viewer.updateScale({ scaleFactor: (zoom * fitted) / viewer.currentScale, origin, drawingDelay: 150 });
     };
 
@@ -146,7 +149,7 @@ export function PdfView({
       const report = (fraction: number | null) => !closed && setProgress(fraction);
       const data = remote && !cache ? undefined : remote ? await cachedDocument(uri, expiration, report) : await readLocalFile(uri);
       if (closed) return;
-      const task = lib.getDocument({ ...(data ? { data } : { url: uri }), ...dataFileOptions() });
+      const task = lib.getDocument({ ...(data ? { data } : { url: uri }), worker: pdfjs.worker, ...dataFileOptions() });
       destroyTask = () => void task.destroy();
       if (!data) task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => report(total ? loaded / total : null);
       const document = await task.promise;

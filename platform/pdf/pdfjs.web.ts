@@ -1,7 +1,13 @@
 import type * as PdfjsLib from 'pdfjs-dist';
 import type * as PdfjsViewer from 'pdfjs-dist/web/pdf_viewer.mjs';
 
-export type Pdfjs = { lib: typeof PdfjsLib; viewer: typeof PdfjsViewer; build: 'modern' | 'legacy' };
+export type Pdfjs = {
+  lib: typeof PdfjsLib;
+  viewer: typeof PdfjsViewer;
+  build: 'modern' | 'legacy';
+  /** One worker for every document: a document opened again offline needs no fresh worker script. */
+  worker: InstanceType<typeof PdfjsLib.PDFWorker>;
+};
 
 /** Where the web export serves pdf.js (copied from pdfjs-dist into public/ by metro.config.js). */
 export const PDFJS_BASE = '/pdfjs/';
@@ -71,7 +77,12 @@ function loadBuild(build: Pdfjs['build']): Promise<Pdfjs> {
   }).then(({ lib, viewer }) => {
     lib.GlobalWorkerOptions.workerSrc = `${folder}pdf.worker.min.mjs`;
     addStylesheet(`${folder}pdf_viewer.css`);
-    return { lib, viewer, build };
+    const worker = new lib.PDFWorker();
+    // A worker that never starts is dropped with the rest, so the next document tries again.
+    worker.promise.catch(() => {
+      loading = null;
+    });
+    return { lib, viewer, build, worker };
   });
 }
 

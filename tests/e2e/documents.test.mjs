@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { admin, baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, screenshot, uniqueEmail } from './browser.mjs';
+
+const PASSWORD = 'window-pane-7';
+
+async function signInAsPartner(page) {
+  const email = uniqueEmail('architect');
+  await createPartner(email, PASSWORD);
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
+  // Sign-in writes "EN"; wait for it before choosing another code.
+  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
+}
+
+async function openFromMenu(page, label) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('button', { name: label }).click();
+}
+
+const view = (page) => page.getByTestId('pdf-view').last();
+
+/** Resolves when the page of the latest view has drawn pixels other than white. */
+async function firstPageDrawn(page) {
+  await eventually(
+    () =>
+      view(page).evaluate((container) => {
+        const canvas = container.querySelector('.page canvas');
+        if (!canvas || !canvas.width) return false;
+        const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
+        return false;
+      }),
+    Boolean,
+    20000,
+  );
+}
+
+const zoomOf = async (page) => Number(await view(page).getAttribute('data-zoom'));
+
+async function zoomWithWheel(page, steps) {
+  const box = await view(page).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  for (let i = 0; i < steps; i += 1) {
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(60);
+  }
+  await page.keyboard.up('Control');
+}
+
+describe('documents, history and the guide in the browser', () => {
+  let browser;
+  let context;
+  let page;
+  const logs = [];
+  before(async () => {
+    browser = await launch();
+    await admin('PUT', 'version', { number: '2.1.3', b2b: true });
+    context = await newPhoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
+    page = await phonePage(context);
+    page.on('console', (message) => logs.push(message.text()));
+    await signInAsPartner(page);
+  });
+  after(() => browser?.close());
+
+  it('lists the Italian sections for a partner, draws a brochure, and shows it again offline', async () => {
+    await page.evaluate(() => localStorage.setItem('language', 'IT'));
+    await openFromMenu(page, 'FOR ARCHITECTS');
+    const entry = (name) => page.getByRole('button', { name, exact: true });
+    await entry('LIVING WITH ORVELLE RU/IT/ES').waitFor();
+    for (const name of ['WORKING WITH ORVELLE IT', 'TECHNICAL DOC EN', 'ISO 9001', 'QUALICOAT']) assert.equal(await entry(name).count(), 1, name);
+    for (const name of ['FACTSHEET RUZADIROD', 'LIVING WITH ORVELLE DE/FR/EN', 'WORKING WITH ORVELLE EN']) assert.equal(await entry(name).count(), 0, name);
+    const html = await page.content();
+    assert.match(html, /cover-documentation-en/);
+    assert.doesNotMatch(html, /cover-documentation-(de|fr)/);
+    await page.waitForTimeout(500); // the side menu slides away
+    await screenshot(page, 'documents-italian');
+
+    await entry('LIVING WITH ORVELLE RU/IT/ES').click();
+    await firstPageDrawn(page);
+    assert.ok(logs.some((line) => /^number of pages: \d+$/.test(line)), logs.join('\n'));
+    await screenshot(page, 'documents-brochure');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await entry('LIVING WITH ORVELLE RU/IT/ES').waitFor();
+    await context.setOffline(true);
+    try {
+      await entry('LIVING WITH ORVELLE RU/IT/ES').click();
+      await firstPageDrawn(page);
+      await screenshot(page, 'documents-brochure-offline');
+    } finally {
+      await context.setOffline(false);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
+
+  it('opens the shipped certificate and copies its address when shared', async () => {
+    const requests = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.getByRole('button', { name: 'ISO 9001', exact: true }).click();
+    await firstPageDrawn(page);
+    assert.ok(requests.some((url) => url.startsWith(baseUrl) && /iso_9001.*\.pdf/.test(url)), requests.join('\n'));
+    assert.ok(!requests.some((url) => /certs\/iso_9001/.test(url)));
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Link copied').waitFor();
+    await page.waitForTimeout(400); // the toast slides in
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^http:\/\/127\.0\.0\.1:\d+\/.*iso_9001.*\.pdf$/);
+    await screenshot(page, 'documents-certificate-shared');
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
+
+  it('keeps the history at zoom 1 and lets the guide zoom to 3', async () => {
+    await openFromMenu(page, /HISTORY/);
+    await firstPageDrawn(page);
+    // The partner chose "IT" above; the history follows it.
+    const kept = await page.evaluate(async () => (await (await caches.open('meridel-pdf')).keys()).map((r) => r.url));
+    assert.ok(kept.some((url) => url.endsWith('/APP/Sources/documents/history/orvelle_geschichte_it.pdf')), kept.join('\n'));
+    await zoomWithWheel(page, 4);
+    await page.keyboard.press('Control+Equal');
+    assert.equal(await zoomOf(page), 1);
+    await screenshot(page, 'history');
+
+    await openFromMenu(page, /WINE DINE AND STAY/);
+    await firstPageDrawn(page);
+    await zoomWithWheel(page, 3);
+    await eventually(() => zoomOf(page), (zoom) => zoom > 1.2 && zoom <= 3);
+    await zoomWithWheel(page, 8);
+    await eventually(() => zoomOf(page), (zoom) => zoom === 3);
+    await zoomWithWheel(page, 2);
+    assert.equal(await zoomOf(page), 3);
+    await page.keyboard.press('Control+Minus');
+    await eventually(() => zoomOf(page), (zoom) => zoom < 3);
+    await page.keyboard.press('Control+0');
+    await eventually(() => zoomOf(page), (zoom) => zoom === 1);
+    await screenshot(page, 'guide');
+    assert.deepEqual(page.errors, []);
+  });
+});
