@@ -25,6 +25,7 @@ jest.mock('../platform/downloads', () => ({
   },
 }));
 jest.mock('../platform/fileSystem', () => ({ fileSystem: { exists: async (path: string) => mockStored.has(path) } }));
+jest.mock('../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
@@ -131,6 +132,19 @@ describe('VideoCategory', () => {
     screen.getByRole('button', { name: 'Back' });
     screen.getByRole('image', { name: 'EVENTS' });
     expect(headings()).toEqual(['EVENTS']);
+    expect(titles()).toEqual([]);
+  });
+
+  it('an address without any value shows an empty list under the header', async () => {
+    render(
+      <NavigationContainer initialState={{ index: 0, routes: [{ name: 'VideoCategory' }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="VideoCategory" component={VideoCategory} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    screen.getByRole('button', { name: 'Back' });
     expect(titles()).toEqual([]);
   });
 

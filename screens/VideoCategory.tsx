@@ -6,7 +6,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LogoTitle } from '../app/LogoTitle';
-import { goBackOr } from '../app/navigation/goBack';
+import { drawerScreen, goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 import { readLocalUser } from '../auth/signInKeys';
@@ -23,6 +23,8 @@ const PARTNER_TITLE = 'RC2';
 const INSTALLATION_TITLES = ['INSTALLATION', 'INSTALLAZIONE'];
 const MARKER = ' ⊙';
 const ICON_GREY = '#707070';
+/** Where back leads when nothing lies below (after a reload): the category list, opened as the side menu opens it. */
+const VIDEOS = drawerScreen('Videos', { guest: true });
 
 /** The category as handed over; an old or hand-edited web address may hold anything. */
 export function parseCategory(videos: string | undefined): VideoGroup | null {
@@ -117,9 +119,10 @@ export function VideoCategory() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'VideoCategory'>>();
   const route = useRoute<RouteProp<RootStackParams, 'VideoCategory'>>();
   const { height } = useWindowDimensions();
-  const { text } = route.params;
+  // A web address may lack either value.
+  const text = typeof route.params?.text === 'string' ? route.params.text : '';
   // Read once: the screen keeps its own copy for its lifetime.
-  const [group] = useState(() => parseCategory(route.params.videos));
+  const [group] = useState(() => parseCategory(route.params?.videos));
   const emailuser = useEmailUser();
   const { modalVisible, progress, visibleModalHandler } = useVideoDownloads();
   const poster = posterFor(text);
@@ -132,7 +135,7 @@ export function VideoCategory() {
   }, [navigation, modalVisible]);
 
   const back = () => {
-    if (!modalVisible) goBackOr(navigation, { name: 'Root', params: { screen: 'Videos', params: { guest: true } } });
+    if (!modalVisible) goBackOr(navigation, VIDEOS);
   };
   const play = (entry: VideoEntry) =>
     navigation.navigate('VideoDetail', { file: entry.file, text: entry.title, file_name: entry.file_name, folder: entry.folder });

@@ -46,8 +46,10 @@ describe('chooseVideoSource', () => {
     ['a folder that climbs out is not looked up', { ...params(en), folder: '..' }, deps(['/docs/../schalldaemmung.mp4']), { kind: 'address', uri: en.file }],
     ['a file name with a slash is not looked up', { ...params(en), file_name: 'a/b.mp4' }, deps(['/docs/TECHNICAL/a/b.mp4']), { kind: 'address', uri: en.file }],
     ['an address of another scheme plays nothing', { file: 'javascript://alert(1)', text: 'X' }, deps([]), null],
+    ['no address at all (a bare web address) plays nothing', { text: 'X' }, deps([]), null],
+    ['no params at all plays nothing', undefined, deps([]), null],
   ])('%s', async (_case, input, given, expected) => {
-    expect(await chooseVideoSource(input, given)).toEqual(expected);
+    expect(await chooseVideoSource(input as Parameters<typeof chooseVideoSource>[0], given)).toEqual(expected);
   });
 
   it('a failing existence test falls back to the address', async () => {

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBackOr } from '../app/navigation/goBack';
+import { drawerScreen, goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
 import { colors } from '../app/theme';
 import { isRemoteAddress } from '../catalog/address';
@@ -18,6 +18,9 @@ import { videoPlayer } from '../platform/videoPlayer';
 import type { VideoSource } from '../platform/videoPlayer/types';
 
 type Params = RootStackParams['VideoDetail'];
+
+/** Where back leads when nothing lies below (after a reload): the category list, opened as the side menu opens it. */
+const VIDEOS = drawerScreen('Videos', { guest: true });
 
 export type SourceDeps = {
   documentsDirectory: () => string;
@@ -45,8 +48,9 @@ const isWebAddress = (file: string) => /^https?:\/\//i.test(file);
  * else the address (or the file shipped with the app, for a bare name). Null when `file` is
  * an address the player must not be handed.
  */
-export async function chooseVideoSource(params: Params, deps: SourceDeps = deviceDeps): Promise<VideoSource | null> {
-  const { file, folder, file_name } = params;
+export async function chooseVideoSource(params: Params | undefined, deps: SourceDeps = deviceDeps): Promise<VideoSource | null> {
+  const { file, folder, file_name } = params ?? {};
+  if (typeof file !== 'string' || file === '') return null;
   let stream: VideoSource | null = null;
   if (!isRemoteAddress(file)) {
     const shipped = await deps.shippedFile(file).catch(() => null);
@@ -78,12 +82,12 @@ export function VideoDetail() {
     };
   }, [params]);
 
-  const back = () => goBackOr(navigation, { name: 'Root', params: { screen: 'Videos', params: { guest: true } } });
+  const back = () => goBackOr(navigation, VIDEOS);
 
   return (
     <View style={styles.screen}>
       {source !== null && (
-        <videoPlayer.VideoPlayer source={source} accessibilityLabel={params.text} style={StyleSheet.absoluteFill} />
+        <videoPlayer.VideoPlayer source={source} accessibilityLabel={typeof params?.text === 'string' ? params.text : 'Video'} style={StyleSheet.absoluteFill} />
       )}
       <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
