@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { baseUrl, eventually, launch, newPhoneContext, phonePage, ports, screenshot } from './browser.mjs';
+import { baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, ports, screenshot, uniqueEmail } from './browser.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}`;
 const CLIP = '/content/videos/TECHNICAL/corner_opening.mp4';
@@ -19,6 +19,18 @@ async function enterAsGuest(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
+}
+
+async function signInAsPartner(page) {
+  const email = uniqueEmail('fitter');
+  await createPartner(email, 'sliding-door-4');
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('sliding-door-4');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
   await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
 }
 
@@ -84,6 +96,18 @@ describe('videos in the browser', () => {
     await page.reload();
     await page.getByRole('heading', { name: 'TECHNICAL VIDEOS' }).waitFor();
     assert.equal(await downloadIcons(page).count(), 13);
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  it('a partner also sees "RC2", last in the technical clips', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await phonePage(context);
+    await signInAsPartner(page);
+    await openTechnicalVideos(page);
+    await page.getByRole('button', { name: 'RC2', exact: true }).waitFor();
+    assert.equal(await downloadIcons(page).count(), 14);
+    assert.equal(await downloadIcons(page).last().getAttribute('aria-label'), 'Download RC2');
     assert.deepEqual(page.errors, []);
     await context.close();
   });
