@@ -8,7 +8,7 @@ import { LogoTitle } from '../app/LogoTitle';
 import { drawerScreen, goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
 import { colors } from '../app/theme';
-import { offlineFilePath } from '../downloads/offlineFilePath';
+import { isPlainName, offlineFilePath } from '../downloads/offlineFilePath';
 import { downloads } from '../platform/downloads';
 import { fileSystem } from '../platform/fileSystem';
 import { log } from '../platform/log';
@@ -19,22 +19,32 @@ type Props = NativeStackScreenProps<RootStackParams, 'ForPartnersDetail'>;
 
 const BACK = drawerScreen('ForPartners');
 
-/** The offline copy when there is one, else the remote address. */
-export async function instructionSource({ file, folder, file_name }: { file: string; folder?: string; file_name?: string }) {
-  if (!folder || !file_name) return file;
-  const local = offlineFilePath(downloads.documentsDirectory(), folder, file_name);
+const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
+
+/**
+ * The offline copy when there is one, else the remote address; null when there is nothing safe
+ * to show (the parameters can come from a link).
+ */
+export async function instructionSource(
+  { file, folder, file_name }: { file?: string; folder?: string; file_name?: string },
+  deps = { documentsDirectory: () => downloads.documentsDirectory(), exists: (path: string) => fileSystem.exists(path) },
+): Promise<string | null> {
+  const remote = typeof file === 'string' && isWebAddress(file) ? file : null;
+  if (!isPlainName(folder) || !isPlainName(file_name)) return remote;
+  const local = offlineFilePath(deps.documentsDirectory(), folder, file_name);
   try {
-    return (await fileSystem.exists(local)) ? local : file;
+    return (await deps.exists(local)) ? local : remote;
   } catch (error) {
     log.info(error);
-    return file;
+    return remote;
   }
 }
 
 /** One instruction; the PDF view gets its source only once the local-copy test is done. */
 export function ForPartnersDetail({ navigation, route }: Props) {
   const { file, folder, file_name, text } = route.params;
-  const [source, setSource] = useState<string | null>(null);
+  // undefined until the local-copy test is done; null: nothing to show.
+  const [source, setSource] = useState<string | null | undefined>(undefined);
 
   useEffect(() => {
     let current = true;
@@ -55,7 +65,7 @@ export function ForPartnersDetail({ navigation, route }: Props) {
           <View style={styles.balance} />
         </View>
       </SafeAreaView>
-      {source === null ? null : <PdfView source={{ uri: source, cache: true }} accessibilityLabel={text} {...pdfLogReports} />}
+      {source === undefined || source === null ? null : <PdfView source={{ uri: source, cache: true }} accessibilityLabel={text} {...pdfLogReports} />}
     </View>
   );
 }
