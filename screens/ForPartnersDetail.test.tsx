@@ -49,7 +49,7 @@ describe('ForPartnersDetail', () => {
       <NavigationContainer initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'ForPartnersDetail', params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="List" component={List} />
-          <Stack.Screen name="ForPartnersDetail" component={ForPartnersDetail} />
+          <Stack.Screen name="ForPartnersDetail" component={ForPartnersDetail as never} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
