@@ -2,7 +2,6 @@
 // by the Hosting emulator and the local backend.
 //   npm run drills [-- --reuse] [-- --only R4,R5]
 // --reuse keeps the last web build; MERIDEL_TEST_PORT_BASE (or MERIDEL_PORT_BASE) picks the ports.
-import { existsSync } from 'node:fs';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -18,9 +17,6 @@ const portBase = Number(process.env.MERIDEL_TEST_PORT_BASE ?? process.env.MERIDE
 process.env.MERIDEL_PORT_BASE = String(portBase);
 const suffix = portBase === 9400 ? '' : `-${portBase}`;
 const dataDir = join(ROOT, '.data', `drills${suffix}`);
-
-// The batch-download drill lives with the downloads code; it is measured once it is there.
-const BATCH_DRILL = ['downloads/drill.mjs', 'tests/e2e/instructionsDrill.mjs', 'tests/e2e/instructions.drill.mjs', 'platform/downloads/drill.mjs'];
 
 /** Native bundles another run exported, scanned for the key too. */
 async function nativeBundles() {
@@ -52,12 +48,7 @@ await withHostedBuild({ portBase, dataDir, reuse: args.includes('--reuse') }, as
   const browser = await launch();
   const context = { browser, baseUrl: url, ports, newContext: newPhoneContext };
   try {
-    await measure('R1', async () => {
-      const module = BATCH_DRILL.find((path) => existsSync(join(ROOT, path)));
-      if (!module) return { id: 'R1', text: 'reload-or-kill rounds during a batch download: not measured (the batch-download drill is not in the tree yet)' };
-      const { batchDownloadDrill } = await import(join(ROOT, module));
-      return batchDownloadDrill({ ...context, rounds: 20 });
-    });
+    await measure('R1', async () => (await import('./drills/batchDownloads.mjs')).batchDownloads(context));
     await measure('R3', async () => (await import('./drills/badStoredData.mjs')).badStoredData(context));
     await measure('R4', async () => (await import('./drills/rulesMatrix.mjs')).rulesMatrix(context));
     await measure('R5', async () =>

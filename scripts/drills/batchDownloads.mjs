@@ -1,0 +1,55 @@
+// R1: reloads at random moments of a throttled batch download of the Spanish instructions; every
+// file visible at an offline path must be whole. The rounds are the downloads journeys' drill.
+import { runDownloadDrill, servedFiles, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
+import { partner } from './accounts.mjs';
+import { signInAsPartner, watchedPage } from './page.mjs';
+
+const FIRST_ENTRY = 'MONTAJE MARCO';
+// Slow enough that a batch is still running a second or two after it starts.
+const BYTES_PER_SECOND = 600_000;
+
+export async function batchDownloads({ browser, baseUrl, ports, newContext, rounds = 20 }) {
+  const bucket = `http://127.0.0.1:${ports.bucket}/`;
+  await setFaults(bucket);
+  const served = await servedFiles(bucket, SPANISH.files);
+  const context = await newContext(browser);
+  const page = await watchedPage(context);
+  try {
+    await signInAsPartner(page, baseUrl, await partner(ports));
+    await page.waitForFunction(() => localStorage.getItem('language') === 'EN');
+    await page.evaluate(() => localStorage.setItem('language', 'SP'));
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'FOR PARTNERS' }).click();
+    await page.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
+
+    await setFaults(bucket, { prefix: '/content/documents/PDF/instructions/SP/', bytesPerSecond: BYTES_PER_SECOND }, {
+      path: SPANISH.files['compendium_en.pdf'],
+      bytesPerSecond: BYTES_PER_SECOND,
+    });
+    const download = page.getByRole('button', { name: 'Download all instructions for offline use' });
+    await download.click();
+    const result = await runDownloadDrill({
+      page,
+      folder: SPANISH.folder,
+      served,
+      rounds,
+      reload: async () => {
+        await page.reload();
+        await page.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
+      },
+      restart: async () => {
+        await page.getByRole('button', { name: 'Delete the offline instructions' }).click();
+        await download.click();
+      },
+    });
+    return {
+      id: 'R1',
+      text: `reload rounds during a batch download: ${result.bad.length} truncated or corrupt files at an offline path in ${result.rounds} rounds (${result.checks} file checks, ${result.completedBatches} batches completed; goal 0)`,
+      ok: result.bad.length === 0 && result.checks > 0,
+      details: [...result.bad, ...page.errors],
+    };
+  } finally {
+    await setFaults(bucket);
+    await context.close();
+  }
+}
