@@ -3,7 +3,8 @@ import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-na
 /** Moves the keyboard focus (web) or the screen reader's focus (phones) to a view. */
 export function moveFocus(target: View | null) {
   if (!target) return;
-  if (Platform.OS === 'web') (target as unknown as HTMLElement).focus();
+  // No scrolling: the menu is still sliding in, and a scroll would shift it out of place.
+  if (Platform.OS === 'web') (target as unknown as HTMLElement).focus({ preventScroll: true });
   else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
