@@ -41,7 +41,7 @@ describe('partner accounts in the browser', () => {
 
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await page.getByText('Enter a valid username & password!').waitFor();
-    assert.equal(await page.getByText('Required').count(), 2);
+    assert.equal(await page.getByText('Required').count(), 0, 'untouched fields show no message');
 
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill('fitter@partner.c');
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill('no');
