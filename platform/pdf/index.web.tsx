@@ -117,6 +117,8 @@ export function PdfView({
       latest.current.onError?.(error);
     };
 
+    container.removeAttribute('data-drawn');
+    container.removeAttribute('data-pages');
     (async () => {
       setProgress(0);
       const pdfjs = await loadPdfjs();
@@ -143,7 +145,15 @@ export function PdfView({
         show(now / fitted);
       });
       eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => latest.current.onPage?.(pageNumber, current.pagesCount));
-      eventBus.on('pagerendered', () => setProgress(null), { once: true });
+      eventBus.on(
+        'pagerendered',
+        () => {
+          setProgress(null);
+          // Tests and the bench wait for this mark: the first page is on screen.
+          container.setAttribute('data-drawn', 'true');
+        },
+        { once: true },
+      );
 
       const remote = isRemoteAddress(uri);
       const report = (fraction: number | null) => !closed && setProgress(fraction);
