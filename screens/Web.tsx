@@ -14,6 +14,8 @@ export function Web() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { loading, events } = usePageLoading();
   const url = settings.MakerWebsiteUrl;
+  // Links followed inside the page may have added history entries (a browser): step over them first.
+  const back = () => void webView.unwindPageHistory().then(() => goBackOr(navigation, { name: 'Root' }));
   return (
     <View style={styles.screen}>
       <BackBar
@@ -21,7 +23,7 @@ export function Web() {
         icon="format-horizontal-align-left"
         color={colors.white}
         accessibilityLabel="Back"
-        onPress={() => goBackOr(navigation, { name: 'Root' })}
+        onPress={back}
       >
         <OpenInBrowser url={url} color={colors.white} />
       </BackBar>

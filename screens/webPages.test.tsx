@@ -55,11 +55,11 @@ describe('the loading flag of the web pages', () => {
 });
 
 describe('Web', () => {
-  it('loads the maker web site with scripts and storage; back returns', () => {
+  it('loads the maker web site with scripts and storage; back returns', async () => {
     renderScreen(Web);
     expect(mockWebView).toMatchObject({ source: { uri: settings.MakerWebsiteUrl }, javaScriptEnabled: true, domStorageEnabled: true, originWhitelist: ['*'] });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByText('previous screen')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('previous screen')).toBeTruthy());
     // The devices frame every page: no link out.
     expect(screen.queryByRole('link', { name: 'Open in browser' })).toBeNull();
   });
@@ -70,7 +70,7 @@ describe('Social', () => {
     ['https://www.instagram.com/orvelle/', 'https://www.instagram.com/orvelle/'],
     ['javascript:alert(1)', settings.SocialPageUrl],
   ])('shows %p as %p; the top button opens the drawer', (param, shown) => {
-    show(<Social {...({ navigation, route: { key: 's', name: 'Social', params: { social_url: param } } } as never)} />);
+    show(<Social {...({ navigation, route: { key: 's', name: 'Social', params: { social_url: param } } } as unknown as Parameters<typeof Social>[0])} />);
     expect(mockWebView!.source.uri).toBe(shown);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(navigation.openDrawer).toHaveBeenCalled();
@@ -84,7 +84,7 @@ describe('Report', () => {
     ['nobody stored', null, []],
   ])('shows the form with default web view settings and names %s to analytics', async (_who, stored, calls) => {
     if (stored) await AsyncStorage.setItem('UID123', stored);
-    show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as never)} />);
+    show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />);
     expect(mockWebView!.source.uri).toBe(settings.ReportFormUrl);
     expect(mockWebView).not.toHaveProperty('javaScriptEnabled');
     expect(mockWebView).not.toHaveProperty('domStorageEnabled');

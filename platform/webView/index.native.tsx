@@ -32,4 +32,4 @@ function WebPage({ url, scriptsAndStorage, onLoadStart, onLoad, onLoadError, acc
   );
 }
 
-export const webView = { WebPage, offersBrowserLink: false } satisfies WebViewPort;
+export const webView = { WebPage, offersBrowserLink: false, unwindPageHistory: () => Promise.resolve() } satisfies WebViewPort;

@@ -20,4 +20,9 @@ export interface WebViewPort {
   WebPage: ComponentType<WebPageProps>;
   /** True where some pages refuse to be shown inside the app (a browser frame), so a link out helps. */
   offersBrowserLink: boolean;
+  /**
+   * Call before leaving a screen by going back. In a browser, links followed inside the page add
+   * entries to the tab's history; this steps back over them so the app's own back lands.
+   */
+  unwindPageHistory(): Promise<void>;
 }
