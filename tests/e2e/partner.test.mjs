@@ -45,6 +45,7 @@ describe('partner accounts in the browser', () => {
 
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill('fitter@partner.c');
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill('no');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).blur();
     await page.getByText('Invalid email address').waitFor();
     await page.getByText('Must be 3 characters or more').waitFor();
     await screenshot(page, 'partner-form-errors');
