@@ -1,6 +1,7 @@
 // npm run backend                      start the local backend until Ctrl-C
 // npm run backend -- set PATH VALUE    write a database value (VALUE is JSON, or text)
 // npm run backend -- get PATH          print a database value
+// (set and get use the database's owner token from the running backend's data folder)
 // npm run backend -- add-partner EMAIL PASSWORD   create an e-mail account, address verified, in the Auth emulator
 import { createRequire } from 'node:module';
 import { join } from 'node:path';

@@ -8,6 +8,7 @@ import { startBucketServer } from './bucket/server.mjs';
 import { ensureFunctionsDependencies, startFirebaseEmulators } from './firebaseEmulators.mjs';
 import { startMailServer } from './mail/server.mjs';
 import { DEFAULT_CLIENT_ID, DEFAULT_TEST_USERS, startOidcServer } from './oidc/server.mjs';
+import { ownerTokenFor, publishOwnerToken, readOwnerToken } from './rtdb/ownerToken.mjs';
 import { startDatabaseServer } from './rtdb/server.mjs';
 
 const require = createRequire(import.meta.url);
@@ -21,7 +22,7 @@ const SEED = { version: { number: '2.1.3', b2b: true } };
 export async function adminRequest(databasePort, method, path, body) {
   const response = await fetch(`http://127.0.0.1:${databasePort}/${path.replace(/^\/|\/$/g, '')}.json`, {
     method,
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${readOwnerToken(databasePort)}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
@@ -79,8 +80,10 @@ export async function startBackend({ portBase, dataDir, log = () => {}, mailApiK
       dataFile: join(dataDir, 'database.json'),
       rulesFile: join(ROOT, 'database.rules.json'),
       projectId: PROJECT_ID,
+      ownerToken: await ownerTokenFor(dataDir),
     });
     stops.push(() => db.close());
+    await publishOwnerToken(dataDir, ports.database);
     await seed(ports.database);
     log(`database   ${db.wsUrl}`);
 

@@ -58,6 +58,8 @@ export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, 
 
   let closing;
   return {
+    // The tree itself, for in-process tools and tests (writes with OWNER skip the rules).
+    db,
     port: actualPort,
     url: `http://${address}`,
     wsUrl: `ws://${address}`,

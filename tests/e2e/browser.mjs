@@ -1,6 +1,6 @@
 // Browser journeys: Debian's Chromium (found on PATH or in CHROMIUM_PATH) driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
@@ -47,10 +47,16 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
+// The running database's owner token: its data folder is named in a locator file under .data/.
+function ownerToken() {
+  const locator = resolve(import.meta.dirname, '../../.data/locators', `database-${ports.database}`);
+  return readFileSync(readFileSync(locator, 'utf8').trim(), 'utf8').trim();
+}
+
 export async function admin(method, path, body) {
   const response = await fetch(`http://127.0.0.1:${ports.database}/${path}.json`, {
     method,
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${ownerToken()}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
