@@ -42,6 +42,7 @@ export function Web() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.header },
   pageArea: { flex: 1, backgroundColor: colors.header, marginTop: -5 },
-  page: { flex: 1, marginTop: 50 },
+  // White under the page, as a device's web view is, so the black indicator shows while it loads.
+  page: { flex: 1, marginTop: 50, backgroundColor: colors.white },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
