@@ -8,6 +8,7 @@ import { delimiter, join, relative } from 'node:path';
 
 import { HELLO_TEXT, STACK_BUTTON, writeBaselines } from './bench/baselines.mjs';
 import { bundleBreakdown } from './bench/bundleBreakdown.mjs';
+import { benchDownloads, printDownloads } from './bench/downloads.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { ROOT } from './lib.mjs';
@@ -189,6 +190,7 @@ async function main() {
     };
   }
 
+  const downloads = await benchDownloads({ browser, appUrl: apps.ours.url, authPort: ports.auth, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), log });
   const p1 = summary.ours.startMs / summary.hello.startMs;
   const p2 = summary.ours.startupJsGzip / summary.stack.startupJsGzip;
 
@@ -218,6 +220,7 @@ async function main() {
       baselineGzip: summary.stack.startupJsGzip,
       note: 'sum of gzip sizes (zlib level 6) of scripts requested before the entry control is usable; baseline: bare Expo + firebase auth/database + native stack + drawer',
     },
+    downloads,
     apps: summary,
     ourPackagesOverBaseline: extra.slice(0, 15),
   };
@@ -231,6 +234,7 @@ async function main() {
   console.log(
     `P2 startup JS gzip ratio: ${p2.toFixed(2)} (ours ${kB(summary.ours.startupJsGzip)} / baseline ${kB(summary.stack.startupJsGzip)}) target ≤ ${TARGETS.startupJs} ${result.startupJs.pass ? 'PASS' : 'FAIL'}`,
   );
+  printDownloads(downloads);
   const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
   console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);
   console.log(

@@ -3,6 +3,7 @@
 //   POST   /__faults  {"path": "/content/…/a.pdf", "status": 500}     answer with that status
 //          {"path": …, "cutAfter": 1000}                              send the headers, then K bytes, then drop the connection
 //          {"path": …, "bytesPerSecond": 200000}                      throttle the body
+//          {"prefix": …, "bytesPerSecond": 1e7, "shared": true}       all matching bodies share one link of that rate
 //          {"path": …, "ignoreRange": true}                           answer every Range request with the whole file
 //          "prefix": "/content/…/" instead of "path" matches a whole folder; "times": N lifts the switch after N requests.
 //          A list of such objects sets several at once.
@@ -15,7 +16,7 @@ const MAX_BODY = 64 * 1024;
 
 function validate(raw) {
   if (!raw || typeof raw !== 'object') throw new Error('a fault is an object');
-  const { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times } = raw;
+  const { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, shared } = raw;
   if ((typeof path === 'string') === (typeof prefix === 'string')) throw new Error('give one of "path" or "prefix"');
   const where = path ?? prefix;
   if (!where.startsWith('/')) throw new Error('paths start with "/"');
@@ -24,13 +25,15 @@ function validate(raw) {
   if (bytesPerSecond !== undefined && !(Number.isFinite(bytesPerSecond) && bytesPerSecond > 0)) throw new Error('"bytesPerSecond" is positive');
   if (ignoreRange !== undefined && typeof ignoreRange !== 'boolean') throw new Error('"ignoreRange" is true or false');
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new Error('"times" is a positive count');
+  if (shared !== undefined && (shared !== true || bytesPerSecond === undefined)) throw new Error('"shared" is true, with "bytesPerSecond"');
   if (status === undefined && cutAfter === undefined && bytesPerSecond === undefined && !ignoreRange) throw new Error('the fault does nothing');
-  return { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times };
+  // A shared link: the moment it is next free, for every response the switch matches.
+  return { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, link: shared ? { nextFree: 0 } : null };
 }
 
 // Body writes go through here: counts bytes, cuts the connection after the limit, and paces
 // the stream in small slices, holding back 'drain' (the file pipeline waits for it) and 'end'.
-function shape(res, { cutAfter, bytesPerSecond }) {
+function shape(res, { cutAfter, bytesPerSecond, link }) {
   const write = res.write.bind(res);
   const end = res.end.bind(res);
   let sent = 0;
@@ -58,8 +61,21 @@ function shape(res, { cutAfter, bytesPerSecond }) {
     timer = null;
     const next = pending.shift();
     if (next) {
+      const now = Date.now();
+      const sliceMs = (next.length / bytesPerSecond) * 1000;
+      if (link) {
+        // Wait for the shared link, then hold it for this slice.
+        const start = Math.max(now, link.nextFree);
+        link.nextFree = start + sliceMs;
+        if (start > now) {
+          pending.unshift(next);
+          link.nextFree -= sliceMs;
+          timer = setTimeout(pump, Math.ceil(start - now));
+          return;
+        }
+      }
       pass(next);
-      timer = setTimeout(pump, Math.ceil((next.length / bytesPerSecond) * 1000));
+      timer = setTimeout(pump, Math.ceil(sliceMs));
       return;
     }
     if (endArgs) end(...endArgs);

@@ -89,13 +89,22 @@ describe('bucket fault switches', () => {
     assert.deepEqual(res.body, full);
   });
 
+  test('a shared link splits its rate among the bodies it carries', async () => {
+    const rate = Math.ceil(full.length / 0.3);
+    await control('POST', { prefix: '/content/documents/PDF/instructions/', bytesPerSecond: rate, shared: true });
+    const started = Date.now();
+    const [a, b] = await Promise.all([get(FILE), get(FILE)]);
+    assert.ok(Date.now() - started >= 500, `two bodies over one link took ${Date.now() - started} ms`);
+    assert.deepEqual([a.body, b.body], [full, full]);
+  });
+
   test('a switch with a count lifts itself', async () => {
     await control('POST', { path: FILE, status: 500, times: 2 });
     assert.deepEqual([(await get(FILE)).status, (await get(FILE)).status, (await get(FILE)).status], [500, 500, 200]);
   });
 
   test('malformed switches are refused', async () => {
-    for (const body of [{ status: 500 }, { path: FILE }, { path: 'x', status: 500 }, { path: FILE, status: 200 }]) {
+    for (const body of [{ status: 500 }, { path: FILE }, { path: 'x', status: 500 }, { path: FILE, status: 200 }, { path: FILE, status: 500, shared: true }]) {
       assert.equal((await control('POST', body)).status, 400, JSON.stringify(body));
     }
     assert.deepEqual((await control('GET')).json, []);

@@ -93,8 +93,15 @@ export function downloadWorkerMain(scope: WorkerScope): void {
 
   // Files.
   const segmentsOf = (path: string) => path.split('/').filter((part) => part !== '' && part !== '.');
-  const stagingFolder = async () =>
-    (await scope.navigator.storage.getDirectory()).getDirectoryHandle(STAGING, { create: true });
+  let stagingHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  const stagingFolder = () =>
+    (stagingHandle ??= scope.navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(STAGING, { create: true }))
+      .catch((error) => {
+        stagingHandle = null;
+        throw error;
+      }));
   const removeStaging = async (name: string) => {
     try {
       await (await stagingFolder()).removeEntry(name);
@@ -276,9 +283,9 @@ export function downloadWorkerMain(scope: WorkerScope): void {
           lastModified: null,
         };
         const entry: Live = { key: request.key, record, controller: null };
-        live.set(request.id, entry);
-        await saveRecord(record);
-        if (isCurrent(entry)) enqueue(entry);
+        // Stored in the background: later writes to the store queue behind this one.
+        void saveRecord(record).catch(() => undefined);
+        enqueue(entry);
         return;
       }
       case 'restore': {
