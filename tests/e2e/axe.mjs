@@ -1,0 +1,29 @@
+// axe-core in the page: the audit of what the screen shows now, keeping the findings of
+// "critical" and "serious" impact.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const BLOCKING = new Set(['critical', 'serious']);
+
+/** Findings on the current screen: { screen, rule, impact, help, elements }. */
+export async function audit(page, screen) {
+  // Evaluated rather than added as a script element, so a page's Content-Security-Policy allows it.
+  if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(AXE);
+  const violations = await page.evaluate(async () => (await globalThis.axe.run(document, { resultTypes: ['violations'] })).violations);
+  return violations
+    .filter((v) => BLOCKING.has(v.impact))
+    .map((v) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      why: v.nodes[0]?.failureSummary?.split('\n').slice(1).join(' ').trim(),
+      elements: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+    }));
+}
+
+/** One line per finding, for a failing assertion's message. */
+export const describeFindings = (findings) =>
+  findings.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.help}${f.why ? ` [${f.why}]` : ''} — ${f.elements.join(', ')}`).join('\n');
