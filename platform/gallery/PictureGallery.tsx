@@ -8,7 +8,7 @@ import type { GalleryPicture } from './types';
 /** The shown picture and two on each side; neighbours are drawn, so the next one is already loading. */
 export const MOUNTED = 5;
 
-export type Zoom = { scale: number; originX: string; originY: string };
+export type Zoom = { scale: number; originX: string; originY: string; dx: number; dy: number };
 
 type Props = {
   pictures: readonly GalleryPicture[];
@@ -31,7 +31,10 @@ export function PictureGallery({ pictures, onIndexChange, galleryRef, zoom }: Pr
     ({ item, index, setImageDimensions }: RenderItemInfo<GalleryPicture>) => {
       const zoomed = zoom && zoom.index === index && zoom.scale !== 1;
       const zoomStyle: ViewStyle | undefined = zoomed
-        ? ({ transform: [{ scale: zoom.scale }], transformOrigin: `${zoom.originX} ${zoom.originY}` } as ViewStyle)
+        ? ({
+            transform: [{ translateX: zoom.dx }, { translateY: zoom.dy }, { scale: zoom.scale }],
+            transformOrigin: `${zoom.originX} ${zoom.originY}`,
+          } as ViewStyle)
         : undefined;
       return (
         // The viewer's own layer takes the gestures (a browser would start dragging the picture).

@@ -6,10 +6,10 @@ import { MOUNTED, PictureGallery, prefetch, type Zoom } from './PictureGallery';
 import type { GalleryPort, GalleryProps } from './types';
 
 const MAX_SCALE = 6;
-const UNZOOMED: Zoom = { scale: 1, originX: '50%', originY: '50%' };
+const UNZOOMED: Zoom = { scale: 1, originX: '50%', originY: '50%', dx: 0, dy: 0 };
 
 // With a mouse there is no pinch: the wheel (or ctrl + wheel, a trackpad's pinch) zooms towards
-// the pointer, and the arrow keys move between pictures.
+// the pointer, a drag moves the zoomed picture, and the arrow keys move between pictures.
 function Gallery({ pictures, onIndexChange }: GalleryProps) {
   const galleryRef = useRef<GalleryRef>(null);
   const box = useRef<View>(null);
@@ -65,11 +65,31 @@ function Gallery({ pictures, onIndexChange }: GalleryProps) {
         if (current.scale !== 1) return { ...current, scale };
         const x = ((event.clientX - rect.left) / rect.width) * 100;
         const y = ((event.clientY - rect.top) / rect.height) * 100;
-        return { scale, originX: `${x.toFixed(1)}%`, originY: `${y.toFixed(1)}%` };
+        return { scale, originX: `${x.toFixed(1)}%`, originY: `${y.toFixed(1)}%`, dx: 0, dy: 0 };
       });
     };
+    // While zoomed the viewer's swipe is off, so a drag pans the picture instead.
+    let dragging = false;
+    const onDown = (event: PointerEvent) => {
+      dragging = event.button === 0;
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!dragging) return;
+      setZoom((current) => (current.scale === 1 ? current : { ...current, dx: current.dx + event.movementX, dy: current.dy + event.movementY }));
+    };
+    const onUp = () => {
+      dragging = false;
+    };
     element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
+    element.addEventListener('pointerdown', onDown);
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    return () => {
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('pointerdown', onDown);
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+    };
   }, []);
 
   return (

@@ -39,16 +39,17 @@ const pictures = (page) =>
       .map((img) => ({ alt: img.alt, x: Math.round(img.getBoundingClientRect().x), loaded: img.complete && img.naturalWidth > 0 })),
   );
 const shown = async (page) => (await pictures(page)).find((p) => p.x === 0)?.alt;
-const scaleOfShown = (page) =>
+/** Scale and horizontal shift of the zoom layer of the shown picture. */
+const zoomOfShown = (page) =>
   page.evaluate(() => {
-    const img = [...document.querySelectorAll('img')].find((i) => /^Picture/.test(i.alt) && Math.round(i.getBoundingClientRect().x) <= 0 && i.getBoundingClientRect().right > 0);
+    const img = [...document.querySelectorAll('img')].find((i) => /^Picture/.test(i.alt) && i.getBoundingClientRect().right > 0 && i.getBoundingClientRect().left < innerWidth);
     for (let el = img; el; el = el.parentElement) {
-      const t = getComputedStyle(el).transform;
-      const m = /^matrix\(([\d.]+),/.exec(t);
-      if (m && Number(m[1]) !== 1) return Number(m[1]);
+      const m = /^matrix\(([\d.]+), 0, 0, [\d.]+, (-?[\d.]+), (-?[\d.]+)\)/.exec(getComputedStyle(el).transform);
+      if (m && Number(m[1]) !== 1) return { scale: Number(m[1]), dx: Number(m[2]) };
     }
-    return 1;
+    return { scale: 1, dx: 0 };
   });
+const scaleOfShown = async (page) => (await zoomOfShown(page)).scale;
 
 describe('reference galleries in the browser', () => {
   let browser;
@@ -108,8 +109,15 @@ describe('reference galleries in the browser', () => {
     for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, -100);
     await eventually(() => scaleOfShown(page), (scale) => scale > 1.5);
     await screenshot(page, 'references-gallery-zoomed');
+    // Zoomed, a drag moves the picture and stays on it.
+    await page.mouse.move(150, 430);
+    await page.mouse.down();
+    for (let x = 150; x <= 300; x += 15) await page.mouse.move(x, 430);
+    await page.mouse.up();
+    await eventually(() => zoomOfShown(page), (zoom) => zoom.dx >= 100);
     for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 100);
     await eventually(() => scaleOfShown(page), (scale) => scale === 1);
+    assert.equal(await shown(page), 'Picture 5');
 
     assert.ok(Math.max(...counts) <= 12, `at most 12 pictures mounted, saw ${counts.join(', ')}`);
     console.log(`# mounted pictures while moving through 211: ${counts.join(', ')}`);
