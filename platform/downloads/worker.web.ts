@@ -109,6 +109,18 @@ export function downloadWorkerMain(scope: WorkerScope): void {
       // already gone
     }
   };
+  // Staging files that no task record names any more (a page closed between two steps).
+  const sweepStaging = async (records: TaskRecord[]) => {
+    try {
+      const keep = new Set([...records.map((record) => record.staging), ...[...live.values()].map((entry) => entry.record.staging)]);
+      const folder = await stagingFolder();
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      for (const name of names) if (!keep.has(name)) await removeStaging(name);
+    } catch {
+      // Only tidiness is lost.
+    }
+  };
   const folderFor = async (path: string) => {
     let dir = await scope.navigator.storage.getDirectory();
     const segments = segmentsOf(path);
@@ -298,6 +310,7 @@ export function downloadWorkerMain(scope: WorkerScope): void {
           type: 'existing',
           tasks: records.map(({ id, state, bytesWritten, totalBytes }) => ({ id, state, bytesWritten, totalBytes, live: live.has(id) })),
         });
+        await sweepStaging(records);
         return;
       }
       case 'resume': {
