@@ -34,38 +34,52 @@ const VideoDetail = signedIn('VideoDetail');
 const Web = signedIn('Web');
 
 type Shown = { signedIn: boolean; generation: number };
+type Next = Shown & { swap: boolean };
 
 /**
- * Follows the signed-in user. A swap of the route sets hides the open toast and goes back to the
- * app's first browser entry, so the new set replaces the old one's history; the user's mode is
- * read before the new set is drawn, for the screens a URL may open.
+ * Follows the signed-in user. A swap of the route sets hides the open toast, takes the old set
+ * down, and only then goes back to the app's first browser entry, so that the new set replaces
+ * the old one's history. The user's mode is read before the new set is drawn, for the screens a
+ * URL may open.
  */
 function useRouteSet(mode: { current: Mode }) {
   const [shown, setShown] = useState<Shown>();
+  const [next, setNext] = useState<Next>();
+
   useEffect(() => {
     trackHistoryDepth();
     installFocusRing();
     let signedIn: boolean | undefined;
     let generation = 0;
     return auth.onUserChanged((user) => {
-      const next = user !== null;
-      if (next === signedIn) return;
+      const now = user !== null;
+      if (now === signedIn) return;
       const swap = signedIn !== undefined;
-      signedIn = next;
-      const current = ++generation;
+      signedIn = now;
       if (swap) {
         toast.hide();
         setShown(undefined);
       }
-      void (async () => {
-        if (swap) await rewindHistory();
-        const read = next ? await readUserMode() : 'guest';
-        if (current !== generation) return;
-        mode.current = read;
-        setShown({ signedIn: next, generation: current });
-      })();
+      setNext({ signedIn: now, generation: ++generation, swap });
     });
-  }, [mode]);
+  }, []);
+
+  // Runs once the old set is gone, so its navigation no longer follows the browser.
+  useEffect(() => {
+    if (!next) return;
+    let current = true;
+    void (async () => {
+      if (next.swap) await rewindHistory();
+      const read = next.signedIn ? await readUserMode() : 'guest';
+      if (!current) return;
+      mode.current = read;
+      setShown({ signedIn: next.signedIn, generation: next.generation });
+    })();
+    return () => {
+      current = false;
+    };
+  }, [next, mode]);
+
   return shown;
 }
 
