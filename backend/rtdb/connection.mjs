@@ -47,6 +47,8 @@ export class Connection {
         log.error(`rtdb: dropping a bad client message: ${error.message}`);
       }
     });
+    // ws reports oversized messages here (and closes with 1009); unhandled, it would end the process.
+    socket.on('error', (error) => log.warn(`rtdb: closing a connection: ${error.message}`));
     this.closed = new Promise((resolve) => {
       socket.on('close', () => {
         db.off('change', onChange);
@@ -97,9 +99,10 @@ export class Connection {
     } catch (error) {
       answer = { s: 'invalid', d: error.message };
     }
-    const send = (body) => r !== undefined && this.#send({ t: 'd', d: { r, b: body } });
-    if (!(answer instanceof Promise)) return send(answer);
-    answer.then(send, (error) => send({ s: 'error', d: error.message }));
+    if (r === undefined) return;
+    const message = (body) => ({ t: 'd', d: { r, b: body } });
+    if (!(answer instanceof Promise)) return this.#send(message(answer));
+    this.#sendWhenReady(answer.then(message, (error) => message({ s: 'error', d: error.message })));
   }
 
   // A write is acknowledged only once it is on disk.
@@ -229,7 +232,29 @@ export class Connection {
     this.#send({ t: 'd', d: { a: 'c', b: body } });
   }
 
+  // Messages leave in the order they were queued: a write's ack (sent once the write is on
+  // disk) always comes before the pushes of later writes, as the client's transactions expect.
+  #outbox = [];
+
   #send(message) {
+    this.#outbox.push({ ready: true, message });
+    this.#drain();
+  }
+
+  #sendWhenReady(promise) {
+    const entry = { ready: false, message: null };
+    this.#outbox.push(entry);
+    promise.then((message) => {
+      Object.assign(entry, { ready: true, message });
+      this.#drain();
+    });
+  }
+
+  #drain() {
+    while (this.#outbox.length > 0 && this.#outbox[0].ready) this.#write(this.#outbox.shift().message);
+  }
+
+  #write(message) {
     if (this.#socket.readyState !== WebSocket.OPEN) return;
     const text = JSON.stringify(message);
     if (text.length <= MAX_FRAME) {

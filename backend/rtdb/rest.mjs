@@ -37,6 +37,11 @@ export async function handleRest(req, res, { db, projectId, ownerToken, maxBodyB
 
   let body;
   if (method === 'PUT' || method === 'PATCH' || method === 'POST') {
+    // Refused before reading, so the client gets the answer instead of a reset connection.
+    if (Number(req.headers['content-length']) > maxBodyBytes) {
+      res.setHeader('Connection', 'close');
+      return reply(res, 413, { error: 'Request body too large' });
+    }
     try {
       body = JSON.parse(await readBody(req, maxBodyBytes));
     } catch (error) {

@@ -38,10 +38,13 @@ describe('transactions through the SDK', () => {
   ];
   for (const [clients, each] of conflicts) {
     test(`${clients} clients × ${each} concurrent increments lose none`, async () => {
-      const path = `open/counter-${clients}-${each}`;
-      const dbs = Array.from({ length: clients }, () => t0.client());
-      await Promise.all(dbs.map((db) => Promise.all(Array.from({ length: each }, () => runTransaction(ref(db, path), increment)))));
-      assert.equal((await t0.rest('GET', path)).body, clients * each);
+      // Repeated: a lost update depends on how the clients' messages interleave.
+      for (let trial = 0; trial < 5; trial++) {
+        const path = `open/counter-${clients}-${each}-${trial}`;
+        const dbs = Array.from({ length: clients }, () => t0.client());
+        await Promise.all(dbs.map((db) => Promise.all(Array.from({ length: each }, () => runTransaction(ref(db, path), increment)))));
+        assert.equal((await t0.rest('GET', path)).body, clients * each, `trial ${trial}`);
+      }
     });
   }
 
