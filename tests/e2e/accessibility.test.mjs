@@ -93,11 +93,25 @@ describe('accessibility of every screen (axe: no critical or serious findings)',
   let page;
   const findings = [];
   const unreached = [];
+  const violations = [];
+  const check = async (screen) => {
+    findings.push(...(await audit(page, screen)));
+    for (const v of await page.evaluate(() => globalThis.__violations?.splice(0) ?? [])) violations.push(`${screen}: ${v}`);
+  };
 
   before(async () => {
     browser = await launch();
     await admin('PUT', 'version', { number: '2.1.3', b2b: true });
     context = await newPhoneContext(browser);
+    // On the hosted build the page has a Content-Security-Policy: every screen must keep to it.
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (globalThis.__violations ??= []).push(`${e.effectiveDirective} ${e.blockedURI}`);
+      });
+    });
+    context.on('console', (message) => {
+      if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+    });
     page = await phonePage(context);
     page.setDefaultTimeout(10000);
   });
@@ -112,7 +126,7 @@ describe('accessibility of every screen (axe: no critical or serious findings)',
       await page.goto(`${baseUrl}${path}`);
       await shown(page);
       await settle(page);
-      findings.push(...(await audit(page, screen)));
+      await check(screen);
     }
     assert.equal(describeFindings(findings), '');
   });
@@ -131,7 +145,7 @@ describe('accessibility of every screen (axe: no critical or serious findings)',
       await page.goto(`${baseUrl}${path}`);
       await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().waitFor();
       await settle(page);
-      findings.push(...(await audit(page, screen)));
+      await check(screen);
     }
     assert.equal(describeFindings(findings.slice(before)), '');
   });
@@ -151,10 +165,14 @@ describe('accessibility of every screen (axe: no critical or serious findings)',
         continue;
       }
       await settle(page);
-      findings.push(...(await audit(page, screen)));
+      await check(screen);
     }
     for (const line of unreached) t.diagnostic(`not reached: ${line}`);
     assert.deepEqual(unreached, [], 'every screen was reached');
     assert.equal(describeFindings(findings.slice(before)), '');
+  });
+
+  it('no screen broke the Content-Security-Policy', () => {
+    assert.deepEqual(violations, []);
   });
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildWeb } from '../../scripts/buildWeb.mjs';
+import { audit, describeFindings } from './axe.mjs';
 import { admin, baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, screenshot, uniqueEmail } from './browser.mjs';
 
 const HOSTED = process.env.E2E_HOSTED_DIR;
@@ -183,6 +184,7 @@ describe('the hosted web app without a network', { skip }, () => {
     await page.waitForTimeout(1500);
     assert.equal(await page.evaluate(() => globalThis.__stillHere), true, 'nothing reloads by itself');
     await screenshot(page, 'update-bar');
+    assert.equal(describeFindings(await audit(page, 'update bar')), '');
 
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload to use the new version' }).click()]);
     await home(page);
