@@ -8,6 +8,7 @@ import { delimiter, join, relative } from 'node:path';
 
 import { HELLO_TEXT, STACK_BUTTON, writeBaselines } from './bench/baselines.mjs';
 import { bundleBreakdown } from './bench/bundleBreakdown.mjs';
+import { benchDatabaseWrites, printDatabaseWrites } from './bench/databaseWrites.mjs';
 import { benchDownloads, printDownloads } from './bench/downloads.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -22,6 +23,8 @@ const { chromium } = require('playwright-core');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGETS = { startTime: 1.25, startupJs: 1.15 };
+// Writes on disk before their ack keep at least half the in-memory throughput.
+const DATABASE_WRITES_TARGET = 0.5;
 const WORK = join(ROOT, '.data', 'bench');
 const OUR_EXPORT = join(ROOT, 'dist', 'bench-web');
 const RESULTS = join(ROOT, 'bench-results');
@@ -191,6 +194,7 @@ async function main() {
   }
 
   const downloads = await benchDownloads({ browser, appUrl: apps.ours.url, authPort: ports.auth, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), log });
+  const databaseWrites = await benchDatabaseWrites({ log });
   const p1 = summary.ours.startMs / summary.hello.startMs;
   const p2 = summary.ours.startupJsGzip / summary.stack.startupJsGzip;
 
@@ -221,6 +225,7 @@ async function main() {
       note: 'sum of gzip sizes (zlib level 6) of scripts requested before the entry control is usable; baseline: bare Expo + firebase auth/database + native stack + drawer',
     },
     downloads,
+    databaseWrites: { ...databaseWrites, target: DATABASE_WRITES_TARGET, pass: databaseWrites.ratio >= DATABASE_WRITES_TARGET },
     apps: summary,
     ourPackagesOverBaseline: extra.slice(0, 15),
   };
@@ -235,6 +240,7 @@ async function main() {
     `P2 startup JS gzip ratio: ${p2.toFixed(2)} (ours ${kB(summary.ours.startupJsGzip)} / baseline ${kB(summary.stack.startupJsGzip)}) target ≤ ${TARGETS.startupJs} ${result.startupJs.pass ? 'PASS' : 'FAIL'}`,
   );
   printDownloads(downloads);
+  printDatabaseWrites(databaseWrites, DATABASE_WRITES_TARGET);
   const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
   console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);
   console.log(
