@@ -48,6 +48,7 @@ function Section({ groups, cover, onOpen }: SectionProps) {
           key={`${entry.key}-${entry.id}`}
           accessibilityRole="button"
           accessibilityLabel={entry.text}
+          testID="document-entry"
           style={styles.entry}
           onPress={() => onOpen(entry, folder)}
         >

@@ -11,6 +11,7 @@ import { bundleBreakdown } from './bench/bundleBreakdown.mjs';
 import { benchDatabaseWrites, printDatabaseWrites } from './bench/databaseWrites.mjs';
 import { benchDownloads, printDownloads } from './bench/downloads.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
+import { benchPdfView, printPdfView } from './bench/pdfView.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { ROOT } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
@@ -195,6 +196,8 @@ async function main() {
 
   const downloads = await benchDownloads({ browser, appUrl: apps.ours.url, authPort: ports.auth, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), log });
   const databaseWrites = await benchDatabaseWrites({ log });
+  const pdfView = await benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log });
+
   const p1 = summary.ours.startMs / summary.hello.startMs;
   const p2 = summary.ours.startupJsGzip / summary.stack.startupJsGzip;
 
@@ -226,6 +229,7 @@ async function main() {
     },
     downloads,
     databaseWrites: { ...databaseWrites, target: DATABASE_WRITES_TARGET, pass: databaseWrites.ratio >= DATABASE_WRITES_TARGET },
+    pdfView,
     apps: summary,
     ourPackagesOverBaseline: extra.slice(0, 15),
   };
@@ -241,6 +245,7 @@ async function main() {
   );
   printDownloads(downloads);
   printDatabaseWrites(databaseWrites, DATABASE_WRITES_TARGET);
+  printPdfView(pdfView);
   const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
   console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);
   console.log(

@@ -46,9 +46,9 @@ export async function cachedDocument(uri: string, expiration: number | undefined
     if (hit) return new Uint8Array(await hit.arrayBuffer());
     throw error;
   }
-  // Stored before pdf.js takes the bytes over to its worker; a full cache only costs the offline copy.
-  await cache
-    ?.put(uri, new Response(bytes.slice(), { headers: { 'content-type': 'application/pdf', [STORED_AT]: String(Date.now()) } }))
+  // pdf.js takes its bytes over to the worker, so it gets a copy; keeping the original is not waited for.
+  void cache
+    ?.put(uri, new Response(bytes, { headers: { 'content-type': 'application/pdf', [STORED_AT]: String(Date.now()) } }))
     .catch(() => undefined);
-  return bytes;
+  return bytes.slice();
 }

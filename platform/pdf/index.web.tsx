@@ -119,8 +119,13 @@ export function PdfView({
 
     container.removeAttribute('data-drawn');
     container.removeAttribute('data-pages');
+    const remote = isRemoteAddress(uri);
+    const report = (fraction: number | null) => !closed && setProgress(fraction);
     (async () => {
       setProgress(0);
+      // The document is fetched while pdf.js loads.
+      const bytes = remote && !cache ? Promise.resolve(undefined) : remote ? cachedDocument(uri, expiration, report) : readLocalFile(uri);
+      bytes.catch(() => undefined);
       const pdfjs = await loadPdfjs();
       if (closed) return;
       addGapStyle();
@@ -155,9 +160,7 @@ export function PdfView({
         { once: true },
       );
 
-      const remote = isRemoteAddress(uri);
-      const report = (fraction: number | null) => !closed && setProgress(fraction);
-      const data = remote && !cache ? undefined : remote ? await cachedDocument(uri, expiration, report) : await readLocalFile(uri);
+      const data = await bytes;
       if (closed) return;
       const task = lib.getDocument({ ...(data ? { data } : { url: uri }), worker: pdfjs.worker, ...dataFileOptions() });
       destroyTask = () => void task.destroy();
