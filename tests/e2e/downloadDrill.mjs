@@ -76,11 +76,13 @@ export function badFiles(stored, served) {
 
 /**
  * The drill. Each round waits a random moment (within `maxWaitMs`), checks every file at the
- * offline folder, reloads the page (`reload` also brings the screen back), checks again; when
- * the batch has finished it starts it again after deleting (`restart`). Returns the counts and
- * every bad file seen.
+ * offline folder, kills the page (`reload(round, page)` reloads it or closes it and opens another,
+ * brings the screen back and resolves to the page now in use), checks again; when the batch has
+ * finished it starts it again after deleting (`restart(page)`). Returns the counts and every bad
+ * file seen.
  */
-export async function runDownloadDrill({ page, folder, served, rounds = 20, maxWaitMs = 2500, reload, restart, random = Math.random }) {
+export async function runDownloadDrill({ page: first, folder, served, rounds = 20, maxWaitMs = 2500, reload, restart, random = Math.random }) {
+  let page = first;
   const bad = [];
   let checks = 0;
   let completedBatches = 0;
@@ -93,11 +95,11 @@ export async function runDownloadDrill({ page, folder, served, rounds = 20, maxW
   for (let round = 1; round <= rounds; round += 1) {
     await page.waitForTimeout(200 + Math.floor(random() * maxWaitMs));
     const before = await check(round, 'before reload');
-    await reload();
+    page = await reload(round, page);
     await check(round, 'after reload');
     if (Object.keys(before).length === Object.keys(served).length) {
       completedBatches += 1;
-      await restart();
+      await restart(page);
     }
   }
   return { rounds, checks, completedBatches, bad };

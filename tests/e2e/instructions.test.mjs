@@ -109,6 +109,7 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     assert.equal(await page.getByLabel('Downloads').count(), 0, 'the sheet stays closed after a restore');
     await setFaults(BUCKET);
     await offlineLine(page, 8).waitFor({ timeout: 30000 });
+    await screenshot(page, 'instructions-all-offline');
     assert.ok(ranges.some((range) => /^bytes=[1-9]\d*-$/.test(range)), `resumed with Range, saw ${JSON.stringify(ranges)}`);
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
     assert.deepEqual(Object.keys(await storedFiles(page, OFFLINE)).sort(), [...NAMES].sort());
@@ -182,10 +183,21 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
       folder: SPANISH.folder,
       served,
       rounds: 20,
-      reload: () => reloadInstructions(page),
-      restart: async () => {
-        await trashButton(page).click();
-        await downloadButton(page).click();
+      // Odd rounds reload the tab; even rounds close it and open the app in a new one.
+      reload: async (round, current) => {
+        if (round % 2 === 1) {
+          await reloadInstructions(current);
+          return current;
+        }
+        await current.close();
+        page = await phonePage(context);
+        await page.goto(new URL('instructions', baseUrl).href);
+        await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+        return page;
+      },
+      restart: async (current) => {
+        await trashButton(current).click();
+        await downloadButton(current).click();
       },
     });
     console.log(`drill: ${JSON.stringify(result)}`);
