@@ -144,4 +144,27 @@ describe('documents, history and the guide in the browser', () => {
     await screenshot(page, 'guide');
     assert.deepEqual(page.errors, []);
   });
+
+  it('a guest in an older browser gets the brochures only, drawn by the legacy pdf.js build', async () => {
+    const older = await newPhoneContext(browser);
+    try {
+      // Without this built-in the modern build cannot run.
+      await older.addInitScript(() => delete Map.prototype.getOrInsertComputed);
+      const guest = await phonePage(older);
+      const requests = [];
+      guest.on('request', (request) => requests.push(new URL(request.url()).pathname));
+      await guest.goto(baseUrl);
+      await guest.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
+      await openFromMenu(guest, 'BROCHURES');
+      await guest.getByRole('button', { name: 'FACTSHEET RUZADIROD', exact: true }).waitFor();
+      for (const name of ['TECHNICAL DOC EN', 'ISO 9001']) assert.equal(await guest.getByRole('button', { name, exact: true }).count(), 0, name);
+      await guest.getByRole('button', { name: 'LIVING WITH ORVELLE DE/FR/EN', exact: true }).click();
+      await firstPageDrawn(guest);
+      assert.ok(requests.includes('/pdfjs/legacy/pdf.min.mjs'), requests.join('\n'));
+      assert.ok(!requests.some((path) => path.startsWith('/pdfjs/modern/')));
+      assert.deepEqual(guest.errors, []);
+    } finally {
+      await older.close();
+    }
+  });
 });
