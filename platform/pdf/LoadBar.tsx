@@ -13,7 +13,8 @@ export function LoadBar({ fraction }: { fraction: number | null }) {
       accessibilityLabel="Loading document"
       accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
     >
-      <View style={[styles.bar, { width: `${percent ?? 30}%` }]} />
+      {/* A sliver shows from the start, before the first bytes arrive. */}
+      <View style={[styles.bar, { width: `${Math.max(percent ?? 30, 5)}%` }]} />
     </View>
   );
 }
