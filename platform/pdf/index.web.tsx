@@ -87,6 +87,9 @@ export function PdfView({
     };
     const onKey = (event: KeyboardEvent) => {
       if (!event.ctrlKey && !event.metaKey) return;
+      // Drawer screens stay mounted when hidden; only the view on screen takes the keys.
+      if (!container.checkVisibility() || (event.target instanceof HTMLElement && event.target.isContentEditable)) return;
+      if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
       const wanted = keyZoom(event.key, zoomOf());
       if (wanted === null) return;
       event.preventDefault();

@@ -23,7 +23,8 @@ async function openFromMenu(page, label) {
   await page.getByRole('button', { name: label }).click();
 }
 
-const view = (page) => page.getByTestId('pdf-view').last();
+// Drawer screens stay mounted when hidden: the view on screen is the visible one.
+const view = (page) => page.locator('[data-testid="pdf-view"] >> visible=true');
 
 /** Resolves when the page of the latest view has drawn pixels other than white. */
 async function firstPageDrawn(page) {
@@ -139,9 +140,17 @@ describe('documents, history and the guide in the browser', () => {
     assert.equal(await zoomOf(page), 3);
     await page.keyboard.press('Control+Minus');
     await eventually(() => zoomOf(page), (zoom) => zoom < 3);
+    await page.keyboard.press('Control+Equal');
+    await eventually(() => zoomOf(page), (zoom) => zoom > 1);
     await page.keyboard.press('Control+0');
     await eventually(() => zoomOf(page), (zoom) => zoom === 1);
     await screenshot(page, 'guide');
+
+    // On a screen without a document, the hidden views leave ctrl + to the browser.
+    await openFromMenu(page, /SETTINGS/);
+    const prevented = page.evaluate(() => new Promise((done) => addEventListener('keydown', (e) => done(e.defaultPrevented), { once: true })));
+    await page.keyboard.press('Control+Equal');
+    assert.equal(await prevented, false);
     assert.deepEqual(page.errors, []);
   });
 
