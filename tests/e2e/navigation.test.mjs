@@ -155,7 +155,9 @@ describe('navigation in the browser', () => {
         await page.getByRole('button', { name: 'Discover Orvelle' }).click();
         await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
       }
-      assert.equal(await page.evaluate(() => history.state?.meridelDepth ?? 0), 0);
+      // One browser back leaves the app: the trips left no entries behind the entry screen.
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
       await context.close();
     });
 
