@@ -112,6 +112,22 @@ describe('videos in the browser', () => {
     await context.close();
   });
 
+  it('shows the installation group in its own layout', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await phonePage(context);
+    await enterAsGuest(page);
+    // The side menu never lists this group; its list address still opens it.
+    await page.goto(`${baseUrl}video-list/IT-5?text=INSTALLAZIONE`);
+    await page.getByRole('heading', { name: 'MONTAGE' }).waitFor();
+    await page.getByRole('heading', { name: 'TOUCH' }).waitFor();
+    assert.equal(await page.getByText(/^ ?⊙ /).count(), 8);
+    assert.equal(await downloadIcons(page).count(), 15);
+    await page.getByRole('heading', { name: 'TOUCH' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'videos-installation');
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
   it('a forged address shows the header, the poster of its title and no rows', async () => {
     const context = await newPhoneContext(browser);
     const page = await phonePage(context);
