@@ -10,8 +10,9 @@ const entry = technical[0];
 type Event = ['begin', number] | ['progress', number] | ['done'] | ['error', string];
 
 /** A download service that records its requests and emits what the test tells it. */
-function fakeDownloadService(options: { refuse?: string } = {}) {
+function fakeDownloadService(options: { refuse?: string; acknowledge?: boolean } = {}) {
   const requests: DownloadRequest[] = [];
+  const acknowledged: string[] = [];
   const listeners: DownloadListeners[] = [];
   const service = {
     documentsDirectory: () => DOCS,
@@ -37,8 +38,10 @@ function fakeDownloadService(options: { refuse?: string } = {}) {
       };
     },
     existingDownloads: async () => [],
-    needsCompletionAcknowledgement: false,
-    acknowledgeCompletion: async () => undefined,
+    needsCompletionAcknowledgement: options.acknowledge === true,
+    acknowledgeCompletion: async (id: string) => {
+      acknowledged.push(id);
+    },
   } satisfies DownloadService;
   const emit = (event: Event) => {
     const last = listeners[listeners.length - 1];
@@ -47,11 +50,16 @@ function fakeDownloadService(options: { refuse?: string } = {}) {
     if (event[0] === 'done') last.done?.({ location: '' });
     if (event[0] === 'error') last.error?.({ error: event[1], errorCode: 0 });
   };
-  return { service, requests, emit };
+  return { service, requests, acknowledged, emit };
 }
 
-function setup({ stored = [] as string[], existsFails = false, refuse }: { stored?: string[]; existsFails?: boolean; refuse?: string } = {}) {
-  const fake = fakeDownloadService({ refuse });
+function setup({
+  stored = [] as string[],
+  existsFails = false,
+  refuse,
+  acknowledge,
+}: { stored?: string[]; existsFails?: boolean; refuse?: string; acknowledge?: boolean } = {}) {
+  const fake = fakeDownloadService({ refuse, acknowledge });
   const lines: unknown[] = [];
   const prompts: { message: string; title: string; buttons: { label: string; onPress?: () => void }[] }[] = [];
   const deps: VideoDownloadDeps = {
@@ -187,11 +195,24 @@ describe('single video downloads', () => {
     expect(t.lines).toEqual(['BLAH EXISTS']);
   });
 
+  it.each([
+    ['where the service needs it (iOS), after done', true, ['done'], ['sliding_opening.mp4']],
+    ['where the service needs it (iOS), after an error', true, ['error', 'x'], ['sliding_opening.mp4']],
+    ['nowhere else', false, ['done'], []],
+  ] as const)('acknowledges an ended transfer %s', async (_case, acknowledge, event, expected) => {
+    const t = setup({ acknowledge });
+    await t.tap();
+    t.emit([...event] as Event);
+    expect(t.state.modal).toBe(false);
+    expect(t.acknowledged).toEqual(expected);
+  });
+
   it('stops listening when the screen goes', async () => {
-    const t = setup();
+    const t = setup({ acknowledge: true });
     await t.tap();
     t.flow.dispose();
     t.emit(['progress', 0.5]);
     expect(t.state.progress).toBe(0);
+    expect(t.acknowledged).toEqual([]);
   });
 });

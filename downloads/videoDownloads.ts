@@ -13,7 +13,7 @@ export const offlineVideoPath = (documentsDirectory: string, entry: Pick<VideoEn
   `${documentsDirectory}/${entry.folder}/${entry.file_name}`;
 
 export type VideoDownloadDeps = {
-  service: Pick<DownloadService, 'documentsDirectory' | 'start'>;
+  service: Pick<DownloadService, 'documentsDirectory' | 'start' | 'needsCompletionAcknowledgement' | 'acknowledgeCompletion'>;
   fileSystem: Pick<FileSystem, 'exists'>;
   ask: (message: string, buttons: DialogButton[], title: string) => void;
   log: (line: unknown) => void;
@@ -59,6 +59,11 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
       unsubscribe();
       endings.delete(end);
     };
+    const finish = () => {
+      end();
+      // iOS keeps an ended background transfer until the app says it has handled it.
+      if (deps.service.needsCompletionAcknowledgement) deps.service.acknowledgeCompletion(entry.file_name).catch(() => undefined);
+    };
     endings.add(end);
     unsubscribe = task.subscribe({
       begin: ({ expectedBytes }) => deps.log(`Going to download ${expectedBytes} bytes!`),
@@ -71,11 +76,11 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
         deps.log('Download is done!');
         view.setProgress(100);
         view.setModalVisible(false);
-        end();
+        finish();
       },
       error: ({ error }) => {
         fail(error);
-        end();
+        finish();
       },
     });
     // A task that ended while subscribing has already reported.
