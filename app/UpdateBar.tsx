@@ -10,7 +10,12 @@ export function UpdateBar() {
   const insets = useSafeAreaInsets();
   if (!waiting) return null;
   return (
-    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      testID="update-bar"
+      style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.text}>A new version is available</Text>
       <Pressable
         accessibilityRole="button"

@@ -108,6 +108,12 @@ try {
 } finally {
   await backend.stop();
 }
+// The production build as it is deployed (service worker, policy), served by the Hosting emulator.
+if (await webExport) {
+  await step('hosted build journeys', process.execPath, [
+    'scripts/drills/hosted.mjs', '--from', WEB_OUT, '--test-reporter=tap', 'tests/e2e/offline.test.mjs', 'tests/e2e/accessibility.test.mjs',
+  ], nodeTestCount);
+}
 if (await nativeExport) {
   await step('no secret in the bundles', process.execPath, [
     'scripts/scanSecrets.mjs', join(DATA, 'mail-api-key'), WEB_OUT, NATIVE_OUT,

@@ -1,8 +1,9 @@
 // The production web build served by the Firebase Hosting emulator on the web port, with the
 // local backend around it: what the offline journeys, the accessibility audit and the drills run
 // against. As a command it runs the named journeys there:
-//   node scripts/drills/hosted.mjs [--reuse] tests/e2e/offline.test.mjs ...
-import { rm } from 'node:fs/promises';
+//   node scripts/drills/hosted.mjs [--reuse | --from dist/test-web] [--test-reporter=tap] tests/e2e/offline.test.mjs ...
+// --from takes an existing web export of the same settings instead of exporting again.
+import { cp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -22,10 +23,14 @@ export const hostedDir = (portBase) => `dist/test-hosted${suffix(portBase)}`;
  * Builds (unless `reuse`), starts the backend with the Hosting emulator serving the build, runs
  * `body({ url, ports, dir, env })` and stops everything again.
  */
-export async function withHostedBuild({ portBase, dataDir, reuse = false, log }, body) {
+export async function withHostedBuild({ portBase, dataDir, reuse = false, from, log }, body) {
   const env = { ...process.env, MERIDEL_PORT_BASE: String(portBase), EXPO_OFFLINE: '1' };
   const out = hostedDir(portBase);
-  const { hostingFile, outDir } = await buildWeb({ out, reuse, env });
+  if (from) {
+    await rm(join(ROOT, out), { recursive: true, force: true });
+    await cp(join(ROOT, from), join(ROOT, out), { recursive: true });
+  }
+  const { hostingFile, outDir } = await buildWeb({ out, reuse: reuse || Boolean(from), env });
   const ports = localPorts(portBase);
   const { startBackend } = await import('../../backend/stack.mjs');
   // The emulator launcher reads the hosting config from here (backend/firebaseEmulators.mjs).
@@ -47,12 +52,15 @@ export async function withHostedBuild({ portBase, dataDir, reuse = false, log },
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const args = process.argv.slice(2);
-  const files = args.filter((a) => !a.startsWith('--'));
+  const fromAt = args.indexOf('--from');
+  const from = fromAt >= 0 ? args[fromAt + 1] : undefined;
+  const files = args.filter((a, i) => !a.startsWith('--') && (fromAt < 0 || i !== fromAt + 1));
+  const testOptions = args.filter((a) => a.startsWith('--test-'));
   const portBase = Number(process.env.MERIDEL_TEST_PORT_BASE ?? 9400);
   const dataDir = join(ROOT, '.data', `hosted${suffix(portBase)}`);
   await rm(dataDir, { recursive: true, force: true });
-  const failed = await withHostedBuild({ portBase, dataDir, reuse: args.includes('--reuse') }, ({ url, env }) =>
-    run(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  const failed = await withHostedBuild({ portBase, dataDir, reuse: args.includes('--reuse'), from }, ({ url, env }) =>
+    run(process.execPath, ['--test', '--test-concurrency=1', ...testOptions, ...files], {
       env: { ...env, E2E_BASE_URL: url, E2E_SHOTS_DIR: join(ROOT, `test-results${suffix(portBase)}`, 'screenshots') },
     }),
   );

@@ -7,11 +7,14 @@ const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['critical', 'serious']);
 
-/** Findings on the current screen: { screen, rule, impact, help, elements }. */
-export async function audit(page, screen) {
+/** Findings on the current screen (or the part `within` selects): { screen, rule, impact, help, why, elements }. */
+export async function audit(page, screen, { within } = {}) {
   // Evaluated rather than added as a script element, so a page's Content-Security-Policy allows it.
   if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => (await globalThis.axe.run(document, { resultTypes: ['violations'] })).violations);
+  const violations = await page.evaluate(
+    async (selector) => (await globalThis.axe.run(selector ? { include: [selector] } : document, { resultTypes: ['violations'] })).violations,
+    within,
+  );
   return violations
     .filter((v) => BLOCKING.has(v.impact))
     .map((v) => ({

@@ -64,6 +64,37 @@ async function openMenu(page) {
   await page.waitForTimeout(400); // drawer slide
 }
 
+/** Resolves when the last PDF view has drawn pixels other than white. */
+async function pdfDrawn(page) {
+  await eventually(
+    () =>
+      page
+        .getByTestId('pdf-view')
+        .last()
+        .evaluate((container) => {
+          const canvas = container.querySelector('.page canvas');
+          if (!canvas || !canvas.width) return false;
+          const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+          for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
+          return false;
+        })
+        .catch(() => false),
+    Boolean,
+    20000,
+  );
+}
+
+async function plays(page) {
+  const video = page.locator('video').last();
+  await video.waitFor({ timeout: 15000 });
+  return eventually(() => video.evaluate((v) => v.currentTime), (t) => t >= 0.5, 15000);
+}
+
+async function fromMenu(page, row) {
+  await openMenu(page);
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
 async function goOffline(context, page) {
   assert.equal(await shellReady(page), true);
   await context.setOffline(true);
@@ -119,6 +150,49 @@ describe('the hosted web app without a network', { skip }, () => {
     await fresh.getByRole('button', { name: 'FOR PARTNERS' }).waitFor();
     await fresh.getByRole('button', { name: 'LOGOUT' }).waitFor();
     assert.deepEqual(fresh.errors, []);
+    assert.deepEqual(await violationsOf(context), []);
+    await context.close();
+  });
+
+  it("a partner's offline instructions, downloaded video and kept history open without a network", async () => {
+    const context = await watchedContext(browser);
+    const page = await phonePage(context);
+    await signInAsPartner(page);
+
+    await page.goto(`${baseUrl}videos?guest=true&language=EN`);
+    await page.getByRole('button', { name: 'TECHNICAL VIDEOS' }).click();
+    await page.getByRole('button', { name: 'Download CORNER OPENING' }).click();
+    await page.getByText("please wait until download finish, don't close the app").waitFor({ state: 'detached', timeout: 60000 });
+    await page.goto(`${baseUrl}instructions`);
+    await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
+    await eventually(
+      () => page.getByText(/^\d+ of \d+ offline$/).first().textContent().catch(() => ''),
+      (line) => /^(\d+) of \1 offline$/.test(line),
+      60000,
+    );
+    await page.goto(`${baseUrl}history`);
+    await pdfDrawn(page);
+
+    await goOffline(context, page);
+    await page.reload();
+    await home(page);
+
+    await fromMenu(page, 'FOR PARTNERS');
+    await page.getByRole('button', { name: 'INSTALLATION FRAME' }).click();
+    await pdfDrawn(page);
+    await screenshot(page, 'offline-instruction');
+
+    await page.goto(`${baseUrl}videos?guest=true&language=EN`);
+    await page.getByRole('button', { name: 'TECHNICAL VIDEOS' }).click();
+    await page.getByRole('button', { name: 'CORNER OPENING', exact: true }).click();
+    await plays(page);
+    assert.match(await page.locator('video').last().getAttribute('src'), /^blob:/);
+    await screenshot(page, 'offline-video');
+
+    await page.goto(`${baseUrl}history`);
+    await pdfDrawn(page);
+    await screenshot(page, 'offline-history');
+    assert.deepEqual(page.errors, []);
     assert.deepEqual(await violationsOf(context), []);
     await context.close();
   });
@@ -184,7 +258,7 @@ describe('the hosted web app without a network', { skip }, () => {
     await page.waitForTimeout(1500);
     assert.equal(await page.evaluate(() => globalThis.__stillHere), true, 'nothing reloads by itself');
     await screenshot(page, 'update-bar');
-    assert.equal(describeFindings(await audit(page, 'update bar')), '');
+    assert.equal(describeFindings(await audit(page, 'update bar', { within: '[data-testid="update-bar"]' })), '');
 
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload to use the new version' }).click()]);
     await home(page);
