@@ -146,7 +146,7 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
   return { outDir, hostingFile, count, size, policy };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const args = process.argv.slice(2);
   const outAt = args.indexOf('--out');
   await buildWeb({ out: outAt >= 0 ? args[outAt + 1] : undefined, reuse: args.includes('--reuse') }).catch((error) => {
