@@ -47,6 +47,19 @@ const modal = (page) => page.getByText('please wait until download finish, don\'
 const filled = (page) => page.getByTestId('progress-fill').last().evaluate((fill) => parseFloat(fill.style.width));
 const video = (page) => page.locator('video');
 
+/** Size of the offline copy in the browser's file store, or null when there is none. */
+const storedSize = (page, path) =>
+  page.evaluate(async (segments) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      return (await (await dir.getFileHandle(segments.at(-1))).getFile()).size;
+    } catch {
+      return null;
+    }
+  }, path.split('/').filter(Boolean));
+const COPY = '/offline/TECHNICAL/corner_opening.mp4';
+
 /** Resolves when the player has played at least `seconds` of its clip. */
 async function plays(page, seconds = 0.5) {
   await video(page).waitFor({ timeout: 15000 });
@@ -156,6 +169,8 @@ describe('videos in the browser', () => {
     await modal(page).waitFor();
     await eventually(() => filled(page), (percent) => percent > 10 && percent < 90, 20000);
     await screenshot(page, 'videos-download-midway');
+    // The copy appears at its path only when complete.
+    assert.equal(await storedSize(page, COPY), null);
 
     // Nothing leaves the screen while the modal shows, not even the browser's back.
     await page.goBack();
@@ -165,6 +180,8 @@ describe('videos in the browser', () => {
     await eventually(() => page.url(), (url) => url === listUrl);
 
     await modal(page).waitFor({ state: 'detached', timeout: 60000 });
+    const served = Number((await fetch(`${BUCKET}${CLIP}`, { method: 'HEAD' })).headers.get('content-length'));
+    assert.equal(await storedSize(page, COPY), served);
 
     // Stored: the next tap asks first; "No" fetches nothing.
     await page.getByRole('button', { name: 'Download CORNER OPENING' }).click();
