@@ -11,9 +11,9 @@ const ignore = () => undefined;
  */
 export function DownloadSheet({ visible, tasks }: { visible: boolean; tasks: readonly DownloadTask[] }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore} accessibilityLabel="Downloads">
       <View style={styles.dim} accessibilityViewIsModal>
-        <View style={styles.sheet} accessibilityLabel="Downloads" onStartShouldSetResponder={() => true}>
+        <View style={styles.sheet} onStartShouldSetResponder={() => true}>
           <ScrollView>
             {tasks.map((task, i) => (
               <TaskRow key={`task-${i}`} task={task} />
