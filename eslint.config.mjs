@@ -27,7 +27,7 @@ const DEVICE_SDKS = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.data/**', '.expo/**', 'functions/lib/**', 'bench-results/**', 'coverage/**'],
+    ignores: ['node_modules/**', 'dist/**', '.data/**', '.expo/**', 'functions/lib/**', 'bench-results/**', 'coverage/**', 'public/pdfjs/**'],
   },
   ...tseslint.configs.recommended,
   {
