@@ -59,7 +59,14 @@ export function storedFiles(page, folder) {
     const found = {};
     for await (const [name, handle] of dir.entries()) {
       if (handle.kind !== 'file') continue;
-      const bytes = await (await handle.getFile()).arrayBuffer();
+      let bytes;
+      try {
+        bytes = await (await handle.getFile()).arrayBuffer();
+      } catch (error) {
+        // Moved or replaced since the listing: no longer there to be seen.
+        if (error.name === 'NotFoundError') continue;
+        throw error;
+      }
       const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
       found[name] = { size: bytes.byteLength, hash: [...digest].map((b) => b.toString(16).padStart(2, '0')).join('') };
     }
