@@ -154,6 +154,40 @@ describe('documents, history and the guide in the browser', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('pinching zooms the guide up to 3 and leaves the history at 1', async () => {
+    const touch = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    try {
+      const phone = await phonePage(touch);
+      const cdp = await touch.newCDPSession(phone);
+      const pinch = async (spread) => {
+        const box = await view(phone).boundingBox();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        const points = (d) => [{ x: x - d, y, id: 1 }, { x: x + d, y, id: 2 }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
+        for (let d = 20; d <= 20 + spread; d += 10) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      await signInAsPartner(phone);
+      await openFromMenu(phone, /WINE DINE AND STAY/);
+      await firstPageDrawn(phone);
+      await pinch(20);
+      await eventually(() => zoomOf(phone), (zoom) => zoom > 1.3 && zoom < 3);
+      await pinch(300);
+      await eventually(() => zoomOf(phone), (zoom) => zoom === 3);
+
+      await openFromMenu(phone, /HISTORY/);
+      await firstPageDrawn(phone);
+      await pinch(200);
+      await phone.waitForTimeout(300);
+      assert.equal(await zoomOf(phone), 1);
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await touch.close();
+    }
+  });
+
   it('a guest in an older browser gets the brochures only, drawn by the legacy pdf.js build', async () => {
     const older = await newPhoneContext(browser);
     try {
