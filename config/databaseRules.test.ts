@@ -36,6 +36,8 @@ describe('database rules', () => {
     ['logout', { login: false }],
     ['the published version', { version }],
     ...LANGUAGE_CODES.map((code): [string, Record<string, unknown>] => [`language ${code} saved`, { language: code }]),
+    // SAVE before the record arrived stores the empty code.
+    ['an empty language saved', { language: '' }],
   ];
 
   it.each(appWrites)('accepts the app write "%s" on a new and on an existing record', (_, fields) => {
@@ -50,7 +52,7 @@ describe('database rules', () => {
     ['a nested object', { user: { nested: { deeper: 'x' } } }],
     ['a language that is no code', { language: 'xx' }],
     ['a code in other case', { language: 'en' }],
-    ['an empty language', { language: '' }],
+    ['a language with a code inside', { language: 'DEX' }],
     ['a device that is neither', { device: 'web' }],
     ['login as text', { login: 'true' }],
     ['version as a number', { version: 213 }],
