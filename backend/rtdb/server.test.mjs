@@ -418,6 +418,31 @@ describe('client SDK with the Auth emulator', () => {
   });
 });
 
+describe('the journal after a crash', () => {
+  const cases = [
+    // [name, journal text, tree afterwards, warnings]
+    ['complete lines are replayed', '{"p":"a","d":1}\n{"p":"","m":{"b/c":2}}\n', { a: 1, b: { c: 2 }, s: 0 }, 0],
+    ['a line cut short by the crash is dropped', '{"p":"a","d":1}\n{"p":"b","d"', { a: 1, s: 0 }, 0],
+    ['an unreadable line keeps the entries before it and a copy', '{"p":"a","d":1}\nnot json\n{"p":"b","d":2}\n', { a: 1, s: 0 }, 1],
+  ];
+  for (const [name, journal, expected, warnings] of cases) {
+    test(name, async (t) => {
+      const folder = await mkdtemp(join(dir, 'journal-'));
+      const file = join(folder, 'db.json');
+      await writeFile(file, '{"s":0}');
+      await writeFile(`${file}.journal`, journal);
+      const warn = t.mock.method(console, 'warn', () => {});
+      const other = await startDatabaseServer({ port: 0, dataFile: file, rulesFile: RULES, projectId: PROJECT });
+      await other.close();
+      assert.equal(warn.mock.callCount(), warnings);
+      assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), expected);
+      const copies = (await readdir(folder)).filter((n) => n.includes('.unreadable-'));
+      assert.equal(copies.length, warnings);
+      if (warnings) assert.equal(await readFile(join(folder, copies[0]), 'utf8'), journal);
+    });
+  }
+});
+
 describe('unusable save files are moved aside, never replaced', () => {
   const cases = [
     ['not JSON', '{"version": '],
