@@ -84,6 +84,18 @@ async function pdfDrawn(page) {
   );
 }
 
+/** Bytes of a file in the page's offline store, 0 when it is not there. */
+const storedSize = (page, path) =>
+  page.evaluate(async (parts) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      return (await (await dir.getFileHandle(parts.at(-1))).getFile()).size;
+    } catch {
+      return 0;
+    }
+  }, path.split('/'));
+
 async function plays(page) {
   const video = page.locator('video').last();
   await video.waitFor({ timeout: 15000 });
@@ -163,6 +175,7 @@ describe('the hosted web app without a network', { skip }, () => {
     await page.getByRole('button', { name: 'TECHNICAL VIDEOS' }).click();
     await page.getByRole('button', { name: 'Download CORNER OPENING' }).click();
     await page.getByText("please wait until download finish, don't close the app").waitFor({ state: 'detached', timeout: 60000 });
+    await eventually(() => storedSize(page, 'offline/TECHNICAL/corner_opening.mp4'), (size) => size > 0, 20000);
     await page.goto(`${baseUrl}instructions`);
     await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
     await eventually(
