@@ -36,7 +36,7 @@ export interface WorkerScope {
   addEventListener(type: 'message', listener: (event: { data: WorkerRequest }) => void): void;
   fetch: typeof fetch;
   indexedDB: IDBFactory;
-  navigator: { storage: { getDirectory(): Promise<FileSystemDirectoryHandle> } };
+  navigator: { storage: { getDirectory(): Promise<FileSystemDirectoryHandle> }; locks?: LockManager };
 }
 
 /**
@@ -196,10 +196,21 @@ export function downloadWorkerMain(scope: WorkerScope): void {
     return { response, offset: 0, total: Number.isFinite(length) && length > 0 ? length : 0 };
   }
 
+  // One transfer per id across tabs: another tab's worker may run the same task record.
   async function transfer(entry: Live) {
-    const { record, key } = entry;
     const controller = new AbortController();
     entry.controller = controller;
+    const locks = scope.navigator.locks;
+    if (!locks) return transferNow(entry, controller);
+    try {
+      await locks.request(`meridel-download:${entry.record.id}`, { signal: controller.signal }, () => transferNow(entry, controller));
+    } catch {
+      // Stopped while another tab held the task: nothing of this one was written.
+    }
+  }
+
+  async function transferNow(entry: Live, controller: AbortController) {
+    const { record, key } = entry;
     let access: SyncAccessHandle | null = null;
     try {
       const stagingFile = (await (await stagingFolder()).getFileHandle(record.staging, { create: true })) as FileHandle;

@@ -175,6 +175,25 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     assert.deepEqual(stored[compendium], served[compendium], 'restarted from 0 and whole');
   });
 
+  it('a second tab that restores the running batch finishes it with the first, without failures', async () => {
+    await setFaults(BUCKET, ...throttled());
+    await downloadButton(page).click();
+    await page.waitForTimeout(800);
+    const second = await phonePage(context);
+    const secondErrors = [];
+    second.on('console', (message) => message.type() === 'error' && secondErrors.push(message.text()));
+    await second.goto(new URL('instructions', baseUrl).href);
+    await second.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+    await setFaults(BUCKET);
+    await offlineLine(page, 8).waitFor({ timeout: 30000 });
+    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 30000);
+    await second.reload();
+    await offlineLine(second, 8).waitFor({ timeout: 15000 });
+    assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
+    assert.deepEqual([...errors, ...secondErrors].filter((line) => line.includes('has an error')), []);
+    await second.close();
+  });
+
   it('20 kill/reload rounds never show a truncated or corrupt file at an offline path', async () => {
     await setFaults(BUCKET, ...throttled(600_000));
     await downloadButton(page).click();
