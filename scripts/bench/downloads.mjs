@@ -55,11 +55,27 @@ async function variantAddresses(page) {
   };
 }
 
+// Timed in the page, from the press to the moment the count line shows every file (Playwright's
+// own waiting polls at growing intervals and would add up to a second).
 async function downloadThroughApp(page) {
-  const started = Date.now();
+  await page.evaluate(() => {
+    const text = '11 of 11 offline';
+    window.__benchPressedAt = null;
+    document.addEventListener('pointerdown', () => (window.__benchPressedAt ??= performance.now()), { capture: true, once: true });
+    window.__benchShown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body.textContent.includes(text)) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  });
   await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
-  await page.getByText('11 of 11 offline').waitFor({ timeout: 120000 });
-  return Date.now() - started;
+  const ms = await page.evaluate(
+    () => Promise.race([window.__benchShown, new Promise((_, reject) => setTimeout(() => reject(new Error('the batch did not finish in 120 s')), 120000))]).then((at) => at - window.__benchPressedAt),
+  );
+  return Math.round(ms);
 }
 
 const fetchIntoMemory = (page, urls) =>
