@@ -1,4 +1,4 @@
-// R1: reloads at random moments of a throttled batch download of the Spanish instructions; every
+// R1: reloads and kills at random moments of a throttled batch download of the Spanish instructions; every
 // file visible at an offline path must be whole. The rounds are the downloads journeys' drill.
 import { runDownloadDrill, servedFiles, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
 import { partner } from './accounts.mjs';
@@ -26,27 +26,41 @@ export async function batchDownloads({ browser, baseUrl, ports, newContext, roun
       path: SPANISH.files['compendium_en.pdf'],
       bytesPerSecond: BYTES_PER_SECOND,
     });
-    const download = page.getByRole('button', { name: 'Download all instructions for offline use' });
-    await download.click();
+    await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
+    const errors = [];
+    let last = page;
+    const instructionsShown = (current) => current.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
     const result = await runDownloadDrill({
       page,
       folder: SPANISH.folder,
       served,
       rounds,
-      reload: async () => {
-        await page.reload();
-        await page.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
+      // Odd rounds reload the tab; even rounds kill it and open the app in a new one.
+      reload: async (round, current) => {
+        if (round % 2 === 1) {
+          await current.reload();
+          await instructionsShown(current);
+          return current;
+        }
+        errors.push(...current.errors);
+        await current.close();
+        const next = await watchedPage(context);
+        await next.goto(new URL('instructions', baseUrl).href);
+        await instructionsShown(next);
+        last = next;
+        return next;
       },
-      restart: async () => {
-        await page.getByRole('button', { name: 'Delete the offline instructions' }).click();
-        await download.click();
+      restart: async (current) => {
+        await current.getByRole('button', { name: 'Delete the offline instructions' }).click();
+        await current.getByRole('button', { name: 'Download all instructions for offline use' }).click();
       },
     });
+    errors.push(...last.errors);
     return {
       id: 'R1',
-      text: `reload rounds during a batch download: ${result.bad.length} truncated or corrupt files at an offline path in ${result.rounds} rounds (${result.checks} file checks, ${result.completedBatches} batches completed; goal 0)`,
+      text: `reload-or-kill rounds during a batch download: ${result.bad.length} truncated or corrupt files at an offline path in ${result.rounds} rounds (${result.checks} file checks, ${result.completedBatches} batches completed; goal 0)`,
       ok: result.bad.length === 0 && result.checks > 0,
-      details: [...result.bad, ...page.errors],
+      details: [...result.bad, ...errors],
     };
   } finally {
     await setFaults(bucket);
