@@ -22,9 +22,19 @@ const LoginFormB2B = lazyScreen(() => import('./entryScreens').then((m) => m.Log
 const SignUpForm = lazyScreen(() => import('./entryScreens').then((m) => m.SignUpForm));
 const ForgotPasswordForm = lazyScreen(() => import('./entryScreens').then((m) => m.ForgotPasswordForm));
 
-// Each screen takes its own route's props; the stack hands them over by name.
-const signedIn = (name: keyof typeof import('./signedInScreens')) =>
-  lazyScreen(() => import('./signedInScreens').then((m) => m[name] as ComponentType<object>));
+// Each screen takes its own route's props; the stack hands them over by name. All of them come
+// from one chunk, so once it is there every one of them is resolved and opens without a pause.
+const signedInScreens: { preload: () => void }[] = [];
+const signedIn = (name: keyof typeof import('./signedInScreens')) => {
+  const screen = lazyScreen(() =>
+    import('./signedInScreens').then((m) => {
+      for (const other of signedInScreens) other.preload();
+      return m[name] as ComponentType<object>;
+    }),
+  );
+  signedInScreens.push(screen);
+  return screen;
+};
 const Root = signedIn('Root');
 const ForArchitectsDetail = signedIn('ForArchitectsDetail');
 const ForPartnersDetail = signedIn('ForPartnersDetail');
