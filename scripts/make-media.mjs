@@ -129,7 +129,8 @@ async function headerLogo(out, dir) {
   // antialiased edges clean on the black header.
   const graph = [
     `color=c=white:s=${W}x${H},format=rgba[fill]`,
-    `color=c=black:s=${W}x${H},${draw.join(',')},format=gray[alpha]`,
+    // gray comes out in limited range (16-235): stretch it so the background is fully transparent.
+    `color=c=black:s=${W}x${H},${draw.join(',')},format=gray,lut=c0='clip((val-16)*255/219,0,255)'[alpha]`,
     '[fill][alpha]alphamerge,format=rgba',
   ].join(';');
   await ffmpeg(['-f', 'lavfi', '-i', graph, '-frames:v', '1', '-c:v', 'png', '-pred', 'mixed', '-fflags', '+bitexact', '-flags', '+bitexact', out], dir);
