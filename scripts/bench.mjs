@@ -86,8 +86,9 @@ function runQuiet(command, args, options) {
 async function exportWeb(name, cwd, outputDir, env) {
   const t0 = Date.now();
   log(`exporting ${name}…`);
-  // Source maps only feed the package breakdown; the page never fetches them.
-  await runQuiet('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
+  // Source maps only feed the package breakdown; the page never fetches them. --clear: the
+  // settings (ports included) are baked into the bundle, and Metro's cache would keep old ones.
+  await runQuiet('npx', ['expo', 'export', '--clear', '--platform', 'web', '--source-maps', '--output-dir', outputDir], {
     cwd,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
   });
