@@ -8,7 +8,7 @@ import { settings } from '../config';
 import { followPublishedVersion, reportUserToAnalytics } from './homeReporting';
 import type { DrawerParams, RootStackParams } from './navigation/routes';
 import { ScreenHeader } from './ScreenHeader';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'Home'>, NativeStackScreenProps<RootStackParams>>;
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   poster: { width: '100%' },
   address: { paddingHorizontal: 20, paddingTop: 18 },
-  heading: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 8 },
-  line: { fontSize: 15, color: '#333', lineHeight: 22 },
-  link: { fontSize: 15, color: colors.accent, lineHeight: 22 },
+  heading: { fontFamily: fonts.medium, fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 8 },
+  line: { fontFamily: fonts.medium, fontSize: 15, color: '#333', lineHeight: 22 },
+  link: { fontFamily: fonts.medium, fontSize: 15, color: colors.accentText, lineHeight: 22 },
 });

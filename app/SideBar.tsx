@@ -12,7 +12,7 @@ import { records } from '../services/records';
 import { hiddenFromFocus, moveFocus } from './focus';
 import { newVersionNotice, rowsFor, SOCIAL_ROW } from './menuRows';
 import type { DrawerParams } from './navigation/routes';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 import { useSettingsLanguage } from './useSettingsLanguage';
 import { version } from './version';
 
@@ -124,12 +124,12 @@ const styles = StyleSheet.create({
   rows: { paddingTop: 20, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
   icon: { width: 40, alignItems: 'center' },
-  label: { color: colors.white, fontSize: 15, marginLeft: 8 },
+  label: { fontFamily: fonts.medium, color: colors.white, fontSize: 15, marginLeft: 8 },
   gap: { lineHeight: 12 },
   social: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.white, padding: 16 },
-  logout: { color: colors.white, fontSize: 16 },
-  note: { color: colors.white, fontSize: 11, marginTop: 4 },
-  notice: { color: colors.white, fontSize: 10, marginTop: 8, opacity: 0.8 },
+  logout: { fontFamily: fonts.medium, color: colors.white, fontSize: 16 },
+  note: { fontFamily: fonts.light, color: colors.white, fontSize: 11, marginTop: 4 },
+  notice: { fontFamily: fonts.light, color: colors.white, fontSize: 10, marginTop: 8, opacity: 0.8 },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 // React Native's Alert does nothing on the web, so alerts and prompts use this dialog everywhere.
 
@@ -74,9 +74,9 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#111' },
-  message: { fontSize: 15, color: '#222', lineHeight: 21 },
+  title: { fontFamily: fonts.medium, fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#111' },
+  message: { fontFamily: fonts.medium, fontSize: 15, color: '#222', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  buttonText: { fontFamily: fonts.medium, color: colors.accentText, fontSize: 15, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 
 type Props = { label: string; onPress: () => void; disabled?: boolean; icon?: ReactNode };
 
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.buttonFill,
   },
   pressed: { backgroundColor: colors.accent, borderColor: colors.accent },
-  label: { color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  label: { fontFamily: fonts.medium, color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 
 /** A small borderless link button of the entry screens. */
 export function EntryLink({ label, onPress }: { label: string; onPress: () => void }) {
@@ -13,5 +13,5 @@ export function EntryLink({ label, onPress }: { label: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   link: { paddingVertical: 8 },
-  text: { color: colors.white, fontSize: 14 },
+  text: { fontFamily: fonts.medium, color: colors.white, fontSize: 14 },
 });

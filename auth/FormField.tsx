@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 import type { FormName } from './forms';
 import { useFormField } from './useFormField';
 
@@ -73,10 +73,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   groupError: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
-  input: { flex: 1, height: 48, color: colors.white, fontSize: 16 },
+  input: { fontFamily: fonts.medium, flex: 1, height: 48, color: colors.white, fontSize: 16 },
   icon: { paddingHorizontal: 6 },
   messageLine: { alignItems: 'flex-end', marginTop: 2, marginBottom: 8 },
   // The accent on near-black keeps 4.5:1 over any frame of the video and on the brand colour.
-  message: { fontSize: 12, color: colors.accent, textAlign: 'right', backgroundColor: 'rgba(0,0,0,0.9)', paddingHorizontal: 4, borderRadius: 2 },
+  message: { fontFamily: fonts.medium, fontSize: 12, color: colors.accent, textAlign: 'right', backgroundColor: 'rgba(0,0,0,0.9)', paddingHorizontal: 4, borderRadius: 2 },
   hidden: { opacity: 0 },
 });

@@ -46,7 +46,7 @@ export function LoginFormB2B({ navigation }: Props) {
           field="password"
           placeholder="Password"
           secure={{ hidden: showPassword, icon: icEye, onToggle: changePwdType }}
-          inputProps={{ autoComplete: 'password', onSubmitEditing: submit }}
+          inputProps={{ autoComplete: 'current-password', onSubmitEditing: submit }}
         />
         <EntryButton label="LOGIN" onPress={submit} disabled={busy} />
         <EntryButton

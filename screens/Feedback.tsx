@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScreenHeader } from '../app/ScreenHeader';
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 import { readLocalUser } from '../auth/signInKeys';
 import { toast } from '../platform/toast';
 import { capMessage, characterCount, MAX_MESSAGE_CHARACTERS, sendFeedbackMail } from '../services/mail';
@@ -99,14 +99,14 @@ export function Feedback() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: { backgroundColor: colors.brandPrimary, paddingVertical: 24, alignItems: 'center' },
-  heading: { color: colors.white, fontSize: 20, fontWeight: '600' },
-  note: { color: colors.white, fontSize: 14, marginTop: 6 },
+  heading: { fontFamily: fonts.medium, color: colors.white, fontSize: 20, fontWeight: '600' },
+  note: { fontFamily: fonts.light, color: colors.white, fontSize: 14, marginTop: 6 },
   body: { backgroundColor: colors.white, padding: 20 },
-  box: { borderWidth: 1, borderColor: '#999', minHeight: 200, maxHeight: 300, padding: 10, fontSize: 15 },
+  box: { fontFamily: fonts.medium, borderWidth: 1, borderColor: '#999', minHeight: 200, maxHeight: 300, padding: 10, fontSize: 15 },
   limit: { minHeight: 16, marginTop: 4, marginBottom: 12 },
   // Both lines keep at least 4.5:1 against white.
-  notice: { fontSize: 13, color: '#a33c00' },
-  counter: { fontSize: 13, color: '#555', textAlign: 'right' },
+  notice: { fontFamily: fonts.medium, fontSize: 13, color: '#a33c00' },
+  counter: { fontFamily: fonts.light, fontSize: 13, color: '#555', textAlign: 'right' },
   button: { height: 50, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#000' },
+  buttonText: { fontFamily: fonts.medium, fontSize: 16, fontWeight: '600', color: '#000' },
 });

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOr, HOME, type BackTarget } from '../app/navigation/goBack';
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 
 /**
  * A titled stand-in for a screen that is not built yet: under the given header, or a back
@@ -34,6 +34,6 @@ export function placeholderScreen(title: string, Header?: ComponentType, parent:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleTint },
   back: { backgroundColor: colors.header, paddingTop: 30, paddingBottom: 12, paddingHorizontal: 16 },
-  backText: { color: colors.white, fontSize: 16 },
-  title: { margin: 24, fontSize: 22, fontWeight: '600', color: '#222' },
+  backText: { fontFamily: fonts.medium, color: colors.white, fontSize: 16 },
+  title: { fontFamily: fonts.medium, margin: 24, fontSize: 22, fontWeight: '600', color: '#222' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../app/dialog';
 import { ScreenHeader } from '../app/ScreenHeader';
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 import { useSettingsLanguage } from '../app/useSettingsLanguage';
 import { keyValue } from '../platform/keyValue';
 import { toast } from '../platform/toast';
@@ -52,7 +52,7 @@ export function Settings() {
           onPress={save}
           style={[styles.button, saved ? styles.buttonSaved : styles.buttonIdle]}
         >
-          <Text style={[styles.buttonText, { color: saved ? colors.accentStrong : '#000' }]}>SAVE</Text>
+          <Text style={[styles.buttonText, { color: saved ? colors.accentText : '#000' }]}>SAVE</Text>
         </Pressable>
       </View>
     </View>
@@ -62,10 +62,10 @@ export function Settings() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, backgroundColor: colors.white, padding: 20 },
-  caption: { fontSize: 16, color: '#111', marginBottom: 12 },
+  caption: { fontFamily: fonts.medium, fontSize: 16, color: '#111', marginBottom: 12 },
   picker: { width: 200, height: 50, marginBottom: 20 },
   button: { height: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   buttonIdle: { borderColor: '#000', borderRadius: 4 },
   buttonSaved: { borderColor: colors.accentStrong, borderRadius: 0 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { fontFamily: fonts.medium, fontSize: 16, fontWeight: '600' },
 });

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 20 },
   text: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, color: '#222222' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
-  rowText: { fontFamily: fonts.medium, fontSize: 15, color: colors.accent, marginLeft: 12 },
+  rowText: { fontFamily: fonts.medium, fontSize: 15, color: colors.accentText, marginLeft: 12 },
   hours: { fontFamily: fonts.light, fontSize: 13, lineHeight: 18, color: '#444444', marginTop: 12 },
 });

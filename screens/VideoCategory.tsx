@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LogoTitle } from '../app/LogoTitle';
 import { drawerScreen, goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 import { readLocalUser } from '../auth/signInKeys';
 import { packagedPictures, type PackagedPictureName } from '../catalog/packagedPictures';
 import { videoCategoryPosters } from '../catalog/pictures';
@@ -102,7 +102,7 @@ function DownloadModal({ visible, progress }: { visible: boolean; progress: numb
   const { width } = useWindowDimensions();
   return (
     // Only the download's end closes it: the back key and taps on or beside the box do nothing.
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined}>
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined} accessibilityLabel="Download Video">
       <View style={styles.overlay}>
         <View style={[styles.box, { width: width - 32 }]} accessibilityRole="alert" accessibilityLabel="Download Video">
           <Text style={styles.boxTitle}>Download Video</Text>
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.paleTint },
   content: { paddingBottom: 24 },
   poster: { width: '100%', backgroundColor: colors.white },
-  heading: { fontSize: 18, fontWeight: '600', color: '#111', paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
+  heading: { fontFamily: fonts.medium, fontSize: 18, fontWeight: '600', color: '#111', paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,9 +201,9 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flex: 1, paddingVertical: 6, paddingRight: 12 },
   indented: { paddingLeft: '6%' },
-  title: { fontSize: 15, color: '#111' },
+  title: { fontFamily: fonts.medium, fontSize: 15, color: '#111' },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: colors.white, padding: 20, gap: 12 },
-  boxTitle: { fontSize: 17, fontWeight: '600', color: '#111' },
-  boxLine: { fontSize: 14, color: '#333' },
+  boxTitle: { fontFamily: fonts.medium, fontSize: 17, fontWeight: '600', color: '#111' },
+  boxLine: { fontFamily: fonts.light, fontSize: 14, color: '#333' },
 });

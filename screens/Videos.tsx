@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import type { DrawerParams, RootStackParams } from '../app/navigation/routes';
 import { ScreenHeader } from '../app/ScreenHeader';
-import { colors } from '../app/theme';
+import { colors, fonts } from '../app/theme';
 import type { SelectionTable } from '../catalog/language';
 import { packagedPictures } from '../catalog/packagedPictures';
 import { videoPictures } from '../catalog/pictures';
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.paleTint },
   poster: { width: '100%', backgroundColor: colors.white },
   row: { paddingVertical: 16, paddingHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d9b8a8' },
-  title: { fontSize: 16, color: '#111', fontWeight: '500' },
+  title: { fontFamily: fonts.medium, fontSize: 16, color: '#111', fontWeight: '500' },
 });
