@@ -1,4 +1,4 @@
-// P5: write throughput of the local database with every write on disk before its ack, against
+// P7: write throughput of the local database with every write on disk before its ack, against
 //     the same server keeping its tree in memory only (no data file), in the same run. Concurrent
 //     REST writers and SDK clients, as an integration run or a journey writes.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -56,6 +56,6 @@ export async function benchDatabaseWrites({ runs = 3, log = () => {} } = {}) {
 
 export function printDatabaseWrites({ durablePerSecond, memoryPerSecond, ratio }, target) {
   console.log(
-    `P5 database write throughput ratio: ${ratio.toFixed(2)} (on disk ${durablePerSecond.toFixed(0)}/s / in memory ${memoryPerSecond.toFixed(0)}/s) target ≥ ${target} ${ratio >= target ? 'PASS' : 'FAIL'}`,
+    `P7 database write throughput ratio: ${ratio.toFixed(2)} (on disk ${durablePerSecond.toFixed(0)}/s / in memory ${memoryPerSecond.toFixed(0)}/s) target ≥ ${target} ${ratio >= target ? 'PASS' : 'FAIL'}`,
   );
 }
