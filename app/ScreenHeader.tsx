@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,8 +9,21 @@ import { moveFocus } from './focus';
 import { LogoTitle } from './LogoTitle';
 import { colors } from './theme';
 
-/** The common header of the drawer screens: menu button, logo, empty right side. */
-export function ScreenHeader() {
+type Props = {
+  /** The left button's icon, white at size 30: the menu icon unless given. */
+  icon?: ReactElement;
+  accessibilityLabel?: string;
+  /** Opens the side menu unless given. */
+  onPress?: () => void;
+  /** Drawn on the right side. */
+  right?: ReactNode;
+};
+
+/** The back arrow of the stacked screens' headers. */
+export const BackIcon = () => <MaterialCommunityIcons name="format-horizontal-align-left" size={30} color={colors.white} />;
+
+/** The common header: a button on the left (the menu unless told otherwise), logo, empty right side. */
+export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, right }: Props) {
   const navigation = useNavigation();
   const button = useRef<View>(null);
   // When the menu closes over this screen (Escape, a tap beside it), the focus comes back here.
@@ -27,15 +40,15 @@ export function ScreenHeader() {
           <Pressable
             ref={button}
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={accessibilityLabel}
             hitSlop={8}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            onPress={onPress ?? (() => navigation.dispatch(DrawerActions.openDrawer()))}
           >
-            <MaterialCommunityIcons name="view-headline" size={30} color={colors.white} />
+            {icon ?? <MaterialCommunityIcons name="view-headline" size={30} color={colors.white} />}
           </Pressable>
         </View>
         <LogoTitle />
-        <View style={styles.side} />
+        <View style={[styles.side, styles.right]}>{right}</View>
       </View>
     </SafeAreaView>
   );
@@ -45,4 +58,5 @@ const styles = StyleSheet.create({
   safeArea: { backgroundColor: colors.header },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   side: { width: 48 },
+  right: { alignItems: 'flex-end' },
 });

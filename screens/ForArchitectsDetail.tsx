@@ -2,11 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LogoTitle } from '../app/LogoTitle';
 import { drawerScreen, goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
+import { BackIcon, ScreenHeader } from '../app/ScreenHeader';
 import { colors } from '../app/theme';
 import { log } from '../platform/log';
 import { PdfView } from '../platform/pdf';
@@ -50,12 +49,11 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <SafeAreaView edges={['top']} style={styles.safeArea}>
-        <View style={styles.bar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => goBackOr(navigation, BACK)}>
-            <MaterialCommunityIcons name="format-horizontal-align-left" size={30} color={colors.white} />
-          </Pressable>
-          <LogoTitle />
+      <ScreenHeader
+        icon={<BackIcon />}
+        accessibilityLabel="Back"
+        onPress={() => goBackOr(navigation, BACK)}
+        right={
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Share"
@@ -65,8 +63,8 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
           >
             <MaterialCommunityIcons name="file-move-outline" size={30} color={colors.white} />
           </Pressable>
-        </View>
-      </SafeAreaView>
+        }
+      />
       {address === null ? null : (
         <PdfView source={{ uri: address, cache: true }} accessibilityLabel={text} {...pdfLogReports} />
       )}
@@ -76,6 +74,4 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  safeArea: { backgroundColor: colors.header },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
 });

@@ -2,12 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParams, RootStackParams } from '../app/navigation/routes';
-import { ScreenHeader } from '../app/ScreenHeader';
 import { colors, fonts } from '../app/theme';
-import { packagedPictures } from '../catalog/packagedPictures';
 import { instructionPictures } from '../catalog/pictures';
 import { instructionCatalogue } from '../catalog/instructions';
 import type { SelectionTable } from '../catalog/language';
@@ -15,6 +13,7 @@ import type { BrochureCatalogueVariant, BrochureEntry } from '../catalog/types';
 import { useLanguageSelection } from '../catalog/useLanguageSelection';
 import { DownloadSheet } from '../downloads/DownloadSheet';
 import { useInstructionDownloads, useOfflineCount } from '../downloads/useInstructionDownloads';
+import { CatalogueEntry, CatalogueList } from './CatalogueList';
 
 /** The language table: each code its own variant, nothing stored → EN. */
 export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | null> = {
@@ -27,11 +26,20 @@ export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | 
   default: instructionCatalogue.EN,
 };
 
+type ActionIconProps = { label: string; icon: 'cloud-download' | 'trash-can'; color: string; onPress: () => void };
+
+function ActionIcon({ label, icon, color, onPress }: ActionIconProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.button} onPress={onPress}>
+      <MaterialCommunityIcons name={icon} size={34} color={color} />
+    </Pressable>
+  );
+}
+
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ForPartners'>, NativeStackScreenProps<RootStackParams>>;
 
 /** Installation instructions and user manuals of the stored language, downloadable as a whole. */
 export function ForPartners({ navigation }: Props) {
-  const { height } = useWindowDimensions();
   const variant = useLanguageSelection(instructionVariantTable, null);
   const { manager, tasks, sheetVisible } = useInstructionDownloads();
   const group = variant?.[0];
@@ -49,75 +57,35 @@ export function ForPartners({ navigation }: Props) {
     });
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader />
-      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        <Image
-          source={packagedPictures[instructionPictures.poster]}
-          style={[styles.poster, { height: height / 3 + 40 }]}
-          resizeMode="cover"
-          accessibilityRole="image"
-          accessibilityLabel="For partners"
-        />
-        {variant?.map((each) => (
-          <View key={each.key} style={styles.group}>
-            <Text style={styles.heading} accessibilityRole="header">
-              INSTRUCTIONS
-            </Text>
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Download all instructions for offline use"
-                hitSlop={8}
-                style={styles.button}
-                onPress={() => void manager.start(each)}
-              >
-                <MaterialCommunityIcons name="cloud-download" size={34} color="#8a8a8a" />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Delete the offline instructions"
-                hitSlop={8}
-                style={styles.button}
-                onPress={() => void manager.clearStorage(each)}
-              >
-                <MaterialCommunityIcons name="trash-can" size={34} color={colors.accent} />
-              </Pressable>
-            </View>
-            {offline === null ? null : (
-              <Text style={styles.offline}>
-                {offline} of {each.brochures.length} offline
-              </Text>
-            )}
-            {each.brochures.map((entry) => (
-              <Pressable
-                key={`${entry.key}-${entry.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={entry.text}
-                style={styles.entry}
-                onPress={() => open(entry)}
-              >
-                <Text style={styles.entryText}>{entry.text}</Text>
-              </Pressable>
-            ))}
-            <DownloadSheet visible={sheetVisible} tasks={tasks} />
+    <CatalogueList poster={instructionPictures.poster} posterLabel="For partners">
+      {variant?.map((each) => (
+        <View key={each.key} style={styles.group}>
+          <Text style={styles.heading} accessibilityRole="header">
+            INSTRUCTIONS
+          </Text>
+          <View style={styles.buttons}>
+            <ActionIcon label="Download all instructions for offline use" icon="cloud-download" color="#8a8a8a" onPress={() => void manager.start(each)} />
+            <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => void manager.clearStorage(each)} />
           </View>
-        ))}
-      </ScrollView>
-    </View>
+          {offline === null ? null : (
+            <Text style={styles.offline}>
+              {offline} of {each.brochures.length} offline
+            </Text>
+          )}
+          {each.brochures.map((entry) => (
+            <CatalogueEntry key={`${entry.key}-${entry.id}`} text={entry.text} onPress={() => open(entry)} />
+          ))}
+          <DownloadSheet visible={sheetVisible} tasks={tasks} />
+        </View>
+      ))}
+    </CatalogueList>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.paleTint },
-  list: { flex: 1, backgroundColor: colors.paleTint },
-  content: { paddingBottom: 24 },
-  poster: { width: '100%', backgroundColor: colors.white },
   group: { marginTop: 16, marginHorizontal: 16 },
   heading: { fontFamily: fonts.medium, fontSize: 18, color: '#000', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { marginHorizontal: 18, padding: 4 },
   offline: { fontFamily: fonts.light, fontSize: 12, color: '#555', textAlign: 'center', marginTop: 4, marginBottom: 6 },
-  entry: { paddingVertical: 14, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d9b8a8' },
-  entryText: { fontFamily: fonts.medium, fontSize: 15, color: colors.accent },
 });

@@ -1,12 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { LogoTitle } from '../app/LogoTitle';
 import { drawerScreen, goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
+import { BackIcon, ScreenHeader } from '../app/ScreenHeader';
 import { colors } from '../app/theme';
 import { isPlainName, offlineFilePath } from '../downloads/offlineFilePath';
 import { downloads } from '../platform/downloads';
@@ -56,15 +54,7 @@ export function ForPartnersDetail({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <SafeAreaView edges={['top']} style={styles.safeArea}>
-        <View style={styles.bar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => goBackOr(navigation, BACK)}>
-            <MaterialCommunityIcons name="format-horizontal-align-left" size={30} color={colors.white} />
-          </Pressable>
-          <LogoTitle />
-          <View style={styles.balance} />
-        </View>
-      </SafeAreaView>
+      <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={() => goBackOr(navigation, BACK)} />
       {source === undefined || source === null ? null : <PdfView source={{ uri: source, cache: true }} accessibilityLabel={text} {...pdfLogReports} />}
     </View>
   );
@@ -72,7 +62,4 @@ export function ForPartnersDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  safeArea: { backgroundColor: colors.header },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
-  balance: { width: 30 },
 });

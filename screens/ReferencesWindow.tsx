@@ -2,16 +2,13 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DrawerParams, RootStackParams } from '../app/navigation/routes';
-import { ScreenHeader } from '../app/ScreenHeader';
-import { colors } from '../app/theme';
-import { packagedPictures } from '../catalog/packagedPictures';
 import { windowDetailPictures } from '../catalog/pictures';
 import type { WindowDetailTitleLanguage } from '../catalog/types';
 import { windowDetailCatalogue } from '../catalog/windowDetails';
 import { keyValue } from '../platform/keyValue';
+import { BannerTileList } from './BannerTileList';
 import { CategoryTile } from './CategoryTile';
 import { thumbnail } from './galleryEntries';
 import { useAnalyticsUser } from './useAnalyticsUser';
@@ -44,36 +41,19 @@ function useLanguageOnce() {
 
 /** The window-detail groups as tiles titled in the stored language; a tile opens its photos. */
 export function ReferencesWindow({ navigation }: Props) {
-  const { height } = useWindowDimensions();
   useAnalyticsUser();
   const language = useLanguageOnce();
   return (
-    <View style={styles.screen}>
-      <ScreenHeader />
-      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
-        <Image
-          source={packagedPictures[windowDetailPictures.banner]}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="References detail"
-          style={[styles.banner, { height: height / 3 + 40 }]}
+    <BannerTileList banner={windowDetailPictures.banner} bannerLabel="References detail">
+      {windowDetailCatalogue.map((detail) => (
+        <CategoryTile
+          key={detail.key}
+          title={language && detail.title[0][language]}
+          label={(language && detail.title[0][language]) ?? detail.desc}
+          thumbnail={thumbnail(detail.thumb)}
+          onPress={() => navigation.navigate('ReferencesDetail', { id: detail.id, desc: detail.desc })}
         />
-        {windowDetailCatalogue.map((detail) => (
-          <CategoryTile
-            key={detail.key}
-            title={language && detail.title[0][language]}
-            label={(language && detail.title[0][language]) ?? detail.desc}
-            thumbnail={thumbnail(detail.thumb)}
-            onPress={() => navigation.navigate('ReferencesDetail', { id: detail.id, desc: detail.desc })}
-          />
-        ))}
-      </ScrollView>
-    </View>
+      ))}
+    </BannerTileList>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  list: { flex: 1, backgroundColor: colors.white },
-  banner: { width: '100%' },
-});

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { LogoTitle } from '../app/LogoTitle';
 import type { DrawerParams } from '../app/navigation/routes';
+import { ScreenHeader } from '../app/ScreenHeader';
 import { colors } from '../app/theme';
 import { settings } from '../config';
 import { webView } from '../platform/webView';
@@ -17,17 +16,7 @@ export function Report({ navigation }: Props) {
   useAnalyticsUser();
   return (
     <View style={styles.screen}>
-      <SafeAreaView edges={['top']} style={styles.header}>
-        <View style={styles.bar}>
-          <View style={styles.side}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Open menu" hitSlop={8} onPress={() => navigation.openDrawer()}>
-              <Ionicons name="menu" size={30} color={colors.white} />
-            </Pressable>
-          </View>
-          <LogoTitle />
-          <View style={styles.side} />
-        </View>
-      </SafeAreaView>
+      <ScreenHeader icon={<Ionicons name="menu" size={30} color={colors.white} />} onPress={() => navigation.openDrawer()} />
       <webView.WebPage url={settings.ReportFormUrl} accessibilityLabel="Report form" style={styles.page} />
     </View>
   );
@@ -35,8 +24,5 @@ export function Report({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.header },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
-  side: { width: 48 },
   page: { flex: 1 },
 });

@@ -3,11 +3,10 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LogoTitle } from '../app/LogoTitle';
 import { drawerScreen, goBackOr } from '../app/navigation/goBack';
 import type { RootStackParams } from '../app/navigation/routes';
+import { BackIcon, ScreenHeader } from '../app/ScreenHeader';
 import { colors, fonts } from '../app/theme';
 import { readLocalUser } from '../auth/signInKeys';
 import { packagedPictures, type PackagedPictureName } from '../catalog/packagedPictures';
@@ -60,22 +59,6 @@ function useEmailUser() {
     };
   });
   return emailuser;
-}
-
-function BackHeader({ onBack }: { onBack: () => void }) {
-  return (
-    <SafeAreaView edges={['top']} style={styles.header}>
-      <View style={styles.bar}>
-        <View style={styles.side}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
-            <MaterialCommunityIcons name="format-horizontal-align-left" size={30} color={colors.white} />
-          </Pressable>
-        </View>
-        <LogoTitle />
-        <View style={styles.side} />
-      </View>
-    </SafeAreaView>
-  );
 }
 
 type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; onPlay: () => void; onDownload: () => void };
@@ -152,7 +135,7 @@ export function VideoCategory() {
 
   return (
     <View style={styles.screen}>
-      <BackHeader onBack={back} />
+      <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={back} />
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {poster !== undefined && (
           <Image
@@ -184,9 +167,6 @@ export function VideoCategory() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleTint },
-  header: { backgroundColor: colors.header },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
-  side: { width: 48 },
   list: { flex: 1, backgroundColor: colors.paleTint },
   content: { paddingBottom: 24 },
   poster: { width: '100%', backgroundColor: colors.white },

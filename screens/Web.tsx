@@ -1,18 +1,17 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { goBackOr } from '../app/navigation/goBack';
 import { colors } from '../app/theme';
 import { settings } from '../config';
 import { webView } from '../platform/webView';
 import { BackBar } from './BackBar';
+import { LoadingPage } from './LoadingPage';
 import { OpenInBrowser } from './OpenInBrowser';
-import { usePageLoading } from './usePageLoading';
 
 /** The maker's web site, full screen above the drawer, with a back strip on black. */
 export function Web() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { loading, events } = usePageLoading();
   const url = settings.MakerWebsiteUrl;
   // Links followed inside the page may have added history entries (a browser): step over them first.
   const back = () => void webView.unwindPageHistory().then(() => goBackOr(navigation, { name: 'Root' }));
@@ -27,14 +26,7 @@ export function Web() {
       >
         <OpenInBrowser url={url} color={colors.white} />
       </BackBar>
-      <View style={styles.pageArea}>
-        <webView.WebPage url={url} scriptsAndStorage accessibilityLabel="Orvelle web site" style={styles.page} {...events} />
-        {loading ? (
-          <View style={styles.indicator} pointerEvents="none">
-            <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
-          </View>
-        ) : null}
-      </View>
+      <LoadingPage url={url} accessibilityLabel="Orvelle web site" areaStyle={styles.pageArea} pageStyle={styles.page} />
     </View>
   );
 }
@@ -44,5 +36,4 @@ const styles = StyleSheet.create({
   pageArea: { flex: 1, backgroundColor: colors.header, marginTop: -5 },
   // White under the page, as a device's web view is, so the black indicator shows while it loads.
   page: { flex: 1, marginTop: 50, backgroundColor: colors.white },
-  indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
