@@ -1,6 +1,7 @@
 import Pdf from 'react-native-pdf';
 import { StyleSheet, View } from 'react-native';
 
+import { withPdfDefaults } from './defaults';
 import { LoadBar } from './LoadBar';
 import type { PdfView as PdfViewType, PdfViewProps } from './types';
 
@@ -8,20 +9,9 @@ const FIT_WIDTH = 0;
 const FIT_BOTH = 2;
 
 /** react-native-pdf over react-native-blob-util; it keeps fetched files in the app's cache folder. */
-export function PdfView({
-  source,
-  minScale = 1,
-  maxScale = 3,
-  scale = 1,
-  spacing = 10,
-  fitWidth = true,
-  horizontal = false,
-  onPages,
-  onPage,
-  onError,
-  style,
-  accessibilityLabel,
-}: PdfViewProps) {
+export function PdfView(props: PdfViewProps) {
+  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, onPages, onPage, onError, style, accessibilityLabel } =
+    withPdfDefaults(props);
   return (
     <View style={[styles.fill, style]} accessibilityLabel={accessibilityLabel}>
       <Pdf

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRemoteAddress } from '../../catalog/address';
 import { cachedDocument } from './documentCache.web';
+import { withPdfDefaults } from './defaults';
 import { LoadBar } from './LoadBar';
 import { readLocalFile } from './localFile.web';
 import { dataFileOptions, loadPdfjs, type Pdfjs } from './pdfjs.web';
@@ -30,20 +31,9 @@ const distance = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.cli
  * pdf.js's own viewer: it draws only the pages near the view and lays a text layer over them,
  * so text can be selected and searched. Zoom limits hold for pinch, ctrl+wheel and ctrl +/-.
  */
-export function PdfView({
-  source,
-  minScale = 1,
-  maxScale = 3,
-  scale = 1,
-  spacing = 10,
-  fitWidth = true,
-  horizontal = false,
-  onPages,
-  onPage,
-  onError,
-  style,
-  accessibilityLabel,
-}: PdfViewProps) {
+export function PdfView(props: PdfViewProps) {
+  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, onPages, onPage, onError, style, accessibilityLabel } =
+    withPdfDefaults(props);
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const [progress, setProgress] = useState<number | null>(null);

@@ -97,3 +97,29 @@ export async function resetCodes(projectId = 'demo-meridel') {
 }
 
 export const uniqueEmail = (tag) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@partner.ch`;
+
+export const PARTNER_PASSWORD = 'window-pane-7';
+
+/**
+ * Creates a partner account and signs it in from the entry screen; resolves with the stored
+ * user key once sign-in has written the language "EN" (wait for it before choosing another).
+ */
+export async function signInAsNewPartner(page, tag = 'partner') {
+  const email = uniqueEmail(tag);
+  await createPartner(email, PARTNER_PASSWORD);
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PARTNER_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 15000 });
+  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
+  return page.evaluate(() => localStorage.getItem('firebasekey'));
+}
+
+/** Opens a screen by its side-menu row and waits for the drawer to slide away. */
+export async function openFromMenu(page, label) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.waitForTimeout(600);
+}

@@ -1,27 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, screenshot, uniqueEmail } from './browser.mjs';
-
-const PASSWORD = 'window-pane-7';
-
-async function signInAsPartner(page) {
-  const email = uniqueEmail('architect');
-  await createPartner(email, PASSWORD);
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
-  // Sign-in writes "EN"; wait for it before choosing another code.
-  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
-}
-
-async function openFromMenu(page, label) {
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByRole('button', { name: label }).click();
-}
+import { admin, baseUrl, eventually, launch, newPhoneContext, openFromMenu, phonePage, screenshot, signInAsNewPartner } from './browser.mjs';
 
 // Drawer screens stay mounted when hidden: the view on screen is the visible one.
 const view = (page) => page.locator('[data-testid="pdf-view"] >> visible=true');
@@ -67,7 +47,7 @@ describe('documents, history and the guide in the browser', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
     page = await phonePage(context);
     page.on('console', (message) => logs.push(message.text()));
-    await signInAsPartner(page);
+    await signInAsNewPartner(page, 'architect');
   });
   after(() => browser?.close());
 
@@ -169,7 +149,7 @@ describe('documents, history and the guide in the browser', () => {
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       };
-      await signInAsPartner(phone);
+      await signInAsNewPartner(phone, 'architect');
       await openFromMenu(phone, /WINE DINE AND STAY/);
       await firstPageDrawn(phone);
       await pinch(20);

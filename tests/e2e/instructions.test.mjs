@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, ports, screenshot, uniqueEmail } from './browser.mjs';
+import { baseUrl, eventually, launch, newPhoneContext, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
 import { SPANISH, badFiles, runDownloadDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
 
-const PASSWORD = 'window-pane-7';
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
 const SP_PREFIX = '/content/documents/PDF/instructions/SP/';
 const COMPENDIUM = '/content/documents/PDF/instructions/EN/compendium_en.pdf';
@@ -15,20 +14,6 @@ const throttled = (bytesPerSecond = 400_000) => [
   { prefix: SP_PREFIX, bytesPerSecond },
   { path: COMPENDIUM, bytesPerSecond },
 ];
-
-async function signInAsPartner(page, language) {
-  const email = uniqueEmail('fitter');
-  await createPartner(email, PASSWORD);
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
-  // Sign-in writes "EN"; wait for it before choosing another code.
-  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
-  await page.evaluate((code) => localStorage.setItem('language', code), language);
-}
 
 async function openInstructions(page) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
@@ -88,7 +73,8 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     page = await phonePage(context);
     errors = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await signInAsPartner(page, 'SP');
+    await signInAsNewPartner(page, 'fitter');
+    await page.evaluate(() => localStorage.setItem('language', 'SP'));
     await openInstructions(page);
   });
 

@@ -1,34 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, baseUrl, createPartner, eventually, launch, phonePage, screenshot, uniqueEmail } from './browser.mjs';
+import { admin, baseUrl, eventually, launch, openFromMenu, phonePage, screenshot, signInAsNewPartner } from './browser.mjs';
 
-const PASSWORD = 'window-pane-7';
 const phone = (browser) => browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
 
 async function enterAsGuest(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
-}
-
-async function signInAsPartner(page) {
-  const email = uniqueEmail('fitter');
-  await createPartner(email, PASSWORD);
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 15000 });
-  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
-  return page.evaluate(() => localStorage.getItem('firebasekey'));
-}
-
-async function openFromMenu(page, label) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.waitForTimeout(600); // drawer slide
 }
 
 /** The gallery's pictures in the page, with where they sit and whether they have drawn. */
@@ -133,7 +113,7 @@ describe('reference galleries in the browser', () => {
   it('window details in French, the last group of locks, and the sorted architects', async () => {
     const context = await phone(browser);
     const page = await phonePage(context);
-    await signInAsPartner(page);
+    await signInAsNewPartner(page, 'fitter');
     await page.evaluate(() => localStorage.setItem('language', 'FR'));
     await openFromMenu(page, 'REFERENCES DETAIL');
     const tiles = page.getByRole('button', { name: /^(TOUS|INLINE|ANGLES VITRÉES|RIGOLE|CURVE|SEPARATION THERMIQUE|VERROUILLAGE)$/ });
@@ -166,7 +146,7 @@ describe('reference galleries in the browser', () => {
   it('tech support turns German when the settings record says "DE", and back', async () => {
     const context = await phone(browser);
     const page = await phonePage(context);
-    const uid = await signInAsPartner(page);
+    const uid = await signInAsNewPartner(page, 'fitter');
     await openFromMenu(page, 'TECH SUPPORT');
     await page.getByRole('heading', { name: 'TECH SUPPORT' }).waitFor();
     await page.getByText(/^Service hours:/).waitFor();
