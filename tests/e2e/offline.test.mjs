@@ -64,12 +64,13 @@ async function openMenu(page) {
   await page.waitForTimeout(400); // drawer slide
 }
 
-/** Resolves when the last PDF view has drawn pixels other than white. */
+/** Resolves when the PDF view on screen has drawn pixels other than white (drawer screens stay mounted). */
 async function pdfDrawn(page) {
   await eventually(
     () =>
       page
         .getByTestId('pdf-view')
+        .filter({ visible: true })
         .last()
         .evaluate((container) => {
           const canvas = container.querySelector('.page canvas');
@@ -193,6 +194,7 @@ describe('the hosted web app without a network', { skip }, () => {
     await fromMenu(page, 'FOR PARTNERS');
     await page.getByRole('button', { name: 'INSTALLATION FRAME' }).click();
     await pdfDrawn(page);
+    await page.waitForTimeout(500); // the pushed screen's slide
     await screenshot(page, 'offline-instruction');
 
     await page.goto(`${baseUrl}videos?guest=true&language=EN`);
