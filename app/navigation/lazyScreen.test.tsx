@@ -24,7 +24,7 @@ describe('lazyScreen', () => {
   });
 
   it('loads again after a failed load', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+    const load = jest.fn<Promise<typeof Hello>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
     const Screen = lazyScreen(load);
     Screen.preload();
     await act(async () => {});
