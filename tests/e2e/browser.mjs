@@ -123,3 +123,24 @@ export async function openFromMenu(page, label) {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.waitForTimeout(600);
 }
+
+/** Resolves when the PDF view on screen has drawn its first page in pixels other than white (drawer screens stay mounted when hidden). */
+export async function pdfPageDrawn(page, timeoutMs = 20000) {
+  await eventually(
+    () =>
+      page
+        .getByTestId('pdf-view')
+        .filter({ visible: true })
+        .last()
+        .evaluate((container) => {
+          const canvas = container.querySelector('.page canvas');
+          if (!canvas || !canvas.width) return false;
+          const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+          for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
+          return false;
+        })
+        .catch(() => false),
+    Boolean,
+    timeoutMs,
+  );
+}

@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, baseUrl, eventually, launch, newPhoneContext, openFromMenu, phonePage, screenshot, signInAsNewPartner } from './browser.mjs';
+import { admin, baseUrl, eventually, launch, newPhoneContext, openFromMenu, pdfPageDrawn, phonePage, screenshot, signInAsNewPartner } from './browser.mjs';
 
 // Drawer screens stay mounted when hidden: the view on screen is the visible one.
 const view = (page) => page.locator('[data-testid="pdf-view"] >> visible=true');
 
-/** Resolves when the page of the latest view has drawn pixels other than white. */
-async function firstPageDrawn(page) {
-  await eventually(
-    () =>
-      view(page).evaluate((container) => {
-        const canvas = container.querySelector('.page canvas');
-        if (!canvas || !canvas.width) return false;
-        const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-        for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
-        return false;
-      }),
-    Boolean,
-    20000,
-  );
-}
 
 const zoomOf = async (page) => Number(await view(page).getAttribute('data-zoom'));
 
@@ -65,7 +50,7 @@ describe('documents, history and the guide in the browser', () => {
     await screenshot(page, 'documents-italian');
 
     await entry('LIVING WITH ORVELLE RU/IT/ES').click();
-    await firstPageDrawn(page);
+    await pdfPageDrawn(page);
     assert.ok(logs.some((line) => /^number of pages: \d+$/.test(line)), logs.join('\n'));
     await screenshot(page, 'documents-brochure');
 
@@ -74,7 +59,7 @@ describe('documents, history and the guide in the browser', () => {
     await context.setOffline(true);
     try {
       await entry('LIVING WITH ORVELLE RU/IT/ES').click();
-      await firstPageDrawn(page);
+      await pdfPageDrawn(page);
       await screenshot(page, 'documents-brochure-offline');
     } finally {
       await context.setOffline(false);
@@ -86,7 +71,7 @@ describe('documents, history and the guide in the browser', () => {
     const requests = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.getByRole('button', { name: 'ISO 9001', exact: true }).click();
-    await firstPageDrawn(page);
+    await pdfPageDrawn(page);
     assert.ok(requests.some((url) => url.startsWith(baseUrl) && /iso_9001.*\.pdf/.test(url)), requests.join('\n'));
     assert.ok(!requests.some((url) => /certs\/iso_9001/.test(url)));
 
@@ -101,7 +86,7 @@ describe('documents, history and the guide in the browser', () => {
 
   it('keeps the history at zoom 1 and lets the guide zoom to 3', async () => {
     await openFromMenu(page, /HISTORY/);
-    await firstPageDrawn(page);
+    await pdfPageDrawn(page);
     // The partner chose "IT" above; the history follows it.
     const kept = await page.evaluate(async () => (await (await caches.open('meridel-pdf')).keys()).map((r) => r.url));
     assert.ok(kept.some((url) => url.endsWith('/APP/Sources/documents/history/orvelle_geschichte_it.pdf')), kept.join('\n'));
@@ -111,7 +96,7 @@ describe('documents, history and the guide in the browser', () => {
     await screenshot(page, 'history');
 
     await openFromMenu(page, /WINE DINE AND STAY/);
-    await firstPageDrawn(page);
+    await pdfPageDrawn(page);
     await zoomWithWheel(page, 3);
     await eventually(() => zoomOf(page), (zoom) => zoom > 1.2 && zoom <= 3);
     await zoomWithWheel(page, 8);
@@ -151,14 +136,14 @@ describe('documents, history and the guide in the browser', () => {
       };
       await signInAsNewPartner(phone, 'architect');
       await openFromMenu(phone, /WINE DINE AND STAY/);
-      await firstPageDrawn(phone);
+      await pdfPageDrawn(phone);
       await pinch(20);
       await eventually(() => zoomOf(phone), (zoom) => zoom > 1.3 && zoom < 3);
       await pinch(300);
       await eventually(() => zoomOf(phone), (zoom) => zoom === 3);
 
       await openFromMenu(phone, /HISTORY/);
-      await firstPageDrawn(phone);
+      await pdfPageDrawn(phone);
       await pinch(200);
       await phone.waitForTimeout(300);
       assert.equal(await zoomOf(phone), 1);
@@ -182,7 +167,7 @@ describe('documents, history and the guide in the browser', () => {
       await guest.getByRole('button', { name: 'FACTSHEET RUZADIROD', exact: true }).waitFor();
       for (const name of ['TECHNICAL DOC EN', 'ISO 9001']) assert.equal(await guest.getByRole('button', { name, exact: true }).count(), 0, name);
       await guest.getByRole('button', { name: 'LIVING WITH ORVELLE DE/FR/EN', exact: true }).click();
-      await firstPageDrawn(guest);
+      await pdfPageDrawn(guest);
       assert.ok(requests.includes('/pdfjs/legacy/pdf.min.mjs'), requests.join('\n'));
       assert.ok(!requests.some((path) => path.startsWith('/pdfjs/modern/')));
       assert.deepEqual(guest.errors, []);

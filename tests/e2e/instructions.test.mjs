@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { baseUrl, eventually, launch, newPhoneContext, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
+import { baseUrl, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
 import { SPANISH, badFiles, runDownloadDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
@@ -30,25 +30,6 @@ async function reloadInstructions(page) {
   await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
 }
 
-/** Resolves when the last PDF view has drawn pixels other than white. */
-async function pdfDrawn(page) {
-  await eventually(
-    () =>
-      page
-        .getByTestId('pdf-view')
-        .last()
-        .evaluate((container) => {
-          const canvas = container.querySelector('.page canvas');
-          if (!canvas || !canvas.width) return false;
-          const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-          for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
-          return false;
-        })
-        .catch(() => false),
-    Boolean,
-    20000,
-  );
-}
 
 describe('offline instructions in the browser', { concurrency: false }, () => {
   let browser;
@@ -104,7 +85,7 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     // No network to the bucket (the test export has no offline app shell, so the app's own files stay reachable).
     await context.route(`${BUCKET}**`, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'MONTAJE MOSQUITERA' }).click();
-    await pdfDrawn(page);
+    await pdfPageDrawn(page);
     await screenshot(page, 'instruction-offline-copy');
     await page.getByRole('button', { name: 'Back' }).click();
     // Without a copy the viewer stays empty.

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildWeb } from '../../scripts/buildWeb.mjs';
 import { audit, describeFindings } from './axe.mjs';
-import { admin, baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, screenshot, uniqueEmail } from './browser.mjs';
+import { admin, baseUrl, createPartner, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, screenshot, uniqueEmail } from './browser.mjs';
 
 const HOSTED = process.env.E2E_HOSTED_DIR;
 const skip = HOSTED ? false : 'needs the hosted build (node scripts/drills/hosted.mjs)';
@@ -64,26 +64,6 @@ async function openMenu(page) {
   await page.waitForTimeout(400); // drawer slide
 }
 
-/** Resolves when the PDF view on screen has drawn pixels other than white (drawer screens stay mounted). */
-async function pdfDrawn(page) {
-  await eventually(
-    () =>
-      page
-        .getByTestId('pdf-view')
-        .filter({ visible: true })
-        .last()
-        .evaluate((container) => {
-          const canvas = container.querySelector('.page canvas');
-          if (!canvas || !canvas.width) return false;
-          const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-          for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
-          return false;
-        })
-        .catch(() => false),
-    Boolean,
-    20000,
-  );
-}
 
 /** Bytes of a file in the page's offline store, 0 when it is not there. */
 const storedSize = (page, path) =>
@@ -185,7 +165,7 @@ describe('the hosted web app without a network', { skip }, () => {
       60000,
     );
     await page.goto(`${baseUrl}history`);
-    await pdfDrawn(page);
+    await pdfPageDrawn(page);
 
     await goOffline(context, page);
     await page.reload();
@@ -193,7 +173,7 @@ describe('the hosted web app without a network', { skip }, () => {
 
     await fromMenu(page, 'FOR PARTNERS');
     await page.getByRole('button', { name: 'INSTALLATION FRAME' }).click();
-    await pdfDrawn(page);
+    await pdfPageDrawn(page);
     await page.waitForTimeout(500); // the pushed screen's slide
     await screenshot(page, 'offline-instruction');
 
@@ -205,7 +185,7 @@ describe('the hosted web app without a network', { skip }, () => {
     await screenshot(page, 'offline-video');
 
     await page.goto(`${baseUrl}history`);
-    await pdfDrawn(page);
+    await pdfPageDrawn(page);
     await screenshot(page, 'offline-history');
     assert.deepEqual(page.errors, []);
     assert.deepEqual(await violationsOf(context), []);
