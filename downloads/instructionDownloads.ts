@@ -27,6 +27,9 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
   let snapshot: InstructionDownloadsSnapshot = { tasks, sheetVisible };
   const listeners = new Set<() => void>();
   const endListeners = new Set<() => void>();
+  const filesChanged = () => {
+    for (const listener of [...endListeners]) listener();
+  };
 
   const redraw = () => {
     // A fresh list and fresh rows, so every row shows its task's current fields.
@@ -61,9 +64,6 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
       if (position !== null) tasks[position] = task;
       redraw();
     };
-    const ended = () => {
-      for (const listener of [...endListeners]) listener();
-    };
     const unsubscribe = task.subscribe({
       begin: update,
       progress: update,
@@ -72,14 +72,14 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
         deps.log.info(`Finished downloading: ${task.id}`);
         update();
         closeSheet(task.id);
-        ended();
+        filesChanged();
       },
       error: ({ error }) => {
         unsubscribe();
         deps.log.error(`Download ${task.id} has an error: ${error}`);
         update();
         closeSheet(task.id);
-        ended();
+        filesChanged();
       },
     });
   }
@@ -145,7 +145,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     }
     if (names === null) return;
     const results = await Promise.allSettled(names.map((name) => deps.fileSystem.remove(`${folder}/${name}`)));
-    for (const listener of [...endListeners]) listener();
+    filesChanged();
     const failed = results.filter((result) => result.status === 'rejected');
     if (failed.length > 0) {
       deps.log.info(`Could not delete ${failed.length} of ${names.length} files in ${folder}`);

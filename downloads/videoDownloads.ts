@@ -7,10 +7,11 @@ import type { DownloadService } from '../platform/downloads/types';
 import { fileSystem } from '../platform/fileSystem';
 import type { FileSystem } from '../platform/fileSystem/types';
 import { log } from '../platform/log';
+import { offlineFilePath } from './offlineFilePath';
 
 /** Where a video's offline copy lies: found by folder and file name alone, whatever the language variant. */
 export const offlineVideoPath = (documentsDirectory: string, entry: Pick<VideoEntry, 'folder' | 'file_name'>) =>
-  `${documentsDirectory}/${entry.folder}/${entry.file_name}`;
+  offlineFilePath(documentsDirectory, entry.folder, entry.file_name);
 
 export type VideoDownloadDeps = {
   service: Pick<DownloadService, 'documentsDirectory' | 'start' | 'needsCompletionAcknowledgement' | 'acknowledgeCompletion'>;

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { drawerScreen, goBackOr } from '../app/navigation/goBack';
@@ -11,7 +10,7 @@ import { log } from '../platform/log';
 import { PdfView } from '../platform/pdf';
 import { sharing } from '../platform/share';
 import { toast } from '../platform/toast';
-import { documentAddress } from './documentAddress';
+import { useDocumentAddress } from './documentAddress';
 import { pdfLogReports } from './pdfReports';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ForArchitectsDetail'>;
@@ -21,21 +20,7 @@ const BACK = drawerScreen('ForArchitects');
 /** One document of the documents screen, with a share button for its address. */
 export function ForArchitectsDetail({ navigation, route }: Props) {
   const { file, text } = route.params;
-  const [address, setAddress] = useState<string | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    documentAddress(file)
-      .then((found) => {
-        if (!current) return;
-        if (found === null) log.info(`Not shipped with the app: ${file}`);
-        setAddress(found);
-      })
-      .catch((error: unknown) => log.info(error));
-    return () => {
-      current = false;
-    };
-  }, [file]);
+  const address = useDocumentAddress(file);
 
   const share = () => {
     if (address === null) return;

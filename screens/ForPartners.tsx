@@ -75,9 +75,9 @@ export function ForPartners({ navigation }: Props) {
           {each.brochures.map((entry) => (
             <CatalogueEntry key={`${entry.key}-${entry.id}`} text={entry.text} onPress={() => open(entry)} />
           ))}
-          <DownloadSheet visible={sheetVisible} tasks={tasks} />
         </View>
       ))}
+      <DownloadSheet visible={sheetVisible} tasks={tasks} />
     </CatalogueList>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -6,9 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { drawerScreen, goBackOr } from '../app/navigation/goBack';
+import { BackIcon } from '../app/ScreenHeader';
 import type { RootStackParams } from '../app/navigation/routes';
-import { colors } from '../app/theme';
 import { isRemoteAddress } from '../catalog/address';
+import { isPlainName } from '../downloads/offlineFilePath';
 import { offlineVideoPath } from '../downloads/videoDownloads';
 import { assets } from '../platform/assets';
 import { downloads } from '../platform/downloads';
@@ -36,10 +36,6 @@ const deviceDeps: SourceDeps = {
   shippedFile: (name) => assets.localFile(name),
   exists: (path) => fileSystem.exists(path),
 };
-
-// The params may come from a web address: a folder or file name must stay one plain segment.
-const isPlainName = (name: string | undefined): name is string =>
-  typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 
 const isWebAddress = (file: string) => /^https?:\/\//i.test(file);
 
@@ -91,7 +87,7 @@ export function VideoDetail() {
       )}
       <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
-          <MaterialCommunityIcons name="format-horizontal-align-left" size={30} color={colors.white} />
+          <BackIcon />
         </Pressable>
       </SafeAreaView>
     </View>

@@ -1,8 +1,6 @@
 /** A download's state as the background download service reports it. "PENDING" is the state before the first notification. */
 export type DownloadState = 'PENDING' | 'DOWNLOADING' | 'PAUSED' | 'DONE' | 'FAILED' | 'STOPPED';
 
-export const END_STATES: readonly DownloadState[] = ['DONE', 'FAILED', 'STOPPED'];
-
 /** One download; the service updates these fields as its notifications arrive, the app reads them when it redraws. */
 export interface DownloadTask {
   readonly id: string;
