@@ -29,8 +29,9 @@ function syncPdfjsStatic(projectRoot) {
   const target = path.join(projectRoot, 'public', 'pdfjs');
   const stamp = path.join(target, 'VERSION');
   if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8').trim() === `${version} ${LAYOUT}`) return;
-  // Copied to a side folder and renamed, so a concurrent start never sees half a copy.
-  const temp = `${target}.${process.pid}.tmp`;
+  // Copied to a side folder and renamed, so a concurrent start never sees half a copy. The side
+  // folder lies outside public/, which the exports copy and the linter reads while this runs.
+  const temp = path.join(projectRoot, 'node_modules', '.cache', `pdfjs.${process.pid}.tmp`);
   fs.rmSync(temp, { recursive: true, force: true });
   for (const [folder, files] of Object.entries(FILES)) {
     for (const [from, to] of Object.entries(files)) {
