@@ -1,17 +1,4 @@
-/** Brand values over the toolkit's stock look. */
-export const colors = {
-  accent: '#eb5a05',
-  accentStrong: '#EB5A05',
-  // The accent darkened at the same hue until small text reaches 4.5:1 on the pale tint (the
-  // hardest of its backgrounds): 4.52 there, 4.99 on the home grey, 5.79 on white.
-  accentText: '#af4304',
-  paleTint: '#fcddcf',
-  brandPrimary: '#1f2a36',
-  header: '#000000',
-  white: '#ffffff',
-  homeBackground: '#EEEEEE',
-  buttonFill: 'rgba(0, 0, 0, 0.55)',
-} as const;
+export { colors } from '../resources/colors';
 
 export const DRAWER_WIDTH = 260;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../resources/colors';
 
 /** A thin bar across the top of the view while a document loads; `fraction` 0..1, or null when unknown. */
 export function LoadBar({ fraction }: { fraction: number | null }) {

@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen } from '../../jest/renderWithProviders';
+import { Feedback, LIMIT_NOTICE } from './Feedback';
+
+const mockToast = jest.fn();
+jest.mock('../../platform/toast', () => ({ toast: { show: (r: { text: string }) => mockToast(r.text) } }));
+const mockSend = jest.fn();
+jest.mock('../../services/mail', () => ({
+  ...jest.requireActual('../../services/mail'),
+  sendFeedbackMail: (email: string, message: string) => mockSend(email, message),
+}));
+
+const send = () => fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+const border = () => StyleSheet.flatten(screen.getByRole('button', { name: 'SEND' }).props.style).borderColor;
+const write = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
+
+async function openAs(emailuser: string | null) {
+  await AsyncStorage.clear();
+  if (emailuser !== null) await AsyncStorage.setItem('UID123', JSON.stringify({ emailuser }));
+  renderScreen(Feedback);
+  await act(() => new Promise((r) => setImmediate(r)));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Feedback', () => {
+  it.each([
+    ['a multi-line message', 'line one\nline two\n\n end', true],
+    ['a message of blanks only', '   ', true],
+    ['an empty message', '', false],
+  ])('%s: sent %p', async (_case, message, sent) => {
+    await openAs('fitter@partner.ch');
+    write(message);
+    send();
+    if (sent) {
+      expect(mockSend).toHaveBeenCalledWith('fitter@partner.ch', message);
+      expect(mockToast).toHaveBeenCalledWith('Thank you for your message!');
+    } else {
+      expect(mockSend).not.toHaveBeenCalled();
+      expect(mockToast).toHaveBeenCalledWith('Sorry, your message could not be sent!');
+    }
+  });
+
+  it.each([[null], ['']])('sends nothing without a sender address (UID123 %p)', async (emailuser) => {
+    await openAs(emailuser);
+    write('hello');
+    send();
+    expect(mockSend).not.toHaveBeenCalled();
+    expect(mockToast).toHaveBeenCalledWith('Sorry, your message could not be sent!');
+  });
+
+  it('keeps the sender and empties the box after a send, so a second message can go out', async () => {
+    await openAs('fitter@partner.ch');
+    write('first');
+    send();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    write('second');
+    send();
+    expect(mockSend.mock.calls).toEqual([['fitter@partner.ch', 'first'], ['fitter@partner.ch', 'second']]);
+  });
+
+  describe('the relay\'s limit of 10,000 characters', () => {
+    const box = () => screen.getByLabelText('Message').props.value as string;
+
+    it('keeps the first 10,000 characters of a longer paste, says so, and sends them', async () => {
+      await openAs('fitter@partner.ch');
+      write('a'.repeat(10800));
+      expect(box()).toHaveLength(10000);
+      expect(screen.getByText(LIMIT_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText('10,000 / 10,000')).toBeOnTheScreen();
+      send();
+      expect(mockSend).toHaveBeenCalledWith('fitter@partner.ch', 'a'.repeat(10000));
+      expect(mockToast).toHaveBeenCalledWith('Thank you for your message!');
+    });
+
+    it('refuses an insertion into a full box instead of dropping its end', async () => {
+      await openAs('fitter@partner.ch');
+      const full = 'x'.repeat(5000) + 'y'.repeat(5000);
+      write(full);
+      write('x'.repeat(5000) + 'INSERTED' + 'y'.repeat(5000));
+      expect(box()).toBe(full);
+      expect(screen.getByText(LIMIT_NOTICE)).toBeOnTheScreen();
+    });
+
+    it.each([
+      [8999, null],
+      [9000, '9,000 / 10,000'],
+      [10000, '10,000 / 10,000'],
+    ])('shows the counter near the limit: %p characters → %p', async (length, counter) => {
+      await openAs('fitter@partner.ch');
+      write('b'.repeat(length));
+      if (counter === null) expect(screen.queryByText(/ \/ 10,000$/)).toBeNull();
+      else expect(screen.getByText(counter)).toBeOnTheScreen();
+      expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
+    });
+
+    it('counts characters as the relay does: an emoji counts once', async () => {
+      await openAs('fitter@partner.ch');
+      write('\u{1F600}'.repeat(10000));
+      expect(Array.from(box())).toHaveLength(10000);
+      expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
+    });
+  });
+
+  it('lights the button border for half a second on every press', async () => {
+    jest.useFakeTimers();
+    try {
+      await AsyncStorage.clear();
+      renderScreen(Feedback);
+      expect(border()).toBe('#000');
+      send();
+      expect(border()).toBe('#EB5A05');
+      act(() => jest.advanceTimersByTime(499));
+      expect(border()).toBe('#EB5A05');
+      act(() => jest.advanceTimersByTime(1));
+      expect(border()).toBe('#000');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

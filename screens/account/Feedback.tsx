@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { colors, fonts } from '../../app/theme';
+import { readLocalUser } from '../../auth/signInKeys';
+import { toast } from '../../platform/toast';
+import { capMessage, characterCount, MAX_MESSAGE_CHARACTERS, sendFeedbackMail } from '../../services/mail';
+
+export const HIGHLIGHT_MS = 500;
+
+/** The counter shows from this many characters on. */
+export const COUNTER_FROM = MAX_MESSAGE_CHARACTERS - 1000;
+
+const format = (n: number) => n.toLocaleString('en-US');
+export const LIMIT_NOTICE = `A message can have at most ${format(MAX_MESSAGE_CHARACTERS)} characters; the rest was not added.`;
+
+/** A partner's message to the maker, sent as the feedback mail. */
+export function Feedback() {
+  const [message, setMessage] = useState('');
+  const [email, setEmail] = useState('');
+  const [onClicked, setOnClicked] = useState(false);
+  const [overLimit, setOverLimit] = useState(false);
+  const highlight = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    void readLocalUser().then((local) => {
+      if (local) setEmail(local.emailuser);
+    });
+    return () => clearTimeout(highlight.current);
+  }, []);
+
+  // The relay refuses longer messages, so the box stops at the limit and says so: an insertion
+  // into a full box is refused, a long paste keeps its first part.
+  const write = (text: string) => {
+    const over = characterCount(text) > MAX_MESSAGE_CHARACTERS;
+    setOverLimit(over);
+    if (!over) setMessage(text);
+    else if (characterCount(message) < MAX_MESSAGE_CHARACTERS) setMessage(capMessage(text));
+  };
+  const count = characterCount(message);
+
+  const sendMail = () => {
+    setOnClicked(true);
+    clearTimeout(highlight.current);
+    highlight.current = setTimeout(() => setOnClicked(false), HIGHLIGHT_MS);
+    if (message !== '' && email !== '') {
+      sendFeedbackMail(email, message);
+      toast.show({ text: 'Thank you for your message!' });
+      // Keep the sender, clear the box, so another message can be written.
+      setMessage('');
+      setOverLimit(false);
+    } else {
+      toast.show({ text: 'Sorry, your message could not be sent!' });
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.band}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            SEND FEEDBACK
+          </Text>
+          <Text style={styles.note}>Your feedback is very important for us.</Text>
+        </View>
+        <View style={styles.body}>
+          <TextInput
+            value={message}
+            onChangeText={write}
+            placeholder="Message..."
+            multiline
+            textAlignVertical="top"
+            accessibilityLabel="Message"
+            accessibilityHint={`At most ${format(MAX_MESSAGE_CHARACTERS)} characters`}
+            style={styles.box}
+          />
+          <View style={styles.limit} accessibilityLiveRegion="polite">
+            {overLimit && <Text style={styles.notice}>{LIMIT_NOTICE}</Text>}
+            {count >= COUNTER_FROM && (
+              <Text style={styles.counter}>{`${format(count)} / ${format(MAX_MESSAGE_CHARACTERS)}`}</Text>
+            )}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="SEND"
+            onPress={sendMail}
+            style={[styles.button, { borderColor: onClicked ? colors.accentStrong : '#000' }]}
+          >
+            <Text style={styles.buttonText}>SEND</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { backgroundColor: colors.brandPrimary, paddingVertical: 24, alignItems: 'center' },
+  heading: { fontFamily: fonts.medium, color: colors.white, fontSize: 20, fontWeight: '600' },
+  note: { fontFamily: fonts.light, color: colors.white, fontSize: 14, marginTop: 6 },
+  body: { backgroundColor: colors.white, padding: 20 },
+  box: { fontFamily: fonts.medium, borderWidth: 1, borderColor: '#999', minHeight: 200, maxHeight: 300, padding: 10, fontSize: 15 },
+  limit: { minHeight: 16, marginTop: 4, marginBottom: 12 },
+  // Both lines keep at least 4.5:1 against white.
+  notice: { fontFamily: fonts.medium, fontSize: 13, color: '#a33c00' },
+  counter: { fontFamily: fonts.light, fontSize: 13, color: '#555', textAlign: 'right' },
+  button: { height: 50, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: fonts.medium, fontSize: 16, fontWeight: '600', color: '#000' },
+});

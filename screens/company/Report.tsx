@@ -1,0 +1,28 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
+
+import type { DrawerParams } from '../../app/navigation/routes';
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { colors } from '../../app/theme';
+import { settings } from '../../config';
+import { webView } from '../../platform/webView';
+import { useAnalyticsUser } from '../parts/useAnalyticsUser';
+
+type Props = DrawerScreenProps<DrawerParams, 'Report'>;
+
+/** The maker's hosted report form under the common header (with the plain menu icon). */
+export function Report({ navigation }: Props) {
+  useAnalyticsUser();
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader icon={<Ionicons name="menu" size={30} color={colors.white} />} onPress={() => navigation.openDrawer()} />
+      <webView.WebPage url={settings.ReportFormUrl} accessibilityLabel="Report form" style={styles.page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
+import type { RootStackParams } from '../../app/navigation/routes';
+import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
+import { colors } from '../../app/theme';
+import { log } from '../../platform/log';
+import { PdfView } from '../../platform/pdf';
+import { sharing } from '../../platform/share';
+import { toast } from '../../platform/toast';
+import { useDocumentAddress } from './documentAddress';
+import { pdfLogReports } from '../parts/pdfReports';
+
+type Props = NativeStackScreenProps<RootStackParams, 'ForArchitectsDetail'>;
+
+const BACK = drawerScreen('ForArchitects');
+
+/** One document of the documents screen, with a share button for its address. */
+export function ForArchitectsDetail({ navigation, route }: Props) {
+  const { file, text } = route.params;
+  const address = useDocumentAddress(file);
+
+  const share = () => {
+    if (address === null) return;
+    sharing
+      .share({ type: 'application/pdf', url: address, title: text })
+      .then((outcome) => {
+        if (outcome === 'copied') toast.show({ text: 'Link copied' });
+      })
+      .catch((error: unknown) => log.info(error));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        icon={<BackIcon />}
+        accessibilityLabel="Back"
+        onPress={() => goBackOr(navigation, BACK)}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            accessibilityState={{ disabled: address === null }}
+            hitSlop={8}
+            onPress={share}
+          >
+            <MaterialCommunityIcons name="file-move-outline" size={30} color={colors.white} />
+          </Pressable>
+        }
+      />
+      {address === null ? null : (
+        <PdfView source={{ uri: address, cache: true }} accessibilityLabel={text} {...pdfLogReports} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

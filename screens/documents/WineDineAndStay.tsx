@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { colors } from '../../app/theme';
+import { wineDineAndStayFile } from '../../catalog/history';
+import { PdfView } from '../../platform/pdf';
+import { useDocumentAddress } from './documentAddress';
+import { pdfLogReports } from '../parts/pdfReports';
+
+/** The hotel guide shipped with the app, zoomable up to three times. */
+export function WineDineAndStay() {
+  const address = useDocumentAddress(wineDineAndStayFile);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader />
+      {address === null ? null : (
+        <PdfView
+          source={{ uri: address }}
+          minScale={1}
+          maxScale={3}
+          scale={1}
+          spacing={0}
+          fitWidth
+          horizontal={false}
+          accessibilityLabel="Wine, dine and stay"
+          {...pdfLogReports}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

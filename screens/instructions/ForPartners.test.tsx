@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { instructionCatalogue } from '../../catalog/instructions';
+import { ForPartners } from './ForPartners';
+
+type Fake = ReturnType<typeof import('../../downloads/fakeDownloadService').fakeDownloadService>;
+const mockFake: { current: Fake | null } = { current: null };
+const mockStored: Record<string, string[]> = {};
+jest.mock('../../platform/downloads', () => ({
+  get downloads() {
+    return mockFake.current?.service;
+  },
+}));
+jest.mock('../../platform/fileSystem', () => ({
+  fileSystem: {
+    listIfPresent: async (dir: string) => mockStored[dir] ?? null,
+    remove: async (path: string) => {
+      const dir = path.slice(0, path.lastIndexOf('/'));
+      mockStored[dir] = (mockStored[dir] ?? []).filter((name) => `${dir}/${name}` !== path);
+    },
+    freeSpace: async () => null,
+  },
+}));
+jest.mock('../../downloads/batchSize', () => ({ batchSize: async () => 0 }));
+const mockToast = jest.fn();
+jest.mock('../../platform/toast', () => ({ toast: { show: (request: unknown) => mockToast(request), hide: () => undefined } }));
+
+const Stack = createNativeStackNavigator();
+const opened: unknown[] = [];
+function Detail({ route }: { route: { params: unknown } }) {
+  opened.push(route.params);
+  return <Text>detail</Text>;
+}
+
+async function renderScreen(language: string | null) {
+  if (language !== null) await AsyncStorage.setItem('language', language);
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="ForPartners" component={ForPartners as never} />
+        <Stack.Screen name="ForPartnersDetail" component={Detail as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(() => new Promise((r) => setImmediate(r)));
+}
+
+beforeEach(async () => {
+  const { fakeDownloadService } = jest.requireActual('../../downloads/fakeDownloadService');
+  mockFake.current = fakeDownloadService();
+  for (const key of Object.keys(mockStored)) delete mockStored[key];
+  opened.length = 0;
+  mockToast.mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('ForPartners', () => {
+  it.each([
+    ['SP', 8, 'MONTAJE MARCO'],
+    [null, 11, 'INSTALLATION FRAME'],
+    ['DE', 11, 'MONTAGE RAHMEN'],
+  ])('with %p stored lists %i entries', async (language, count, sample) => {
+    await renderScreen(language);
+    screen.getByText('INSTRUCTIONS');
+    screen.getByRole('button', { name: sample });
+    const group = instructionCatalogue[(language ?? 'EN') as 'SP' | 'EN' | 'DE'][0];
+    expect(group.brochures.filter((entry) => screen.queryByRole('button', { name: entry.text }))).toHaveLength(count);
+  });
+
+  it('lists nothing before the first language read', () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ForPartners" component={ForPartners as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.queryByText('INSTRUCTIONS')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download all instructions for offline use' })).toBeNull();
+  });
+
+  it('downloads the variant into its folder, shows the rows, and counts the copies', async () => {
+    mockStored['/docs/INSTALLATION_INSTRUCTIONS_PDF_SP'] = ['montaje_marco_es.pdf', 'stray.pdf'];
+    await renderScreen('SP');
+    screen.getByText('1 of 8 offline');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download all instructions for offline use' })));
+    const fake = mockFake.current as Fake;
+    expect(fake.started.map((s) => s.request.destination)).toEqual(
+      instructionCatalogue.SP[0].brochures.map((entry) => `/docs/INSTALLATION_INSTRUCTIONS_PDF_SP/${entry.file_name}`),
+    );
+    screen.getByLabelText('Downloads');
+    screen.getByLabelText('compendium_en.pdf PENDING');
+    act(() => fake.emit('compendium_en.pdf', 'progress', 30, 100));
+    screen.getByLabelText('compendium_en.pdf DOWNLOADING');
+    mockStored['/docs/INSTALLATION_INSTRUCTIONS_PDF_SP'].push('compendium_en.pdf');
+    await act(async () => fake.emit('compendium_en.pdf', 'done'));
+    expect(screen.queryByLabelText('Downloads')).toBeNull();
+    screen.getByText('2 of 8 offline');
+  });
+
+  it('the trash button deletes the folder and toasts the count at the bottom', async () => {
+    mockStored['/docs/INSTALLATION_INSTRUCTIONS_PDF_SP'] = ['a.pdf', 'b.pdf'];
+    await renderScreen('SP');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete the offline instructions' })));
+    expect(mockToast).toHaveBeenCalledWith({ text: '2 offline INSTRUCTIONS files deleted', position: 'bottom', hideOnPress: true });
+    screen.getByText('0 of 8 offline');
+  });
+
+  it('opens an entry with its parameters and the group folder', async () => {
+    await renderScreen('DE');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'GEBRAUCHSANLEITUNG TOUCH-TASTER' })));
+    const entry = instructionCatalogue.DE[0].brochures[10];
+    expect(opened).toEqual([
+      { id: entry.id, text: entry.text, file: entry.file, file_name: 'gebrauchsanleitung_touch_de.pdf', mail: true, folder: 'INSTALLATION_INSTRUCTIONS_PDF_DE' },
+    ]);
+  });
+});

@@ -1,0 +1,91 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerParams, RootStackParams } from '../../app/navigation/routes';
+import { colors, fonts } from '../../app/theme';
+import { instructionPictures } from '../../catalog/pictures';
+import { instructionCatalogue } from '../../catalog/instructions';
+import type { SelectionTable } from '../../catalog/language';
+import type { BrochureCatalogueVariant, BrochureEntry } from '../../catalog/types';
+import { useLanguageSelection } from '../../catalog/useLanguageSelection';
+import { DownloadSheet } from '../../downloads/DownloadSheet';
+import { useInstructionDownloads, useOfflineCount } from '../../downloads/useInstructionDownloads';
+import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
+
+/** The language table: each code its own variant, nothing stored → EN. */
+export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | null> = {
+  DE: instructionCatalogue.DE,
+  EN: instructionCatalogue.EN,
+  FR: instructionCatalogue.FR,
+  IT: instructionCatalogue.IT,
+  SP: instructionCatalogue.SP,
+  MULTIPLE: instructionCatalogue.MULTIPLE,
+  default: instructionCatalogue.EN,
+};
+
+type ActionIconProps = { label: string; icon: 'cloud-download' | 'trash-can'; color: string; onPress: () => void };
+
+function ActionIcon({ label, icon, color, onPress }: ActionIconProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.button} onPress={onPress}>
+      <MaterialCommunityIcons name={icon} size={34} color={color} />
+    </Pressable>
+  );
+}
+
+type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ForPartners'>, NativeStackScreenProps<RootStackParams>>;
+
+/** Installation instructions and user manuals of the stored language, downloadable as a whole. */
+export function ForPartners({ navigation }: Props) {
+  const variant = useLanguageSelection(instructionVariantTable, null);
+  const { manager, tasks, sheetVisible } = useInstructionDownloads();
+  const group = variant?.[0];
+  const offline = useOfflineCount(manager, group);
+
+  const open = (entry: BrochureEntry) =>
+    navigation.navigate('ForPartnersDetail', {
+      id: entry.id,
+      text: entry.text,
+      file: entry.file,
+      ...(entry.file_name === undefined ? {} : { file_name: entry.file_name }),
+      ...(entry.mail === undefined ? {} : { mail: entry.mail }),
+      // The offline folder is the first group's.
+      ...(group?.folder === undefined ? {} : { folder: group.folder }),
+    });
+
+  return (
+    <CatalogueList poster={instructionPictures.poster} posterLabel="For partners">
+      {variant?.map((each) => (
+        <View key={each.key} style={styles.group}>
+          <Text style={styles.heading} accessibilityRole="header">
+            INSTRUCTIONS
+          </Text>
+          <View style={styles.buttons}>
+            <ActionIcon label="Download all instructions for offline use" icon="cloud-download" color="#8a8a8a" onPress={() => void manager.start(each)} />
+            <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => void manager.clearStorage(each)} />
+          </View>
+          {offline === null ? null : (
+            <Text style={styles.offline}>
+              {offline} of {each.brochures.length} offline
+            </Text>
+          )}
+          {each.brochures.map((entry) => (
+            <CatalogueEntry key={`${entry.key}-${entry.id}`} text={entry.text} onPress={() => open(entry)} />
+          ))}
+        </View>
+      ))}
+      <DownloadSheet visible={sheetVisible} tasks={tasks} />
+    </CatalogueList>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 16, marginHorizontal: 16 },
+  heading: { fontFamily: fonts.medium, fontSize: 18, color: '#000', textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  button: { marginHorizontal: 18, padding: 4 },
+  offline: { fontFamily: fonts.light, fontSize: 12, color: '#555', textAlign: 'center', marginTop: 4, marginBottom: 6 },
+});

@@ -1,0 +1,65 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
+import type { RootStackParams } from '../../app/navigation/routes';
+import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
+import { colors } from '../../app/theme';
+import { isPlainName, offlineFilePath } from '../../downloads/offlineFilePath';
+import { downloads } from '../../platform/downloads';
+import { fileSystem } from '../../platform/fileSystem';
+import { log } from '../../platform/log';
+import { PdfView } from '../../platform/pdf';
+import { pdfLogReports } from '../parts/pdfReports';
+
+type Props = NativeStackScreenProps<RootStackParams, 'ForPartnersDetail'>;
+
+const BACK = drawerScreen('ForPartners');
+
+const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
+
+/**
+ * The offline copy when there is one, else the remote address; null when there is nothing safe
+ * to show (the parameters can come from a link).
+ */
+export async function instructionSource(
+  { file, folder, file_name }: { file?: string; folder?: string; file_name?: string },
+  deps = { documentsDirectory: () => downloads.documentsDirectory(), exists: (path: string) => fileSystem.exists(path) },
+): Promise<string | null> {
+  const remote = typeof file === 'string' && isWebAddress(file) ? file : null;
+  if (!isPlainName(folder) || !isPlainName(file_name)) return remote;
+  const local = offlineFilePath(deps.documentsDirectory(), folder, file_name);
+  try {
+    return (await deps.exists(local)) ? local : remote;
+  } catch (error) {
+    log.info(error);
+    return remote;
+  }
+}
+
+/** One instruction; the PDF view gets its source only once the local-copy test is done. */
+export function ForPartnersDetail({ navigation, route }: Props) {
+  const { file, folder, file_name, text } = route.params;
+  // undefined until the local-copy test is done; null: nothing to show.
+  const [source, setSource] = useState<string | null | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    void instructionSource({ file, folder, file_name }).then((found) => current && setSource(found));
+    return () => {
+      current = false;
+    };
+  }, [file, folder, file_name]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={() => goBackOr(navigation, BACK)} />
+      {source === undefined || source === null ? null : <PdfView source={{ uri: source, cache: true }} accessibilityLabel={text} {...pdfLogReports} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { colors, fonts } from '../../app/theme';
+import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
+
+type ListProps = { poster: PackagedPictureName; posterLabel: string; children: ReactNode };
+
+/** A catalogue list on the pale tint: the drawer header, a poster and the entries below it. */
+export function CatalogueList({ poster, posterLabel, children }: ListProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader />
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <Image
+          source={packagedPictures[poster]}
+          style={[styles.poster, { height: height / 3 + 40 }]}
+          resizeMode="cover"
+          accessibilityRole="image"
+          accessibilityLabel={posterLabel}
+        />
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+type EntryProps = { text: string; testID?: string; onPress: () => void };
+
+/** One document of a catalogue list, named by its text. */
+export function CatalogueEntry({ text, testID, onPress }: EntryProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} testID={testID} style={styles.entry} onPress={onPress}>
+      <Text style={styles.entryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleTint },
+  list: { flex: 1, backgroundColor: colors.paleTint },
+  content: { paddingBottom: 24 },
+  poster: { width: '100%', backgroundColor: colors.white },
+  entry: { paddingVertical: 14, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d9b8a8' },
+  entryText: { fontFamily: fonts.medium, fontSize: 15, color: colors.accentText },
+});

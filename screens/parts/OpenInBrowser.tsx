@@ -1,0 +1,22 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fonts } from '../../app/theme';
+import { linking } from '../../platform/linking';
+import { webView } from '../../platform/webView';
+
+/** Where a page may refuse to be framed (the web), a small link that opens it in a new tab. */
+export function OpenInBrowser({ url, color }: { url: string; color: string }) {
+  if (!webView.offersBrowserLink) return null;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Open in browser"
+      hitSlop={8}
+      onPress={() => linking.openUrl(url).catch(() => undefined)}
+    >
+      <Text style={[styles.text, { color }]}>Open in browser</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ text: { fontFamily: fonts.light, fontSize: 13, textDecorationLine: 'underline' } });

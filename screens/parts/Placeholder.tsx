@@ -1,0 +1,39 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goBackOr, HOME, type BackTarget } from '../../app/navigation/goBack';
+import { colors, fonts } from '../../app/theme';
+
+/**
+ * A titled stand-in for a screen that is not built yet: under the given header, or a back
+ * button that leads to `parent` when there is nothing to go back to.
+ */
+export function placeholderScreen(title: string, Header?: ComponentType, parent: BackTarget = HOME) {
+  function Placeholder() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    return (
+      <View style={styles.screen}>
+        {Header ? (
+          <Header />
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => goBackOr(navigation, parent)} style={styles.back}>
+            <Text style={styles.backText}>‹ Back</Text>
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleTint },
+  back: { backgroundColor: colors.header, paddingTop: 30, paddingBottom: 12, paddingHorizontal: 16 },
+  backText: { fontFamily: fonts.medium, color: colors.white, fontSize: 16 },
+  title: { fontFamily: fonts.medium, margin: 24, fontSize: 22, fontWeight: '600', color: '#222' },
+});

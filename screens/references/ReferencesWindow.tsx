@@ -1,0 +1,59 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import type { DrawerParams, RootStackParams } from '../../app/navigation/routes';
+import { windowDetailPictures } from '../../catalog/pictures';
+import type { WindowDetailTitleLanguage } from '../../catalog/types';
+import { windowDetailCatalogue } from '../../catalog/windowDetails';
+import { keyValue } from '../../platform/keyValue';
+import { BannerTileList } from '../parts/BannerTileList';
+import { CategoryTile } from '../parts/CategoryTile';
+import { thumbnail } from './galleryEntries';
+import { useAnalyticsUser } from '../parts/useAnalyticsUser';
+
+type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ReferencesWindow'>, NativeStackScreenProps<RootStackParams>>;
+
+const TITLED: readonly string[] = ['DE', 'EN', 'FR', 'IT', 'MULTIPLE'] satisfies WindowDetailTitleLanguage[];
+
+/** The titles have no Spanish entry: "SP", a missing or an unknown code read English. */
+export const titleLanguage = (stored: string | null): WindowDetailTitleLanguage =>
+  stored !== null && TITLED.includes(stored) ? (stored as WindowDetailTitleLanguage) : 'EN';
+
+/** The stored language, read once when the screen is made; undefined until then. */
+function useLanguageOnce() {
+  const [language, setLanguage] = useState<WindowDetailTitleLanguage>();
+  useEffect(() => {
+    let active = true;
+    keyValue
+      .getItem('language')
+      .catch(() => null)
+      .then((stored) => {
+        if (active) setLanguage(titleLanguage(stored));
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return language;
+}
+
+/** The window-detail groups as tiles titled in the stored language; a tile opens its photos. */
+export function ReferencesWindow({ navigation }: Props) {
+  useAnalyticsUser();
+  const language = useLanguageOnce();
+  return (
+    <BannerTileList banner={windowDetailPictures.banner} bannerLabel="References detail">
+      {windowDetailCatalogue.map((detail) => (
+        <CategoryTile
+          key={detail.key}
+          title={language && detail.title[0][language]}
+          label={(language && detail.title[0][language]) ?? detail.desc}
+          thumbnail={thumbnail(detail.thumb)}
+          onPress={() => navigation.navigate('ReferencesDetail', { id: detail.id, desc: detail.desc })}
+        />
+      ))}
+    </BannerTileList>
+  );
+}

@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { packagedPictures } from '../../catalog/packagedPictures';
+import { videoGroupToJson } from '../../catalog/videoJson';
+import { videoCatalogue } from '../../catalog/videos';
+import type { DownloadListeners } from '../../platform/downloads/types';
+import { VideoCategory } from './VideoCategory';
+
+const mockListeners: DownloadListeners[] = [];
+const mockStored = new Set<string>();
+jest.mock('../../platform/downloads', () => ({
+  downloads: {
+    documentsDirectory: () => '/docs',
+    start: (request: { id: string }) => ({
+      id: request.id,
+      subscribe: (listeners: DownloadListeners) => {
+        mockListeners.push(listeners);
+        return () => undefined;
+      },
+    }),
+  },
+}));
+jest.mock('../../platform/fileSystem', () => ({ fileSystem: { exists: async (path: string) => mockStored.has(path) } }));
+jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+
+function Elsewhere() {
+  const { name, params } = useRoute();
+  return <Text testID="elsewhere">{`${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+const flush = () => act(() => new Promise((r) => setImmediate(r)));
+
+async function open(text: string, videos: string | undefined, emailuser: string | null = null, settle = true) {
+  await AsyncStorage.clear();
+  if (emailuser !== null) await AsyncStorage.setItem('UID123', JSON.stringify({ language: 'EN', emailuser, loginuser: true, firebasekey: 'u' }));
+  render(
+    <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'VideoCategory', params: { text, videos } }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Previous" component={Elsewhere} />
+        <Stack.Screen name="VideoCategory" component={VideoCategory} />
+        <Stack.Screen name="VideoDetail" component={Elsewhere} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  if (settle) await flush();
+}
+
+const openGroup = (lang: keyof typeof videoCatalogue, key: number, emailuser: string | null = null, settle = true) => {
+  const group = videoCatalogue[lang][key];
+  return open(group.title, videoGroupToJson(group), emailuser, settle);
+};
+
+const titles = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Back' && !label.startsWith('Download '));
+const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
+
+describe('VideoCategory', () => {
+  it.each([
+    ['a guest (no local record)', null, 13],
+    ['a guest (empty e-mail)', '', 13],
+    ['a partner', 'fitter@partner.ch', 14],
+  ])('technical category for %s: %#', async (_case, emailuser, count) => {
+    await openGroup('EN', 1, emailuser);
+    const shown = titles();
+    expect(shown).toHaveLength(count);
+    expect(shown.includes('RC2')).toBe(count === 14);
+    if (count === 14) expect(shown[13]).toBe('RC2');
+    expect(screen.getAllByRole('button', { name: /^Download / })).toHaveLength(count);
+    expect(headings()).toEqual(['TECHNICAL VIDEOS']);
+    expect(screen.queryAllByText(/⊙/)).toEqual([]);
+  });
+
+  it('shows "RC2" to a partner once the local record has been read', async () => {
+    await openGroup('EN', 1, 'fitter@partner.ch', false);
+    expect(titles()).not.toContain('RC2');
+    await flush();
+    expect(titles()).toContain('RC2');
+  });
+
+  it('installation layout: "MONTAGE", eight marked rows, then "TOUCH" with seven plain ones', async () => {
+    await openGroup('IT', 5);
+    expect(headings()).toEqual(['MONTAGE', 'TOUCH']);
+    expect(screen.getByRole('image', { name: 'INSTALLAZIONE' }).props.source).toBe(packagedPictures['montage.jpg']);
+    // The marker's leading blank is trimmed by the text matcher.
+    expect(screen.queryAllByText(/^⊙ /).map((t) => t.props.children)).toEqual(
+      videoCatalogue.IT[5].files.map((entry) => ` ⊙ ${entry.title}`),
+    );
+    const touch = videoCatalogue.IT[5].filesTouch!;
+    expect(titles()).toEqual([...videoCatalogue.IT[5].files, ...touch].map((entry) => entry.title));
+    for (const entry of touch) screen.getByText(entry.title, { exact: true });
+    const indent = (title: string) => StyleSheet.flatten(screen.getByRole('button', { name: title }).props.style).paddingLeft;
+    expect([indent(videoCatalogue.IT[5].files[0].title), indent(touch[0].title)]).toEqual(['6%', '6%']);
+  });
+
+  it.each([
+    ['INSIDE ORVELLE', 'videos.png'],
+    ['TECHNICAL VIDEOS', 'technical.png'],
+    ['TESTIMONIALS', 'testimonials.png'],
+    ['CONSTRUCTION JOURNEY', 'constructionjourney.jpeg'],
+    ['SGE EXPORT AWARD USA', 'sgeaward.png'],
+    ['INSTALLATION', 'montage.jpg'],
+    ['INSTALLAZIONE', 'montage.jpg'],
+    ['RUZADIROD', 'ruzadirod.jpg'],
+    ['EVENTS', 'events.jpg'],
+    ['SOMETHING ELSE', undefined],
+    ['constructor', undefined],
+  ] as const)('poster of %p: %p', async (title, picture) => {
+    await open(title, videoGroupToJson(videoCatalogue.EN[7]));
+    const poster = screen.queryByRole('image', { name: title });
+    expect(poster?.props.source).toBe(picture === undefined ? undefined : packagedPictures[picture]);
+    expect(titles()).toHaveLength(2);
+  });
+
+  it.each([
+    ['not JSON', '{"key":'],
+    ['JSON of another shape', '{"key":1,"title":"X"}'],
+    ['an entry without its address', JSON.stringify({ ...videoCatalogue.EN[7], files: [{ ...videoCatalogue.EN[7].files[0], file: 1 }] })],
+    ['a list', '[]'],
+    ['no value at all', undefined],
+  ])('a malformed category (%s): header, poster of its title, no rows', async (_case, videos) => {
+    await open('EVENTS', videos);
+    screen.getByRole('button', { name: 'Back' });
+    screen.getByRole('image', { name: 'EVENTS' });
+    expect(headings()).toEqual(['EVENTS']);
+    expect(titles()).toEqual([]);
+  });
+
+  it('an address without any value shows an empty list under the header', async () => {
+    render(
+      <NavigationContainer initialState={{ index: 0, routes: [{ name: 'VideoCategory' }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="VideoCategory" component={VideoCategory} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    screen.getByRole('button', { name: 'Back' });
+    expect(titles()).toEqual([]);
+  });
+
+  it('opens the player with the entry of the tapped title', async () => {
+    await openGroup('EN', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'SOUND INSULATION' }));
+    const entry = videoCatalogue.EN[1].files[12];
+    expect(screen.getByTestId('elsewhere').props.children).toBe(
+      `VideoDetail ${JSON.stringify({ file: entry.file, text: entry.title, file_name: 'schalldaemmung.mp4', folder: 'TECHNICAL' })}`,
+    );
+  });
+
+  it('holds the screen while the download modal shows, then lets it go', async () => {
+    mockListeners.length = 0;
+    await openGroup('EN', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Download SLIDING OPENING' }));
+    await flush();
+    screen.getByText('Download Video');
+    screen.getByText("please wait until download finish, don't close the app");
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    act(() => navigation.goBack());
+    await flush();
+    screen.getByText('Download Video');
+    expect(screen.queryByTestId('elsewhere')).toBeNull();
+
+    act(() => mockListeners[0].done?.({ location: '' }));
+    expect(screen.queryByText('Download Video')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('elsewhere').props.children).toMatch(/^Previous/);
+  });
+});

@@ -1,0 +1,189 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
+import type { RootStackParams } from '../../app/navigation/routes';
+import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
+import { colors, fonts } from '../../app/theme';
+import { readLocalUser } from '../../auth/signInKeys';
+import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
+import { videoCategoryPosters } from '../../catalog/pictures';
+import type { VideoEntry, VideoGroup } from '../../catalog/types';
+import { videoGroupFromJson } from '../../catalog/videoJson';
+import { ProgressBar } from '../../downloads/ProgressBar';
+import { useVideoDownloads } from '../../downloads/videoDownloads';
+
+
+/** A partner-only clip: shown only to users with an e-mail address. */
+const PARTNER_TITLE = 'RC2';
+const INSTALLATION_TITLES = ['INSTALLATION', 'INSTALLAZIONE'];
+const MARKER = ' ⊙';
+const ICON_GREY = '#707070';
+/** Where back leads when nothing lies below (after a reload): the category list, opened as the side menu opens it. */
+const VIDEOS = drawerScreen('Videos', { guest: true });
+
+/** The category as handed over; an old or hand-edited web address may hold anything. */
+export function parseCategory(videos: string | undefined): VideoGroup | null {
+  if (typeof videos !== 'string') return null;
+  try {
+    return videoGroupFromJson(videos);
+  } catch {
+    return null;
+  }
+}
+
+export const headingFor = (title: string) => (INSTALLATION_TITLES.includes(title) ? 'MONTAGE' : title);
+
+export const posterFor = (title: string): PackagedPictureName | undefined =>
+  Object.prototype.hasOwnProperty.call(videoCategoryPosters, title)
+    ? (videoCategoryPosters[title] as PackagedPictureName)
+    : undefined;
+
+/** Everyone sees every clip but "RC2", which needs an e-mail address. */
+export const visibleFiles = (files: readonly VideoEntry[], emailuser: string) =>
+  emailuser === '' ? files.filter((entry) => entry.title !== PARTNER_TITLE) : files;
+
+/** The e-mail of the local user record, read again on every drawing (a sign-in may store it late). */
+function useEmailUser() {
+  const [emailuser, setEmailuser] = useState('');
+  useEffect(() => {
+    let live = true;
+    void readLocalUser().then((local) => {
+      if (live) setEmailuser(local?.emailuser ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return emailuser;
+}
+
+type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; onPlay: () => void; onDownload: () => void };
+
+function VideoRow({ entry, marked, indented, onPlay, onDownload }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entry.title}
+        style={[styles.rowTitle, indented && styles.indented]}
+        onPress={onPlay}
+      >
+        <Text style={styles.title}>{marked ? `${MARKER} ${entry.title}` : entry.title}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} hitSlop={6} onPress={onDownload}>
+        <MaterialCommunityIcons name="cloud-download" size={30} color={ICON_GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+function DownloadModal({ visible, progress }: { visible: boolean; progress: number }) {
+  const { width } = useWindowDimensions();
+  return (
+    // Only the download's end closes it: the back key and taps on or beside the box do nothing.
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined} accessibilityLabel="Download Video">
+      <View style={styles.overlay}>
+        <View style={[styles.box, { width: width - 32 }]} accessibilityRole="alert" accessibilityLabel="Download Video">
+          <Text style={styles.boxTitle}>Download Video</Text>
+          <Text style={styles.boxLine}>please wait until download finish, don&apos;t close the app</Text>
+          <ProgressBar progress={progress} backgroundColor="#fafafa" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Props come from the hooks, so the lazy loader can treat every signed-in screen alike.
+export function VideoCategory() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'VideoCategory'>>();
+  const route = useRoute<RouteProp<RootStackParams, 'VideoCategory'>>();
+  const { height } = useWindowDimensions();
+  // A web address may lack either value.
+  const text = typeof route.params?.text === 'string' ? route.params.text : '';
+  // Read once: the screen keeps its own copy for its lifetime.
+  const [group] = useState(() => parseCategory(route.params?.videos));
+  const emailuser = useEmailUser();
+  const { modalVisible, progress, visibleModalHandler } = useVideoDownloads();
+  const poster = posterFor(text);
+  const installation = group?.filesTouch !== undefined;
+
+  // While a download runs nothing leaves the screen: header back, the system back key, the browser's back.
+  useEffect(() => {
+    if (!modalVisible) return;
+    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
+  }, [navigation, modalVisible]);
+
+  const back = () => {
+    if (!modalVisible) goBackOr(navigation, VIDEOS);
+  };
+  const play = (entry: VideoEntry) =>
+    navigation.navigate('VideoDetail', { file: entry.file, text: entry.title, file_name: entry.file_name, folder: entry.folder });
+  const row = (entry: VideoEntry, marked: boolean, key: string) => (
+    <VideoRow
+      key={key}
+      entry={entry}
+      marked={marked}
+      indented={installation}
+      onPlay={() => play(entry)}
+      onDownload={() => visibleModalHandler(entry)}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={back} />
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        {poster !== undefined && (
+          <Image
+            source={packagedPictures[poster]}
+            style={[styles.poster, { height: height / 3 }]}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={text}
+          />
+        )}
+        <Text accessibilityRole="header" style={styles.heading}>
+          {headingFor(text)}
+        </Text>
+        {group !== null && visibleFiles(group.files, emailuser).map((entry) => row(entry, installation, `files-${entry.key}`))}
+        {group?.filesTouch !== undefined && (
+          <>
+            <Text accessibilityRole="header" style={styles.heading}>
+              TOUCH
+            </Text>
+            {group.filesTouch.map((entry) => row(entry, false, `touch-${entry.key}`))}
+          </>
+        )}
+      </ScrollView>
+      <DownloadModal visible={modalVisible} progress={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paleTint },
+  list: { flex: 1, backgroundColor: colors.paleTint },
+  content: { paddingBottom: 24 },
+  poster: { width: '100%', backgroundColor: colors.white },
+  heading: { fontFamily: fonts.medium, fontSize: 18, fontWeight: '600', color: '#111', paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d9b8a8',
+  },
+  rowTitle: { flex: 1, paddingVertical: 6, paddingRight: 12 },
+  indented: { paddingLeft: '6%' },
+  title: { fontFamily: fonts.medium, fontSize: 15, color: '#111' },
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.white, padding: 20, gap: 12 },
+  boxTitle: { fontFamily: fonts.medium, fontSize: 17, fontWeight: '600', color: '#111' },
+  boxLine: { fontFamily: fonts.light, fontSize: 14, color: '#333' },
+});

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { videoCatalogue } from '../../catalog/videos';
+import type { VideoPlayerProps } from '../../platform/videoPlayer/types';
+import { chooseVideoSource, type SourceDeps, VideoDetail } from './VideoDetail';
+
+const mockPlayer = jest.fn();
+jest.mock('../../platform/videoPlayer', () => ({
+  videoPlayer: {
+    VideoPlayer: (props: VideoPlayerProps) => {
+      mockPlayer(props.source);
+      return null;
+    },
+  },
+}));
+let mockExists: (path: string) => Promise<boolean> = async () => false;
+jest.mock('../../platform/fileSystem', () => ({
+  fileSystem: { bundleDirectory: () => '/bundle', exists: (path: string) => mockExists(path) },
+}));
+jest.mock('../../platform/downloads', () => ({ downloads: { documentsDirectory: () => '/docs' } }));
+jest.mock('../../platform/assets', () => ({ assets: { localFile: async () => null } }));
+
+const de = videoCatalogue.DE[1].files[12];
+const en = videoCatalogue.EN[1].files[12];
+const params = (entry: typeof en) => ({ file: entry.file, text: entry.title, file_name: entry.file_name, folder: entry.folder });
+
+function deps(stored: string[], shipped: Record<string, string> = {}): SourceDeps {
+  return {
+    documentsDirectory: () => '/docs',
+    bundleDirectory: () => '/bundle',
+    shippedFile: async (name) => shipped[name] ?? null,
+    exists: async (path) => stored.includes(path),
+  };
+}
+
+describe('chooseVideoSource', () => {
+  it.each([
+    ['remote, not stored: the address', params(en), deps([]), { kind: 'address', uri: en.file }],
+    ['stored: the local path', params(en), deps(['/docs/TECHNICAL/schalldaemmung.mp4']), { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' }],
+    ['stored under another variant with the same folder and name', params(en), deps([`/docs/TECHNICAL/${de.file_name}`]), { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' }],
+    ['a shipped file through the resolver', { file: 'clip.mp4', text: 'X' }, deps([], { 'clip.mp4': 'file:///cache/clip.mp4' }), { kind: 'address', uri: 'file:///cache/clip.mp4' }],
+    ['a shipped file the resolver does not know: bundle path', { file: 'clip.mp4', text: 'X' }, deps([]), { kind: 'address', uri: '/bundle/clip.mp4' }],
+    ['a folder that climbs out is not looked up', { ...params(en), folder: '..' }, deps(['/docs/../schalldaemmung.mp4']), { kind: 'address', uri: en.file }],
+    ['a file name with a slash is not looked up', { ...params(en), file_name: 'a/b.mp4' }, deps(['/docs/TECHNICAL/a/b.mp4']), { kind: 'address', uri: en.file }],
+    ['an address of another scheme plays nothing', { file: 'javascript://alert(1)', text: 'X' }, deps([]), null],
+    ['no address at all (a bare web address) plays nothing', { text: 'X' }, deps([]), null],
+    ['no params at all plays nothing', undefined, deps([]), null],
+  ])('%s', async (_case, input, given, expected) => {
+    expect(await chooseVideoSource(input as Parameters<typeof chooseVideoSource>[0], given)).toEqual(expected);
+  });
+
+  it('a failing existence test falls back to the address', async () => {
+    expect(await chooseVideoSource(params(en), { ...deps([]), exists: () => Promise.reject(new Error('io')) })).toEqual({
+      kind: 'address',
+      uri: en.file,
+    });
+  });
+});
+
+describe('VideoDetail', () => {
+  const Stack = createNativeStackNavigator();
+  const Previous = () => <Text>list</Text>;
+
+  it('gives the player its source only after the existence test, and only once', async () => {
+    let answer: (stored: boolean) => void = () => undefined;
+    mockExists = () => new Promise((resolve) => (answer = resolve));
+    render(
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'VideoDetail', params: params(en) }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="List" component={Previous} />
+          <Stack.Screen name="VideoDetail" component={VideoDetail} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(() => new Promise((r) => setImmediate(r)));
+    expect(mockPlayer).not.toHaveBeenCalled();
+    screen.getByRole('button', { name: 'Back' });
+    await act(async () => answer(true));
+    expect(mockPlayer).toHaveBeenLastCalledWith({ kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' });
+    expect(new Set(mockPlayer.mock.calls.map(([source]) => JSON.stringify(source))).size).toBe(1);
+  });
+});

@@ -1,0 +1,101 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
+import { BackIcon } from '../../app/ScreenHeader';
+import type { RootStackParams } from '../../app/navigation/routes';
+import { isRemoteAddress } from '../../catalog/address';
+import { isPlainName } from '../../downloads/offlineFilePath';
+import { offlineVideoPath } from '../../downloads/videoDownloads';
+import { assets } from '../../platform/assets';
+import { downloads } from '../../platform/downloads';
+import { fileSystem } from '../../platform/fileSystem';
+import type { FileSystem } from '../../platform/fileSystem/types';
+import { videoPlayer } from '../../platform/videoPlayer';
+import type { VideoSource } from '../../platform/videoPlayer/types';
+
+type Params = RootStackParams['VideoDetail'];
+
+/** Where back leads when nothing lies below (after a reload): the category list, opened as the side menu opens it. */
+const VIDEOS = drawerScreen('Videos', { guest: true });
+
+export type SourceDeps = {
+  documentsDirectory: () => string;
+  bundleDirectory: () => string;
+  /** Where a file shipped with the app can be read; null when the app does not ship it. */
+  shippedFile: (name: string) => Promise<string | null>;
+  exists: FileSystem['exists'];
+};
+
+const deviceDeps: SourceDeps = {
+  documentsDirectory: () => downloads.documentsDirectory(),
+  bundleDirectory: () => fileSystem.bundleDirectory(),
+  shippedFile: (name) => assets.localFile(name),
+  exists: (path) => fileSystem.exists(path),
+};
+
+const isWebAddress = (file: string) => /^https?:\/\//i.test(file);
+
+/**
+ * The source to play, chosen once: the offline copy at the video's path if there is one,
+ * else the address (or the file shipped with the app, for a bare name). Null when `file` is
+ * an address the player must not be handed.
+ */
+export async function chooseVideoSource(params: Params | undefined, deps: SourceDeps = deviceDeps): Promise<VideoSource | null> {
+  const { file, folder, file_name } = params ?? {};
+  if (typeof file !== 'string' || file === '') return null;
+  let stream: VideoSource | null = null;
+  if (!isRemoteAddress(file)) {
+    const shipped = await deps.shippedFile(file).catch(() => null);
+    stream = { kind: 'address', uri: shipped ?? `${deps.bundleDirectory()}/${file}` };
+  } else if (isWebAddress(file)) {
+    stream = { kind: 'address', uri: file };
+  }
+  if (!isPlainName(folder) || !isPlainName(file_name)) return stream;
+  const path = offlineVideoPath(deps.documentsDirectory(), { folder, file_name });
+  const stored = await deps.exists(path).catch(() => false);
+  return stored ? { kind: 'file', path } : stream;
+}
+
+// Props come from the hooks, so the lazy loader can treat every signed-in screen alike.
+export function VideoDetail() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'VideoDetail'>>();
+  const route = useRoute<RouteProp<RootStackParams, 'VideoDetail'>>();
+  const [source, setSource] = useState<VideoSource | null>(null);
+  const [params] = useState(route.params);
+
+  // Once per opening; the player gets its source only after the existence test.
+  useEffect(() => {
+    let live = true;
+    void chooseVideoSource(params).then((chosen) => {
+      if (live) setSource(chosen);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params]);
+
+  const back = () => goBackOr(navigation, VIDEOS);
+
+  return (
+    <View style={styles.screen}>
+      {source !== null && (
+        <videoPlayer.VideoPlayer source={source} accessibilityLabel={typeof params?.text === 'string' ? params.text : 'Video'} style={StyleSheet.absoluteFill} />
+      )}
+      <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
+          <BackIcon />
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', flexDirection: 'row' },
+  back: { padding: 10 },
+});
