@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { moveFocus } from './focus';
 import { LogoTitle } from './LogoTitle';
 import { colors } from './theme';
+import { touchArea } from './touchArea';
 
 type Props = {
   /** The left button's icon, white at size 30: the menu icon unless given. */
@@ -41,7 +42,7 @@ export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, 
             ref={button}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
-            hitSlop={8}
+            style={styles.button}
             onPress={onPress ?? (() => navigation.dispatch(DrawerActions.openDrawer()))}
           >
             {icon ?? <MaterialCommunityIcons name="view-headline" size={30} color={colors.white} />}
@@ -59,4 +60,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   side: { width: 48 },
   right: { alignItems: 'flex-end' },
+  // The icons are drawn 30 wide.
+  button: { alignSelf: 'flex-start', ...touchArea(30) },
 });

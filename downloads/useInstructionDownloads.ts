@@ -1,13 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { BrochureGroup } from '../catalog/types';
+import type { BrochureEntry, BrochureGroup } from '../catalog/types';
 import { downloads } from '../platform/downloads';
 import { fileSystem } from '../platform/fileSystem';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
 import { batchSize } from './batchSize';
 import { createInstructionDownloads, type InstructionDownloads } from './instructionDownloads';
+import { isOffline, useOfflineNames } from './useOfflineNames';
 
 const makeManager = () => createInstructionDownloads({ service: downloads, fileSystem, toast, log, batchSize: (sources) => batchSize(sources) });
 
@@ -21,34 +21,12 @@ export function useInstructionDownloads(make: () => InstructionDownloads = makeM
   return { manager, ...snapshot };
 }
 
-/** How many of the group's files have an offline copy; refreshed on focus and after each download end or deletion. */
-export function useOfflineCount(manager: InstructionDownloads, group: BrochureGroup | undefined) {
-  const [count, setCount] = useState<number | null>(null);
-  const refresh = useCallback(() => {
-    let current = true;
-    if (!group?.folder) return () => undefined;
-    fileSystem
-      .listIfPresent(`${downloads.documentsDirectory()}/${group.folder}`)
-      .then((names) => {
-        const present = new Set(names ?? []);
-        if (current) setCount(group.brochures.filter((entry) => entry.file_name && present.has(entry.file_name)).length);
-      })
-      .catch(() => current && setCount(null));
-    return () => {
-      current = false;
-    };
-  }, [group]);
-  useFocusEffect(refresh);
-  useEffect(() => {
-    let cancel = () => undefined as unknown;
-    const unsubscribe = manager.onFilesChanged(() => {
-      cancel();
-      cancel = refresh();
-    });
-    return () => {
-      cancel();
-      unsubscribe();
-    };
-  }, [manager, refresh]);
-  return count;
+/** Which of the group's files have an offline copy, and how many; refreshed on focus and after each download end or deletion. */
+export function useOfflineFiles(manager: InstructionDownloads, group: BrochureGroup | undefined) {
+  const folders = useMemo(() => (group?.folder ? [group.folder] : []), [group]);
+  const names = useOfflineNames(folders, manager.onFilesChanged);
+  const folder = group?.folder;
+  const stored = folder === undefined ? undefined : names?.get(folder);
+  const count = stored === undefined || !group ? null : group.brochures.filter((entry) => entry.file_name && stored.has(entry.file_name)).length;
+  return { count, isOffline: (entry: BrochureEntry) => isOffline(names, folder, entry.file_name) };
 }

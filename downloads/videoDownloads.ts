@@ -31,6 +31,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 /** Single video downloads of one list screen: the prompt, the transfer and its progress. */
 export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloadView) {
   const endings = new Set<() => void>();
+  const changeListeners = new Set<() => void>();
   // From the tap until the transfer ends: a second tap in the moment before the modal covers
   // the screen would otherwise start the same download twice.
   let busy = false;
@@ -78,6 +79,7 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
         view.setProgress(100);
         view.setModalVisible(false);
         finish();
+        for (const listener of [...changeListeners]) listener();
       },
       error: ({ error }) => {
         fail(error);
@@ -132,7 +134,13 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
   /** Stops listening when the screen goes; the transfer itself goes on in the service. */
   const dispose = () => [...endings].forEach((end) => end());
 
-  return { visibleModalHandler, downloadHandler, dispose };
+  /** Called after each finished download, so offline marks can refresh. */
+  function onFilesChanged(listener: () => void) {
+    changeListeners.add(listener);
+    return () => void changeListeners.delete(listener);
+  }
+
+  return { visibleModalHandler, downloadHandler, dispose, onFilesChanged };
 }
 
 const deviceDeps: VideoDownloadDeps = {
@@ -148,5 +156,5 @@ export function useVideoDownloads(deps: VideoDownloadDeps = deviceDeps) {
   const [progress, setProgress] = useState(0);
   const [flow] = useState(() => createVideoDownloads(deps, { setModalVisible, setProgress }));
   useEffect(() => flow.dispose, [flow]);
-  return { modalVisible, progress, visibleModalHandler: flow.visibleModalHandler };
+  return { modalVisible, progress, visibleModalHandler: flow.visibleModalHandler, onFilesChanged: flow.onFilesChanged };
 }

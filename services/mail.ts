@@ -15,12 +15,23 @@ export const characterCount = (text: string) => Array.from(text).length;
 export const capMessage = (text: string) =>
   text.length <= MAX_MESSAGE_CHARACTERS ? text : Array.from(text).slice(0, MAX_MESSAGE_CHARACTERS).join('');
 
+/** How long the feedback screen waits for the relay before it calls the message not sent. */
+export const FEEDBACK_ANSWER_MS = 10_000;
+
 /**
- * Sends the feedback mail under the sender address as the partner typed it at sign-in; the
- * caller does not wait and failures go unreported.
+ * Sends the feedback mail under the sender address as the partner typed it at sign-in. True once
+ * the relay accepted it; false on a refusal, a network failure or no answer in time.
  */
-export function sendFeedbackMail(email: string, message: string): void {
-  callFunction(RELAY, { kind: 'feedback', email, message }).catch(() => undefined);
+export function sendFeedbackMail(email: string, message: string, waitMs = FEEDBACK_ANSWER_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), waitMs);
+  });
+  const answer = callFunction(RELAY, { kind: 'feedback', email, message }).then(
+    () => true,
+    () => false,
+  );
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
 
 /** Sends the registration mail as the new account; settles (never rejects) when the relay answered. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../resources/colors';
+import { colors } from '../../resources/brand';
 
 /** A thin bar across the top of the view while a document loads; `fraction` 0..1, or null when unknown. */
 export function LoadBar({ fraction }: { fraction: number | null }) {

@@ -7,7 +7,7 @@ import { Feedback, LIMIT_NOTICE } from './Feedback';
 
 const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { show: (r: { text: string }) => mockToast(r.text) } }));
-const mockSend = jest.fn();
+const mockSend = jest.fn((_email: string, _message: string) => Promise.resolve(true));
 jest.mock('../../services/mail', () => ({
   ...jest.requireActual('../../services/mail'),
   sendFeedbackMail: (email: string, message: string) => mockSend(email, message),
@@ -16,6 +16,10 @@ jest.mock('../../services/mail', () => ({
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
 const border = () => StyleSheet.flatten(screen.getByRole('button', { name: 'SEND' }).props.style).borderColor;
 const write = (text: string) => fireEvent.changeText(screen.getByLabelText('Message'), text);
+
+/** Lets the relay's answer arrive. */
+const settle = () => act(() => new Promise((r) => setImmediate(r)));
+const box = () => screen.getByLabelText('Message').props.value as string;
 
 async function openAs(emailuser: string | null) {
   await AsyncStorage.clear();
@@ -35,6 +39,7 @@ describe('Feedback', () => {
     await openAs('fitter@partner.ch');
     write(message);
     send();
+    await settle();
     if (sent) {
       expect(mockSend).toHaveBeenCalledWith('fitter@partner.ch', message);
       expect(mockToast).toHaveBeenCalledWith('Thank you for your message!');
@@ -42,6 +47,34 @@ describe('Feedback', () => {
       expect(mockSend).not.toHaveBeenCalled();
       expect(mockToast).toHaveBeenCalledWith('Sorry, your message could not be sent!');
     }
+  });
+
+  it.each([
+    ['accepted', true, 'Thank you for your message!', ''],
+    ['not accepted (refused, no network, no answer)', false, 'Sorry, your message could not be sent!', 'hello'],
+  ])('the relay\'s answer decides: %s', async (_case, accepted, toastText, left) => {
+    await openAs('fitter@partner.ch');
+    let answer: (accepted: boolean) => void = () => undefined;
+    mockSend.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    write('hello');
+    send();
+    await settle();
+    // Nothing is said before the relay answers.
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(box()).toBe('hello');
+    await act(async () => answer(accepted));
+    expect(mockToast.mock.calls).toEqual([[toastText]]);
+    expect(box()).toBe(left);
+  });
+
+  it('sends once while the relay is still answering', async () => {
+    await openAs('fitter@partner.ch');
+    mockSend.mockImplementationOnce(() => new Promise(() => undefined));
+    write('hello');
+    send();
+    send();
+    await settle();
+    expect(mockSend).toHaveBeenCalledTimes(1);
   });
 
   it.each([[null], ['']])('sends nothing without a sender address (UID123 %p)', async (emailuser) => {
@@ -56,15 +89,15 @@ describe('Feedback', () => {
     await openAs('fitter@partner.ch');
     write('first');
     send();
-    expect(screen.getByLabelText('Message').props.value).toBe('');
+    await settle();
+    expect(box()).toBe('');
     write('second');
     send();
+    await settle();
     expect(mockSend.mock.calls).toEqual([['fitter@partner.ch', 'first'], ['fitter@partner.ch', 'second']]);
   });
 
   describe('the relay\'s limit of 10,000 characters', () => {
-    const box = () => screen.getByLabelText('Message').props.value as string;
-
     it('keeps the first 10,000 characters of a longer paste, says so, and sends them', async () => {
       await openAs('fitter@partner.ch');
       write('a'.repeat(10800));
@@ -72,6 +105,7 @@ describe('Feedback', () => {
       expect(screen.getByText(LIMIT_NOTICE)).toBeOnTheScreen();
       expect(screen.getByText('10,000 / 10,000')).toBeOnTheScreen();
       send();
+      await settle();
       expect(mockSend).toHaveBeenCalledWith('fitter@partner.ch', 'a'.repeat(10000));
       expect(mockToast).toHaveBeenCalledWith('Thank you for your message!');
     });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { colors, fonts } from '../../app/theme';
@@ -21,13 +21,19 @@ export function Feedback() {
   const [email, setEmail] = useState('');
   const [onClicked, setOnClicked] = useState(false);
   const [overLimit, setOverLimit] = useState(false);
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
   const highlight = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
+    mounted.current = true;
     void readLocalUser().then((local) => {
       if (local) setEmail(local.emailuser);
     });
-    return () => clearTimeout(highlight.current);
+    return () => {
+      mounted.current = false;
+      clearTimeout(highlight.current);
+    };
   }, []);
 
   // The relay refuses longer messages, so the box stops at the limit and says so: an insertion
@@ -44,15 +50,26 @@ export function Feedback() {
     setOnClicked(true);
     clearTimeout(highlight.current);
     highlight.current = setTimeout(() => setOnClicked(false), HIGHLIGHT_MS);
-    if (message !== '' && email !== '') {
-      sendFeedbackMail(email, message);
-      toast.show({ text: 'Thank you for your message!' });
-      // Keep the sender, clear the box, so another message can be written.
-      setMessage('');
-      setOverLimit(false);
-    } else {
+    if (sending) return;
+    if (message === '' || email === '') {
       toast.show({ text: 'Sorry, your message could not be sent!' });
+      return;
     }
+    // Thanks only once the relay took the mail; otherwise the message stays in the box to try again.
+    const sent = message;
+    setSending(true);
+    void sendFeedbackMail(email, sent).then((accepted) => {
+      if (!mounted.current) return;
+      setSending(false);
+      if (!accepted) {
+        toast.show({ text: 'Sorry, your message could not be sent!' });
+        return;
+      }
+      toast.show({ text: 'Thank you for your message!' });
+      // Keep the sender, clear the box, so another message can be written; text typed meanwhile stays.
+      setMessage((current) => (current === sent ? '' : current));
+      setOverLimit(false);
+    });
   };
 
   return (
@@ -85,10 +102,11 @@ export function Feedback() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="SEND"
+            accessibilityState={{ busy: sending }}
             onPress={sendMail}
             style={[styles.button, { borderColor: onClicked ? colors.accentStrong : '#000' }]}
           >
-            <Text style={styles.buttonText}>SEND</Text>
+            {sending ? <ActivityIndicator color="#000" accessibilityLabel="Sending" /> : <Text style={styles.buttonText}>SEND</Text>}
           </Pressable>
         </View>
       </ScrollView>

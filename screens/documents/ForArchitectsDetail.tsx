@@ -6,6 +6,7 @@ import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
 import { colors } from '../../app/theme';
+import { touchArea } from '../../app/touchArea';
 import { log } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
 import { sharing } from '../../platform/share';
@@ -43,7 +44,7 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Share"
             accessibilityState={{ disabled: address === null }}
-            hitSlop={8}
+            style={styles.share}
             onPress={share}
           >
             <MaterialCommunityIcons name="file-move-outline" size={30} color={colors.white} />
@@ -59,4 +60,5 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  share: touchArea(30),
 });

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { DialogHost } from '../../app/dialog';
 import { instructionCatalogue } from '../../catalog/instructions';
 import { ForPartners } from './ForPartners';
 
@@ -44,10 +45,15 @@ async function renderScreen(language: string | null) {
         <Stack.Screen name="ForPartners" component={ForPartners as never} />
         <Stack.Screen name="ForPartnersDetail" component={Detail as never} />
       </Stack.Navigator>
+      <DialogHost />
     </NavigationContainer>,
   );
   await act(() => new Promise((r) => setImmediate(r)));
 }
+
+const SP_FOLDER = '/docs/INSTALLATION_INSTRUCTIONS_PDF_SP';
+const marked = () => screen.queryAllByLabelText('available offline').length;
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 beforeEach(async () => {
   const { fakeDownloadService } = jest.requireActual('../../downloads/fakeDownloadService');
@@ -80,14 +86,14 @@ describe('ForPartners', () => {
       </NavigationContainer>,
     );
     expect(screen.queryByText('INSTRUCTIONS')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Download all instructions for offline use' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download all for offline use' })).toBeNull();
   });
 
   it('downloads the variant into its folder, shows the rows, and counts the copies', async () => {
     mockStored['/docs/INSTALLATION_INSTRUCTIONS_PDF_SP'] = ['montaje_marco_es.pdf', 'stray.pdf'];
     await renderScreen('SP');
     screen.getByText('1 of 8 offline');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download all instructions for offline use' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download all for offline use' })));
     const fake = mockFake.current as Fake;
     expect(fake.started.map((s) => s.request.destination)).toEqual(
       instructionCatalogue.SP[0].brochures.map((entry) => `/docs/INSTALLATION_INSTRUCTIONS_PDF_SP/${entry.file_name}`),
@@ -102,12 +108,52 @@ describe('ForPartners', () => {
     screen.getByText('2 of 8 offline');
   });
 
-  it('the trash button deletes the folder and toasts the count at the bottom', async () => {
-    mockStored['/docs/INSTALLATION_INSTRUCTIONS_PDF_SP'] = ['a.pdf', 'b.pdf'];
+  it('the trash button deletes stray files at once when no copy of the list is kept, and toasts the count at the bottom', async () => {
+    mockStored[SP_FOLDER] = ['a.pdf', 'b.pdf'];
     await renderScreen('SP');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete the offline instructions' })));
+    await press('Delete the offline instructions');
     expect(mockToast).toHaveBeenCalledWith({ text: '2 offline INSTRUCTIONS files deleted', position: 'bottom', hideOnPress: true });
     screen.getByText('0 of 8 offline');
+  });
+
+  describe('asks before deleting kept copies', () => {
+    const kept = () => instructionCatalogue.SP[0].brochures.map((entry) => entry.file_name as string);
+
+    it('"Cancel" keeps every copy and its mark', async () => {
+      mockStored[SP_FOLDER] = kept();
+      await renderScreen('SP');
+      expect(marked()).toBe(8);
+      await press('Delete the offline instructions');
+      screen.getByText('Delete the 8 offline copies of this list?');
+      await press('Cancel');
+      expect(mockStored[SP_FOLDER]).toHaveLength(8);
+      expect(mockToast).not.toHaveBeenCalled();
+      expect(marked()).toBe(8);
+    });
+
+    it('"Delete" removes them with the usual toast, and the marks go', async () => {
+      mockStored[SP_FOLDER] = [kept()[0]];
+      await renderScreen('SP');
+      expect(marked()).toBe(1);
+      await press('Delete the offline instructions');
+      screen.getByText('Delete the offline copy of this list?');
+      await press('Delete');
+      expect(mockStored[SP_FOLDER]).toEqual([]);
+      expect(mockToast).toHaveBeenCalledWith({ text: '1 offline INSTRUCTIONS files deleted', position: 'bottom', hideOnPress: true });
+      screen.getByText('0 of 8 offline');
+      expect(marked()).toBe(0);
+    });
+  });
+
+  it('marks the row of a file once its download is done', async () => {
+    await renderScreen('SP');
+    expect(marked()).toBe(0);
+    await press('Download all for offline use');
+    const fake = mockFake.current as Fake;
+    const first = instructionCatalogue.SP[0].brochures[0];
+    mockStored[SP_FOLDER] = [first.file_name as string];
+    await act(async () => fake.emit(first.file_name as string, 'done'));
+    expect(marked()).toBe(1);
   });
 
   it('opens an entry with its parameters and the group folder', async () => {

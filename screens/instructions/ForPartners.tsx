@@ -4,15 +4,16 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogs } from '../../app/dialog';
 import type { DrawerParams, RootStackParams } from '../../app/navigation/routes';
 import { colors, fonts } from '../../app/theme';
 import { instructionPictures } from '../../catalog/pictures';
 import { instructionCatalogue } from '../../catalog/instructions';
 import type { SelectionTable } from '../../catalog/language';
-import type { BrochureCatalogueVariant, BrochureEntry } from '../../catalog/types';
+import type { BrochureCatalogueVariant, BrochureEntry, BrochureGroup } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { DownloadSheet } from '../../downloads/DownloadSheet';
-import { useInstructionDownloads, useOfflineCount } from '../../downloads/useInstructionDownloads';
+import { useInstructionDownloads, useOfflineFiles } from '../../downloads/useInstructionDownloads';
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
 
 /** The language table: each code its own variant, nothing stored → EN. */
@@ -25,6 +26,9 @@ export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | 
   MULTIPLE: instructionCatalogue.MULTIPLE,
   default: instructionCatalogue.EN,
 };
+
+export const deleteQuestion = (count: number | null) =>
+  count === null ? 'Delete the offline copies of this list?' : count === 1 ? 'Delete the offline copy of this list?' : `Delete the ${count} offline copies of this list?`;
 
 type ActionIconProps = { label: string; icon: 'cloud-download' | 'trash-can'; color: string; onPress: () => void };
 
@@ -43,7 +47,19 @@ export function ForPartners({ navigation }: Props) {
   const variant = useLanguageSelection(instructionVariantTable, null);
   const { manager, tasks, sheetVisible } = useInstructionDownloads();
   const group = variant?.[0];
-  const offline = useOfflineCount(manager, group);
+  const { count: offline, isOffline } = useOfflineFiles(manager, group);
+
+  // Nothing deleted can be fetched again without a network, so the trash asks first.
+  const clear = (each: BrochureGroup) => {
+    if (offline === 0) {
+      void manager.clearStorage(each);
+      return;
+    }
+    dialogs.ask(deleteQuestion(offline), [
+      { label: 'Cancel', cancel: true },
+      { label: 'Delete', onPress: () => void manager.clearStorage(each) },
+    ]);
+  };
 
   const open = (entry: BrochureEntry) =>
     navigation.navigate('ForPartnersDetail', {
@@ -64,8 +80,8 @@ export function ForPartners({ navigation }: Props) {
             INSTRUCTIONS
           </Text>
           <View style={styles.buttons}>
-            <ActionIcon label="Download all instructions for offline use" icon="cloud-download" color="#8a8a8a" onPress={() => void manager.start(each)} />
-            <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => void manager.clearStorage(each)} />
+            <ActionIcon label="Download all for offline use" icon="cloud-download" color="#8a8a8a" onPress={() => void manager.start(each)} />
+            <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => clear(each)} />
           </View>
           {offline === null ? null : (
             <Text style={styles.offline}>
@@ -73,7 +89,7 @@ export function ForPartners({ navigation }: Props) {
             </Text>
           )}
           {each.brochures.map((entry) => (
-            <CatalogueEntry key={`${entry.key}-${entry.id}`} text={entry.text} onPress={() => open(entry)} />
+            <CatalogueEntry key={`${entry.key}-${entry.id}`} text={entry.text} offline={isOffline(entry)} onPress={() => open(entry)} />
           ))}
         </View>
       ))}

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { colors, fonts } from '../../app/theme';
 import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
+import { OfflineMark } from './OfflineMark';
 
 type ListProps = { poster: PackagedPictureName; posterLabel: string; children: ReactNode };
 
@@ -27,14 +28,17 @@ export function CatalogueList({ poster, posterLabel, children }: ListProps) {
   );
 }
 
-type EntryProps = { text: string; testID?: string; onPress: () => void };
+type EntryProps = { text: string; testID?: string; offline?: boolean; onPress: () => void };
 
-/** One document of a catalogue list, named by its text. */
-export function CatalogueEntry({ text, testID, onPress }: EntryProps) {
+/** One document of a catalogue list, named by its text; a tick beside it marks an offline copy. */
+export function CatalogueEntry({ text, testID, offline, onPress }: EntryProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} testID={testID} style={styles.entry} onPress={onPress}>
-      <Text style={styles.entryText}>{text}</Text>
-    </Pressable>
+    <View style={styles.entryRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel={text} testID={testID} style={styles.entry} onPress={onPress}>
+        <Text style={styles.entryText}>{text}</Text>
+      </Pressable>
+      {offline ? <OfflineMark /> : null}
+    </View>
   );
 }
 
@@ -43,6 +47,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.paleTint },
   content: { paddingBottom: 24 },
   poster: { width: '100%', backgroundColor: colors.white },
-  entry: { paddingVertical: 14, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d9b8a8' },
+  entryRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d9b8a8' },
+  entry: { flex: 1, paddingVertical: 14, paddingHorizontal: 4 },
   entryText: { fontFamily: fonts.medium, fontSize: 15, color: colors.accentText },
 });

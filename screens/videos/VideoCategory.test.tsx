@@ -24,7 +24,12 @@ jest.mock('../../platform/downloads', () => ({
     }),
   },
 }));
-jest.mock('../../platform/fileSystem', () => ({ fileSystem: { exists: async (path: string) => mockStored.has(path) } }));
+jest.mock('../../platform/fileSystem', () => ({
+  fileSystem: {
+    exists: async (path: string) => mockStored.has(path),
+    listIfPresent: async (dir: string) => [...mockStored].filter((path) => path.startsWith(`${dir}/`)).map((path) => path.slice(dir.length + 1)),
+  },
+}));
 jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
 
 const Stack = createNativeStackNavigator();
@@ -175,5 +180,22 @@ describe('VideoCategory', () => {
     expect(screen.queryByText('Download Video')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('elsewhere').props.children).toMatch(/^Previous/);
+  });
+  it('marks the rows whose clip is kept offline, and a clip once its download is done', async () => {
+    mockListeners.length = 0;
+    mockStored.clear();
+    const group = videoCatalogue.EN[1];
+    const [kept, fetched] = group.files;
+    mockStored.add(`/docs/${kept.folder}/${kept.file_name}`);
+    await openGroup('EN', 1);
+    expect(screen.getAllByLabelText('available offline')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: `Download ${fetched.title}` }));
+    await flush();
+    mockStored.add(`/docs/${fetched.folder}/${fetched.file_name}`);
+    act(() => mockListeners[0].done?.({ location: '' }));
+    await flush();
+    expect(screen.getAllByLabelText('available offline')).toHaveLength(2);
+    mockStored.clear();
   });
 });

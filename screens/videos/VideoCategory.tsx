@@ -1,20 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
 import { colors, fonts } from '../../app/theme';
+import { touchArea } from '../../app/touchArea';
 import { readLocalUser } from '../../auth/signInKeys';
 import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
 import { videoCategoryPosters } from '../../catalog/pictures';
 import type { VideoEntry, VideoGroup } from '../../catalog/types';
 import { videoGroupFromJson } from '../../catalog/videoJson';
 import { ProgressBar } from '../../downloads/ProgressBar';
+import { isOffline, useOfflineNames } from '../../downloads/useOfflineNames';
 import { useVideoDownloads } from '../../downloads/videoDownloads';
+import { OfflineMark } from '../parts/OfflineMark';
 
 
 /** A partner-only clip: shown only to users with an e-mail address. */
@@ -61,9 +64,9 @@ function useEmailUser() {
   return emailuser;
 }
 
-type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; onPlay: () => void; onDownload: () => void };
+type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; offline: boolean; onPlay: () => void; onDownload: () => void };
 
-function VideoRow({ entry, marked, indented, onPlay, onDownload }: RowProps) {
+function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowProps) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -74,7 +77,8 @@ function VideoRow({ entry, marked, indented, onPlay, onDownload }: RowProps) {
       >
         <Text style={styles.title}>{marked ? `${MARKER} ${entry.title}` : entry.title}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} hitSlop={6} onPress={onDownload}>
+      {offline ? <OfflineMark /> : null}
+      <Pressable accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} style={styles.download} onPress={onDownload}>
         <MaterialCommunityIcons name="cloud-download" size={30} color={ICON_GREY} />
       </Pressable>
     </View>
@@ -107,7 +111,9 @@ export function VideoCategory() {
   // Read once: the screen keeps its own copy for its lifetime.
   const [group] = useState(() => parseCategory(route.params?.videos));
   const emailuser = useEmailUser();
-  const { modalVisible, progress, visibleModalHandler } = useVideoDownloads();
+  const { modalVisible, progress, visibleModalHandler, onFilesChanged } = useVideoDownloads();
+  const folders = useMemo(() => (group ? [...group.files, ...(group.filesTouch ?? [])].map((entry) => entry.folder) : []), [group]);
+  const offlineNames = useOfflineNames(folders, onFilesChanged);
   const poster = posterFor(text);
   const installation = group?.filesTouch !== undefined;
 
@@ -128,6 +134,7 @@ export function VideoCategory() {
       entry={entry}
       marked={marked}
       indented={installation}
+      offline={isOffline(offlineNames, entry.folder, entry.file_name)}
       onPlay={() => play(entry)}
       onDownload={() => visibleModalHandler(entry)}
     />
@@ -179,7 +186,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d9b8a8',
   },
-  rowTitle: { flex: 1, paddingVertical: 6, paddingRight: 12 },
+  // Taller than drawn, so the whole row height takes the tap.
+  rowTitle: { flex: 1, paddingVertical: 16, marginVertical: -10, paddingRight: 12 },
+  download: touchArea(30),
   indented: { paddingLeft: '6%' },
   title: { fontFamily: fonts.medium, fontSize: 15, color: '#111' },
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },

@@ -75,4 +75,32 @@ describe('feedback in the browser', () => {
     assert.equal(mail.json.content[0].value, `User: ${email}\n\n\n${'w'.repeat(10000)}`);
     await context.close();
   });
+  it('keeps the message and says it was not sent when the relay refuses it or the network is gone', async () => {
+    const tag = `${Date.now()}${Math.floor(Math.random() * 1e4)}`;
+    const email = `unproven.${tag}@partner.ch`;
+    // An address nobody has proven: the relay refuses to mail for it.
+    await createPartner(email, PASSWORD);
+    const context = await newPhoneContext(browser);
+    const page = await phonePage(context);
+    await openFeedbackAs(page, email);
+    const box = page.getByRole('textbox', { name: 'Message' });
+    const before = (await receivedMails()).length;
+
+    await box.fill('Refused message.');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await page.getByText('Sorry, your message could not be sent!').waitFor();
+    assert.equal(await box.inputValue(), 'Refused message.');
+    assert.equal(await page.getByText('Thank you for your message!').count(), 0);
+
+    await context.setOffline(true);
+    await page.getByText('Sorry, your message could not be sent!').click(); // a tap hides the toast
+    await box.fill('Written on a site without network.');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await page.getByText('Sorry, your message could not be sent!').waitFor({ timeout: 15000 });
+    assert.equal(await box.inputValue(), 'Written on a site without network.');
+    await screenshot(page, 'feedback-not-sent');
+    await context.setOffline(false);
+    assert.equal((await receivedMails()).length, before);
+    await context.close();
+  });
 });

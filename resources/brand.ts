@@ -1,4 +1,4 @@
-// Apart from app/ so that the device adapters may draw in the brand colours too.
+// Apart from app/ so that the device adapters may draw in the brand's colours and type too.
 /** Brand values over the toolkit's stock look. */
 export const colors = {
   accent: '#eb5a05',
@@ -13,3 +13,6 @@ export const colors = {
   homeBackground: '#EEEEEE',
   buttonFill: 'rgba(0, 0, 0, 0.55)',
 } as const;
+
+/** The app's two typefaces (a free geometric sans), loaded at start by app/fonts.ts. */
+export const fonts = { medium: 'Montserrat-Medium', light: 'Montserrat-Light' } as const;
