@@ -134,7 +134,9 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
     inlineWorkboxRuntime: true,
     // A new build waits until the user asks for it (the update bar); nothing reloads by itself.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker serves the open page at once, so what it fetches next works offline
+    // without a reload; a later build still waits for the update bar.
+    clientsClaim: true,
     sourcemap: false,
     mode: 'production',
   });

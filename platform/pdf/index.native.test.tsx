@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { PdfView } from './index.native';
 
@@ -39,5 +39,16 @@ describe('native PDF view', () => {
     expect(reports.onPages).toHaveBeenCalledWith(12);
     expect(reports.onPage).toHaveBeenCalledWith(3, 12);
     expect(reports.onError).toHaveBeenCalledWith(failure);
+  });
+  it('shows where the reader is, and says so instead of staying blank when the document fails', () => {
+    render(<PdfView source={{ uri: 'https://b.example/a.pdf' }} />);
+    expect(screen.queryByTestId('pdf-page-indicator')).toBeNull();
+    act(() => lastProps().onLoadComplete(7, '/cache/x.pdf', { width: 1, height: 1 }));
+    expect(screen.getByLabelText('Page 1 of 7')).toHaveTextContent('1 / 7');
+    act(() => lastProps().onPageChanged(3, 7));
+    expect(screen.getByLabelText('Page 3 of 7')).toHaveTextContent('3 / 7');
+    act(() => lastProps().onError(new Error('404')));
+    expect(screen.queryByTestId('pdf-page-indicator')).toBeNull();
+    screen.getByText('This document could not be opened');
   });
 });

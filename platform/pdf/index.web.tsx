@@ -5,9 +5,11 @@ import { isRemoteAddress } from '../../catalog/address';
 import { cachedDocument } from './documentCache.web';
 import { withPdfDefaults } from './defaults';
 import { LoadBar } from './LoadBar';
+import { LoadFailure } from './LoadFailure';
+import { PageIndicator } from './PageIndicator';
 import { readLocalFile } from './localFile.web';
 import { dataFileOptions, loadPdfjs, type Pdfjs } from './pdfjs.web';
-import type { PdfView as PdfViewType, PdfViewProps } from './types';
+import type { PdfView as PdfViewType, PdfViewProps, PreparePdfView } from './types';
 import { clampZoom, keyZoom, wheelFactor, type ZoomLimits } from './zoom';
 
 type Viewer = InstanceType<Pdfjs['viewer']['PDFViewer']>;
@@ -37,6 +39,8 @@ export function PdfView(props: PdfViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
   const [progress, setProgress] = useState<number | null>(null);
+  const [page, setPage] = useState<{ page: number; count: number } | null>(null);
+  const [failed, setFailed] = useState(false);
   // Reports and limits are read when used, so new callbacks do not reload the document.
   const latest = useRef({ onPages, onPage, onError, limits: { min: minScale, max: maxScale } as ZoomLimits, scale });
   useEffect(() => {
@@ -107,9 +111,12 @@ export function PdfView(props: PdfViewProps) {
     const fail = (error: unknown) => {
       if (closed) return;
       setProgress(null);
+      setFailed(true);
       latest.current.onError?.(error);
     };
 
+    setFailed(false);
+    setPage(null);
     container.removeAttribute('data-drawn');
     container.removeAttribute('data-pages');
     const remote = isRemoteAddress(uri);
@@ -137,12 +144,16 @@ export function PdfView(props: PdfViewProps) {
         const initial = clampZoom(latest.current.scale, latest.current.limits);
         if (initial !== 1) current.currentScale = initial * fitted;
         show(zoomOf());
+        setPage({ page: current.currentPageNumber, count: current.pagesCount });
       });
       eventBus.on('scalechanging', ({ scale: now, presetValue }: { scale: number; presetValue?: string }) => {
         if (presetValue === preset) fitted = now;
         show(now / fitted);
       });
-      eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => latest.current.onPage?.(pageNumber, current.pagesCount));
+      eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => {
+        setPage({ page: pageNumber, count: current.pagesCount });
+        latest.current.onPage?.(pageNumber, current.pagesCount);
+      });
       eventBus.on(
         'pagerendered',
         () => {
@@ -201,10 +212,15 @@ export function PdfView(props: PdfViewProps) {
         <div ref={viewerRef} className="pdfViewer" />
       </div>
       {progress !== null ? <LoadBar fraction={progress} /> : null}
+      {page && !failed ? <PageIndicator page={page.page} count={page.count} /> : null}
+      {failed ? <LoadFailure online={navigator.onLine} /> : null}
     </View>
   );
 }
 
 PdfView satisfies PdfViewType;
+
+// pdf.js comes from the server on first use: fetched now, it is there when the network is gone.
+export const preparePdfView = (() => void loadPdfjs().catch(() => undefined)) satisfies PreparePdfView;
 
 const styles = StyleSheet.create({ fill: { flex: 1, position: 'relative', overflow: 'hidden' } });

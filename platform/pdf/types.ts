@@ -34,3 +34,6 @@ export type PdfViewProps = {
 
 /** A scrolling, zoomable view of a PDF document that fetches, keeps and draws it. */
 export type PdfView = ComponentType<PdfViewProps>;
+
+/** Loads the view's own code ahead of the first document, so offline copies open without a network. */
+export type PreparePdfView = () => void;

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../app/dialog';
@@ -13,6 +14,7 @@ import type { SelectionTable } from '../../catalog/language';
 import type { BrochureCatalogueVariant, BrochureEntry, BrochureGroup } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { DownloadSheet } from '../../downloads/DownloadSheet';
+import { preparePdfView } from '../../platform/pdf';
 import { useInstructionDownloads, useOfflineFiles } from '../../downloads/useInstructionDownloads';
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
 
@@ -49,6 +51,17 @@ export function ForPartners({ navigation }: Props) {
   const group = variant?.[0];
   const { count: offline, isOffline } = useOfflineFiles(manager, group);
 
+  // The viewer's code is fetched while there is a network, so kept copies open without one.
+  const keepsCopies = offline !== null && offline > 0;
+  useEffect(() => {
+    if (keepsCopies) preparePdfView();
+  }, [keepsCopies]);
+
+  const download = (each: BrochureGroup) => {
+    preparePdfView();
+    void manager.start(each);
+  };
+
   // Nothing deleted can be fetched again without a network, so the trash asks first.
   const clear = (each: BrochureGroup) => {
     if (offline === 0) {
@@ -80,7 +93,7 @@ export function ForPartners({ navigation }: Props) {
             INSTRUCTIONS
           </Text>
           <View style={styles.buttons}>
-            <ActionIcon label="Download all for offline use" icon="cloud-download" color="#8a8a8a" onPress={() => void manager.start(each)} />
+            <ActionIcon label="Download all for offline use" icon="cloud-download" color="#8a8a8a" onPress={() => download(each)} />
             <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => clear(each)} />
           </View>
           {offline === null ? null : (

@@ -6,6 +6,8 @@
 import { open, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { deleteOfflineCopies } from '../../tests/e2e/downloadDrill.mjs';
+
 const PASSWORD = 'bench-pane-7';
 const EN_FOLDER = '/content/documents/PDF/instructions/';
 const BIG_FILE = `${EN_FOLDER}EN/compendium_en.pdf`;
@@ -71,7 +73,7 @@ async function downloadThroughApp(page) {
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     });
   });
-  await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
+  await page.getByRole('button', { name: 'Download all for offline use' }).click();
   const ms = await page.evaluate(
     () => Promise.race([window.__benchShown, new Promise((_, reject) => setTimeout(() => reject(new Error('the batch did not finish in 120 s')), 120000))]).then((at) => at - window.__benchPressedAt),
   );
@@ -119,7 +121,7 @@ export async function benchDownloads({ browser, appUrl, authPort, bucketUrl, buc
         const urls = [...addresses.seen];
         const raw = await fetchIntoMemory(page, urls);
         await setLink(false);
-        await page.getByRole('button', { name: 'Delete the offline instructions' }).click();
+        await deleteOfflineCopies(page);
         await page.getByText('0 of 11 offline').waitFor();
         const oursLoopbackMs = await downloadThroughApp(page);
         const rawLoopback = await fetchIntoMemory(page, urls);

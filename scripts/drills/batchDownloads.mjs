@@ -1,6 +1,6 @@
 // R1: reloads and kills at random moments of a throttled batch download of the Spanish instructions; every
 // file visible at an offline path must be whole. The rounds are the downloads journeys' drill.
-import { runDownloadDrill, servedFiles, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
+import { deleteOfflineCopies, runDownloadDrill, servedFiles, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
 import { partner } from './accounts.mjs';
 import { signInAsPartner, watchedPage } from './page.mjs';
 
@@ -26,7 +26,7 @@ export async function batchDownloads({ browser, baseUrl, ports, newContext, roun
       path: SPANISH.files['compendium_en.pdf'],
       bytesPerSecond: BYTES_PER_SECOND,
     });
-    await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
+    await page.getByRole('button', { name: 'Download all for offline use' }).click();
     const errors = [];
     let last = page;
     const instructionsShown = (current) => current.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
@@ -51,8 +51,8 @@ export async function batchDownloads({ browser, baseUrl, ports, newContext, roun
         return next;
       },
       restart: async (current) => {
-        await current.getByRole('button', { name: 'Delete the offline instructions' }).click();
-        await current.getByRole('button', { name: 'Download all instructions for offline use' }).click();
+        await deleteOfflineCopies(current);
+        await current.getByRole('button', { name: 'Download all for offline use' }).click();
       },
     });
     errors.push(...last.errors);

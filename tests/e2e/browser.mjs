@@ -74,12 +74,12 @@ export async function eventually(read, accept, timeoutMs = 8000) {
   return value;
 }
 
-/** Creates an e-mail account in the Auth emulator, address verified (as `add-partner` does). */
-export async function createPartner(email, password) {
+/** Creates an e-mail account in the Auth emulator, address verified (as `add-partner` does) unless told otherwise. */
+export async function createPartner(email, password, { verified = true } = {}) {
   const response = await fetch(`http://127.0.0.1:${ports.auth}/identitytoolkit.googleapis.com/v1/projects/demo-meridel/accounts`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ email, password, emailVerified: true }),
+    body: JSON.stringify({ email, password, emailVerified: verified }),
   });
   if (!response.ok) throw new Error(`could not create ${email}: ${response.status}`);
   return (await response.json()).localId;

@@ -93,7 +93,16 @@ describe('documents, history and the guide in the browser', () => {
     await zoomWithWheel(page, 4);
     await page.keyboard.press('Control+Equal');
     assert.equal(await zoomOf(page), 1);
+    // The page indicator follows the scrolling, and screen readers get it in words.
+    const indicator = page.getByTestId('pdf-page-indicator').filter({ visible: true });
+    const [first, count] = (await indicator.innerText()).split(' / ').map(Number);
+    assert.equal(first, 1);
+    assert.ok(count > 1, `the history has ${count} pages`);
+    assert.equal(await indicator.getAttribute('aria-label'), `Page 1 of ${count}`);
     await screenshot(page, 'history');
+    await page.getByTestId('pdf-view').filter({ visible: true }).evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await eventually(() => indicator.innerText(), (text) => text === `${count} / ${count}`);
+    await screenshot(page, 'history-last-page');
 
     await openFromMenu(page, /WINE DINE AND STAY/);
     await pdfPageDrawn(page);

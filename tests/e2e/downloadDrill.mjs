@@ -6,6 +6,13 @@ import { createHash } from 'node:crypto';
 
 const INSTRUCTIONS = 'content/documents/PDF/instructions/';
 
+/** The trash button, and "Delete" in the question it asks while copies of the list are kept. */
+export async function deleteOfflineCopies(page) {
+  await page.getByRole('button', { name: 'Delete the offline instructions' }).click();
+  const confirm = page.getByRole('button', { name: 'Delete', exact: true });
+  if (await confirm.waitFor({ timeout: 1500 }).then(() => true, () => false)) await confirm.click();
+}
+
 /** The Spanish variant: its offline folder and the bucket paths of its eight files, by offline name. */
 export const SPANISH = {
   folder: 'INSTALLATION_INSTRUCTIONS_PDF_SP',

@@ -79,7 +79,7 @@ describe('feedback in the browser', () => {
     const tag = `${Date.now()}${Math.floor(Math.random() * 1e4)}`;
     const email = `unproven.${tag}@partner.ch`;
     // An address nobody has proven: the relay refuses to mail for it.
-    await createPartner(email, PASSWORD);
+    await createPartner(email, PASSWORD, { verified: false });
     const context = await newPhoneContext(browser);
     const page = await phonePage(context);
     await openFeedbackAs(page, email);

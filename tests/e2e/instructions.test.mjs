@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { baseUrl, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
-import { SPANISH, badFiles, runDownloadDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
+import { SPANISH, badFiles, deleteOfflineCopies, runDownloadDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
 const SP_PREFIX = '/content/documents/PDF/instructions/SP/';
@@ -21,7 +21,7 @@ async function openInstructions(page) {
   await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor();
 }
 
-const downloadButton = (page) => page.getByRole('button', { name: 'Download all instructions for offline use' });
+const downloadButton = (page) => page.getByRole('button', { name: 'Download all for offline use' });
 const trashButton = (page) => page.getByRole('button', { name: 'Delete the offline instructions' });
 const offlineLine = (page, n) => page.getByText(`${n} of 8 offline`);
 
@@ -81,22 +81,38 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
     assert.deepEqual(Object.keys(await storedFiles(page, OFFLINE)).sort(), [...NAMES].sort());
     assert.deepEqual(await storedFiles(page, '.staging'), {}, 'no staging file is left behind');
+    await eventually(() => page.getByRole('img', { name: 'available offline' }).count(), (n) => n === 8);
 
-    // No network to the bucket (the test export has no offline app shell, so the app's own files stay reachable).
+    // No network to the bucket (the test export has no offline app shell, so the app's own files stay reachable),
+    // and none to pdf.js either: the batch's start loaded it, so a copy opens where no service worker runs.
     await context.route(`${BUCKET}**`, (route) => route.abort('internetdisconnected'));
+    await context.route('**/pdfjs/**', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'MONTAJE MOSQUITERA' }).click();
     await pdfPageDrawn(page);
     await screenshot(page, 'instruction-offline-copy');
     await page.getByRole('button', { name: 'Back' }).click();
-    // Without a copy the viewer stays empty.
+    // The trash asks first: "Cancel" keeps every copy.
     await trashButton(page).click();
+    await page.getByText('Delete the 8 offline copies of this list?').waitFor();
+    await screenshot(page, 'instructions-delete-question');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('offline INSTRUCTIONS files deleted').count(), 0);
+    await offlineLine(page, 8).waitFor();
+    assert.equal(Object.keys(await storedFiles(page, OFFLINE)).length, 8);
+    // "Delete" removes them, with the toast, and the marks go.
+    await trashButton(page).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('8 offline INSTRUCTIONS files deleted').waitFor();
     await offlineLine(page, 0).waitFor();
+    assert.equal(await page.getByRole('img', { name: 'available offline' }).count(), 0);
+    // Without a copy and without a network the viewer says so instead of staying blank.
     await page.getByRole('button', { name: 'MONTAJE MARCO' }).click();
-    await page.waitForTimeout(1500);
+    await page.getByText(/This document could not be opened|This needs a connection/).filter({ visible: true }).waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('pdf-view').last().evaluate((c) => c.querySelector('.page canvas') !== null).catch(() => false), false);
     await page.getByRole('button', { name: 'Back' }).click();
     await context.unroute(`${BUCKET}**`);
+    await context.unroute('**/pdfjs/**');
 
     await page.waitForTimeout(4000);
     await trashButton(page).click();
@@ -182,7 +198,7 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
         return page;
       },
       restart: async (current) => {
-        await trashButton(current).click();
+        await deleteOfflineCopies(current);
         await downloadButton(current).click();
       },
     });

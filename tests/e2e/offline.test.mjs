@@ -147,6 +147,33 @@ describe('the hosted web app without a network', { skip }, () => {
     await context.close();
   });
 
+  it('in the very first session, without a reload, a downloaded instruction opens offline', async () => {
+    const context = await watchedContext(browser);
+    const page = await phonePage(context);
+    await signInAsPartner(page);
+    // The first service worker takes over the open page, with no reload.
+    await eventually(() => page.evaluate(() => navigator.serviceWorker.controller !== null), Boolean, 20000);
+    await fromMenu(page, 'FOR PARTNERS');
+    await page.getByRole('button', { name: 'INSTALLATION FRAME' }).waitFor();
+    await page.getByRole('button', { name: 'Download all for offline use' }).click();
+    await eventually(
+      () => page.getByText(/^\d+ of \d+ offline$/).first().textContent().catch(() => ''),
+      (line) => /^(\d+) of \1 offline$/.test(line),
+      60000,
+    );
+    await eventually(() => page.getByRole('img', { name: 'available offline' }).count(), (n) => n === 11);
+    await screenshot(page, 'first-session-marks');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'INSTALLATION FRAME' }).click();
+    await pdfPageDrawn(page);
+    await page.waitForTimeout(500); // the pushed screen's slide
+    await screenshot(page, 'first-session-offline-instruction');
+    assert.deepEqual(page.errors, []);
+    assert.deepEqual(await violationsOf(context), []);
+    await context.close();
+  });
+
   it("a partner's offline instructions, downloaded video and kept history open without a network", async () => {
     const context = await watchedContext(browser);
     const page = await phonePage(context);
@@ -158,7 +185,7 @@ describe('the hosted web app without a network', { skip }, () => {
     await page.getByText("please wait until download finish, don't close the app").waitFor({ state: 'detached', timeout: 60000 });
     await eventually(() => storedSize(page, 'offline/TECHNICAL/corner_opening.mp4'), (size) => size > 0, 20000);
     await page.goto(`${baseUrl}instructions`);
-    await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
+    await page.getByRole('button', { name: 'Download all for offline use' }).click();
     await eventually(
       () => page.getByText(/^\d+ of \d+ offline$/).first().textContent().catch(() => ''),
       (line) => /^(\d+) of \1 offline$/.test(line),
