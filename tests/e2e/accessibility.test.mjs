@@ -82,7 +82,7 @@ const STACKED = [
   }],
   ['download sheet', 'instructions', async (page) => {
     await faults({ prefix: '/content/documents/PDF/instructions/', bytesPerSecond: 100000 });
-    await page.getByRole('button', { name: 'Download all instructions for offline use' }).click();
+    await page.getByRole('button', { name: 'Download all for offline use' }).click();
     await page.getByRole('progressbar').first().waitFor();
   }],
 ];
