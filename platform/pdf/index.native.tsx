@@ -1,5 +1,5 @@
 import Pdf from 'react-native-pdf';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withPdfDefaults } from './defaults';
@@ -15,12 +15,11 @@ const FIT_BOTH = 2;
 export function PdfView(props: PdfViewProps) {
   const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, onPages, onPage, onError, style, accessibilityLabel } =
     withPdfDefaults(props);
-  const [page, setPage] = useState<{ page: number; count: number } | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    setPage(null);
-    setFailed(false);
-  }, [source.uri]);
+  // What the view shows about its document, dropped when another document opens.
+  const [shown, setShown] = useState<{ uri: string; page: { page: number; count: number } | null; failed: boolean }>({ uri: source.uri, page: null, failed: false });
+  const { page, failed } = shown.uri === source.uri ? shown : { page: null, failed: false };
+  const setPage = (next: (earlier: typeof page) => typeof page) => setShown((s) => ({ uri: source.uri, failed: false, page: next(s.uri === source.uri ? s.page : null) }));
+  const setFailed = () => setShown({ uri: source.uri, page: null, failed: true });
   return (
     <View style={[styles.fill, style]} accessibilityLabel={accessibilityLabel}>
       <Pdf
@@ -35,16 +34,15 @@ export function PdfView(props: PdfViewProps) {
         horizontal={horizontal}
         renderActivityIndicator={(progress) => <LoadBar fraction={progress} />}
         onLoadComplete={(pages) => {
-          setFailed(false);
-          setPage((shown) => shown ?? { page: 1, count: pages });
+          setPage((earlier) => earlier ?? { page: 1, count: pages });
           onPages?.(pages);
         }}
         onPageChanged={(current, pages) => {
-          setPage({ page: current, count: pages });
+          setPage(() => ({ page: current, count: pages }));
           onPage?.(current, pages);
         }}
         onError={(error) => {
-          setFailed(true);
+          setFailed();
           onError?.(error);
         }}
         style={styles.fill}

@@ -115,14 +115,14 @@ export function PdfView(props: PdfViewProps) {
       latest.current.onError?.(error);
     };
 
-    setFailed(false);
-    setPage(null);
     container.removeAttribute('data-drawn');
     container.removeAttribute('data-pages');
     const remote = isRemoteAddress(uri);
     const report = (fraction: number | null) => !closed && setProgress(fraction);
     (async () => {
       setProgress(0);
+      setFailed(false);
+      setPage(null);
       // The document is fetched while pdf.js loads.
       const bytes = remote && !cache ? Promise.resolve(undefined) : remote ? cachedDocument(uri, expiration, report) : readLocalFile(uri);
       bytes.catch(() => undefined);
