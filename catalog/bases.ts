@@ -1,4 +1,5 @@
 import { settings } from '../config';
+import { allowedAddress, originOf } from './address';
 
 /**
  * A function that turns a file name into the full address of a fixed bucket folder.
@@ -26,3 +27,12 @@ export const stored = (folder: FolderAddress, remoteName: string, storedAs: stri
   file: folder(remoteName),
   file_name: storedAs,
 });
+
+/** An address a screen took from its parameters, kept only when it lies in one of the two buckets. */
+export const catalogueAddress = (raw: unknown): string | null =>
+  allowedAddress(raw, [settings.ContentBaseUrl, settings.SourcesBaseUrl], settings.profile === 'development');
+
+/** Where downloads may come from, also after a redirect: the buckets and any origin the settings add. */
+export const downloadOrigins = (): string[] => [
+  ...new Set([settings.ContentBaseUrl, settings.SourcesBaseUrl, ...settings.DownloadOrigins].map((address) => originOf(address)).filter((o) => o !== null)),
+];

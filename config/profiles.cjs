@@ -9,6 +9,16 @@ const PRODUCTION_KEYS = [
   'MakerWebsiteUrl', 'ReportFormUrl', 'SupportMailAddress', 'SupportPhoneNumber',
 ];
 
+// Shared by both profiles: a transfer that receives nothing this long ends as an error, and
+// origins besides the two bucket bases that a download may be redirected to.
+function downloadSettings(env) {
+  const stall = env.MERIDEL_DownloadStallSeconds;
+  return {
+    DownloadStallSeconds: stall === undefined || stall === '' ? 30 : Number(stall),
+    DownloadOrigins: (env.MERIDEL_DownloadOrigins ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+  };
+}
+
 function developmentSettings(env) {
   const ports = localPorts(portBaseFrom(env));
   const host = '127.0.0.1';
@@ -19,6 +29,7 @@ function developmentSettings(env) {
     ...Object.fromEntries(Object.entries(development).map(([k, v]) => [k, typeof v === 'string' ? fill(v) : v])),
     ContentBaseUrl: `${bucket}content/`,
     SourcesBaseUrl: `${bucket}sources/`,
+    ...downloadSettings(env),
     OidcIssuer: `http://${host}:${ports.oidc}`,
     OidcRedirectUrl: {
       web: `http://${host}:${ports.web}/oauth-redirect`,
@@ -45,6 +56,7 @@ function productionSettings(env) {
   const settings = { profile: 'production' };
   for (const key of PRODUCTION_KEYS) settings[key] = env[`MERIDEL_${key}`];
   settings.HeadquartersAddress = env.MERIDEL_HeadquartersAddress?.split('|');
+  Object.assign(settings, downloadSettings(env));
   settings.OidcRedirectUrl = {
     web: env.MERIDEL_OidcRedirectUrl_web,
     android: env.MERIDEL_OidcRedirectUrl_android,

@@ -6,6 +6,10 @@ export type Settings = {
   profile: Profile;
   ContentBaseUrl: string;
   SourcesBaseUrl: string;
+  /** A transfer that receives nothing this long ends as an error. */
+  DownloadStallSeconds: number;
+  /** Origins besides the bucket bases' that downloads may come from (after redirects). */
+  DownloadOrigins: string[];
   OidcIssuer: string;
   OidcClientId: string;
   OidcRedirectUrl: { web: string; android: string; ios: string };
@@ -88,6 +92,20 @@ const bucketBase =
   (profile: Profile): Check =>
   (v) => webAddress(profile)(v) ?? ((v as string).endsWith('/') ? undefined : 'must end in "/"');
 
+const seconds: Check = (v) => (typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 3600 ? undefined : 'must be a number of seconds from 1 to 3600');
+
+const origins =
+  (profile: Profile): Check =>
+  (v) => {
+    if (!Array.isArray(v)) return 'must be a list of origins';
+    for (const origin of v) {
+      const problem = webAddress(profile)(origin);
+      if (problem) return `${problem} (${JSON.stringify(origin)})`;
+      if (!/^[a-z]+:\/\/[^/?#@\s]+\/?$/i.test(origin as string)) return `must hold origins only, scheme and host (${JSON.stringify(origin)})`;
+    }
+    return undefined;
+  };
+
 const threeLines: Check = (v) =>
   Array.isArray(v) && v.length === 3 && v.every((line) => text(line) === undefined) ? undefined : 'must be three non-empty lines';
 
@@ -96,6 +114,8 @@ type Shape = { [key: string]: Check | Shape };
 const shapeFor = (profile: Profile): Shape => ({
   ContentBaseUrl: bucketBase(profile),
   SourcesBaseUrl: bucketBase(profile),
+  DownloadStallSeconds: seconds,
+  DownloadOrigins: origins(profile),
   OidcIssuer: webAddress(profile),
   OidcClientId: text,
   OidcRedirectUrl: { web: webAddress(profile), android: appRedirect(profile), ios: appRedirect(profile) },

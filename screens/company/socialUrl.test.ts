@@ -2,12 +2,12 @@ import { settings } from '../../config';
 import { socialPageAddress } from './socialUrl';
 
 describe('social page address', () => {
+  const site = new URL(settings.SocialPageUrl).origin;
   it.each([
-    ['https://www.instagram.com/orvelle/', 'https://www.instagram.com/orvelle/'],
-    ['https://linktr.ee/orvelle?ref=app#top', 'https://linktr.ee/orvelle?ref=app#top'],
-    ['https://example.com:8443/x', 'https://example.com:8443/x'],
-    [settings.SocialPageUrl, settings.SocialPageUrl],
-  ])('shows %p', (param, shown) => expect(socialPageAddress(param)).toBe(shown));
+    [settings.SocialPageUrl],
+    [`${site}/social/orvelle?ref=app#top`],
+    [`${site}/another/page`],
+  ])('shows %p, a page of the configured site', (param) => expect(socialPageAddress(param)).toBe(param));
 
   it.each([
     ['javascript:alert(document.cookie)'],
@@ -20,6 +20,9 @@ describe('social page address', () => {
     ['https://'],
     ['https://user:pw@evil.example/'],
     ['https://evil.example/ with spaces'],
+    ['https://www.instagram.com/orvelle/'],
+    ['https://example.com:8443/x'],
+    [`${new URL(settings.SocialPageUrl).origin}.evil.example/`],
     ['https://evil.example\n/'],
     [' https://example.com/'],
     ['//evil.example/'],

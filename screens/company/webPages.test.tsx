@@ -67,7 +67,8 @@ describe('Web', () => {
 
 describe('Social', () => {
   it.each([
-    ['https://www.instagram.com/orvelle/', 'https://www.instagram.com/orvelle/'],
+    [`${settings.SocialPageUrl}orvelle`, `${settings.SocialPageUrl}orvelle`],
+    ['https://www.instagram.com/orvelle/', settings.SocialPageUrl],
     ['javascript:alert(1)', settings.SocialPageUrl],
   ])('shows %p as %p; the top button opens the drawer', (param, shown) => {
     show(<Social {...({ navigation, route: { key: 's', name: 'Social', params: { social_url: param } } } as unknown as Parameters<typeof Social>[0])} />);

@@ -1,3 +1,4 @@
+import { settings } from '../../config';
 import { documentAddress } from './documentAddress';
 
 const mockLocalFile = jest.fn(async (name: string) => (name === 'iso_9001.pdf' ? `file:///cache/ExponentAsset-abc.pdf` : null));
@@ -7,10 +8,9 @@ describe('the document viewer address', () => {
   beforeEach(() => mockLocalFile.mockClear());
 
   it.each([
-    ['https://bucket.example/documents/PDF/certs/qualicoat.pdf'],
-    // Development buckets are loopback http, still remote.
-    ['http://127.0.0.1:9102/content/documents/PDF/brochures/imagebroschuere_de_en_fr.pdf'],
-  ])('%s opens as it is', async (file) => {
+    [`${settings.ContentBaseUrl}documents/PDF/certs/qualicoat.pdf`],
+    [`${settings.SourcesBaseUrl}APP/Sources/documents/history/orvelle_geschichte_de.pdf`],
+  ])('a bucket address opens as it is: %s', async (file) => {
     await expect(documentAddress(file)).resolves.toBe(file);
     expect(mockLocalFile).not.toHaveBeenCalled();
   });
@@ -20,7 +20,13 @@ describe('the document viewer address', () => {
     expect(mockLocalFile).toHaveBeenCalledWith('iso_9001.pdf');
   });
 
-  it('a name the app does not ship has no address', async () => {
-    await expect(documentAddress('missing.pdf')).resolves.toBeNull();
+  it.each([
+    ['a name the app does not ship', 'missing.pdf'],
+    ['another host', 'https://evil.example/a.pdf'],
+    ['another scheme', 'javascript://alert(1)'],
+    ['a scheme-relative address', '//evil.example/a.pdf'],
+    ['a path that climbs out', '../secrets.pdf'],
+  ])('%s has no address', async (_case, file) => {
+    await expect(documentAddress(file)).resolves.toBeNull();
   });
 });

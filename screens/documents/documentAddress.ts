@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { isRemoteAddress } from '../../catalog/address';
+import { catalogueAddress } from '../../catalog/bases';
+import { isPlainName } from '../../downloads/offlineFilePath';
 import { assets } from '../../platform/assets';
 import { log } from '../../platform/log';
 
 /**
- * The address a catalogue `file` opens at: a remote address as it is (https, or the loopback
+ * The address a catalogue `file` opens at: a bucket address as it is (https, or the loopback
  * http of development), a bare file name as the shipped file's local address; null for a name
- * the app does not ship.
+ * the app does not ship and for any other address (the parameter can come from a link).
  */
-export const documentAddress = (file: string): Promise<string | null> =>
-  isRemoteAddress(file) ? Promise.resolve(file) : assets.localFile(file);
+export const documentAddress = (file: string, allowed: (address: string) => string | null = catalogueAddress): Promise<string | null> =>
+  isPlainName(file) && !isRemoteAddress(file) ? assets.localFile(file) : Promise.resolve(allowed(file));
 
 /** `documentAddress` of a screen's file, null until it is known (and for a file the app does not ship). */
 export function useDocumentAddress(file: string): string | null {

@@ -6,6 +6,7 @@ import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
 import { colors } from '../../app/theme';
+import { catalogueAddress } from '../../catalog/bases';
 import { isPlainName, offlineFilePath } from '../../downloads/offlineFilePath';
 import { downloads } from '../../platform/downloads';
 import { fileSystem } from '../../platform/fileSystem';
@@ -17,8 +18,6 @@ type Props = NativeStackScreenProps<RootStackParams, 'ForPartnersDetail'>;
 
 const BACK = drawerScreen('ForPartners');
 
-const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
-
 /**
  * The offline copy when there is one, else the remote address; null when there is nothing safe
  * to show (the parameters can come from a link).
@@ -27,7 +26,7 @@ export async function instructionSource(
   { file, folder, file_name }: { file?: string; folder?: string; file_name?: string },
   deps = { documentsDirectory: () => downloads.documentsDirectory(), exists: (path: string) => fileSystem.exists(path) },
 ): Promise<string | null> {
-  const remote = typeof file === 'string' && isWebAddress(file) ? file : null;
+  const remote = catalogueAddress(file);
   if (!isPlainName(folder) || !isPlainName(file_name)) return remote;
   const local = offlineFilePath(deps.documentsDirectory(), folder, file_name);
   try {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { videoCatalogue } from '../../catalog/videos';
 import type { VideoPlayerProps } from '../../platform/videoPlayer/types';
+import { catalogueAddress } from '../../catalog/bases';
 import { chooseVideoSource, type SourceDeps, VideoDetail } from './VideoDetail';
 
 const mockPlayer = jest.fn();
@@ -33,6 +34,7 @@ function deps(stored: string[], shipped: Record<string, string> = {}): SourceDep
     bundleDirectory: () => '/bundle',
     shippedFile: async (name) => shipped[name] ?? null,
     exists: async (path) => stored.includes(path),
+    allowedAddress: catalogueAddress,
   };
 }
 
@@ -47,6 +49,10 @@ describe('chooseVideoSource', () => {
     ['a file name with a slash is not looked up', { ...params(en), file_name: 'a/b.mp4' }, deps(['/docs/TECHNICAL/a/b.mp4']), { kind: 'address', uri: en.file }],
     ['an address of another scheme plays nothing', { file: 'javascript://alert(1)', text: 'X' }, deps([]), null],
     ['no address at all (a bare web address) plays nothing', { text: 'X' }, deps([]), null],
+    ['a scheme-relative address plays nothing', { file: '//evil.example/x.mp4', text: 'X' }, deps([]), null],
+    ['a backslashed host plays nothing', { file: '\\\\evil.example\\x.mp4', text: 'X' }, deps([]), null],
+    ['an address of another host plays nothing', { file: 'https://evil.example/x.mp4', text: 'X' }, deps([]), null],
+    ['another host still yields the offline copy', { ...params(en), file: 'https://evil.example/x.mp4' }, deps(['/docs/TECHNICAL/schalldaemmung.mp4']), { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' }],
     ['no params at all plays nothing', undefined, deps([]), null],
   ])('%s', async (_case, input, given, expected) => {
     expect(await chooseVideoSource(input as Parameters<typeof chooseVideoSource>[0], given)).toEqual(expected);

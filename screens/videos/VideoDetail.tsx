@@ -8,6 +8,7 @@ import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import { BackIcon } from '../../app/ScreenHeader';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { isRemoteAddress } from '../../catalog/address';
+import { catalogueAddress } from '../../catalog/bases';
 import { isPlainName } from '../../downloads/offlineFilePath';
 import { offlineVideoPath } from '../../downloads/videoDownloads';
 import { assets } from '../../platform/assets';
@@ -28,6 +29,8 @@ export type SourceDeps = {
   /** Where a file shipped with the app can be read; null when the app does not ship it. */
   shippedFile: (name: string) => Promise<string | null>;
   exists: FileSystem['exists'];
+  /** The address when it lies where videos may come from, else null. */
+  allowedAddress: (address: string) => string | null;
 };
 
 const deviceDeps: SourceDeps = {
@@ -35,9 +38,8 @@ const deviceDeps: SourceDeps = {
   bundleDirectory: () => fileSystem.bundleDirectory(),
   shippedFile: (name) => assets.localFile(name),
   exists: (path) => fileSystem.exists(path),
+  allowedAddress: catalogueAddress,
 };
-
-const isWebAddress = (file: string) => /^https?:\/\//i.test(file);
 
 /**
  * The source to play, chosen once: the offline copy at the video's path if there is one,
@@ -48,11 +50,12 @@ export async function chooseVideoSource(params: Params | undefined, deps: Source
   const { file, folder, file_name } = params ?? {};
   if (typeof file !== 'string' || file === '') return null;
   let stream: VideoSource | null = null;
-  if (!isRemoteAddress(file)) {
+  if (isPlainName(file) && !isRemoteAddress(file)) {
     const shipped = await deps.shippedFile(file).catch(() => null);
     stream = { kind: 'address', uri: shipped ?? `${deps.bundleDirectory()}/${file}` };
-  } else if (isWebAddress(file)) {
-    stream = { kind: 'address', uri: file };
+  } else {
+    const address = deps.allowedAddress(file);
+    if (address !== null) stream = { kind: 'address', uri: address };
   }
   if (!isPlainName(folder) || !isPlainName(file_name)) return stream;
   const path = offlineVideoPath(deps.documentsDirectory(), { folder, file_name });

@@ -84,7 +84,7 @@ describe('web pages in the browser', () => {
     await context.close();
   });
 
-  it('the social row shows the social page; a forged social_url shows it too, an https one is taken', async () => {
+  it('the social row shows the social page; a forged or foreign social_url shows it too, a page of its own site is taken', async () => {
     const context = await phone(browser);
     const page = await phonePage(context);
     await enterAsGuest(page);
@@ -104,17 +104,23 @@ describe('web pages in the browser', () => {
       dialogs += 1;
       return dialog.dismiss();
     });
-    for (const forged of ['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'http://evil.example/']) {
+    for (const forged of [
+      'javascript:alert(document.domain)',
+      'data:text/html,<script>alert(1)</script>',
+      'file:///etc/passwd',
+      'http://evil.example/',
+      'https://social.example/orvelle',
+      '//social.example/orvelle',
+    ]) {
       await page.goto(`${baseUrl}social?social_url=${encodeURIComponent(forged)}`);
       await social.getByRole('heading', { name: 'Orvelle on social media' }).waitFor();
       assert.equal(await page.locator('iframe[title="Orvelle on social media"]').getAttribute('src'), `${bucket}social/`, forged);
     }
     assert.equal(dialogs, 0);
 
-    await page.route('https://social.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Elsewhere</h1>' }),
-    );
-    await page.goto(`${baseUrl}social?social_url=${encodeURIComponent('https://social.example/orvelle')}`);
+    // Another page of the social page's own site is taken.
+    await page.route(`${bucket}social/elsewhere`, (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Elsewhere</h1>' }));
+    await page.goto(`${baseUrl}social?social_url=${encodeURIComponent(`${bucket}social/elsewhere`)}`);
     await social.getByRole('heading', { name: 'Elsewhere' }).waitFor();
     assert.deepEqual(page.errors, []);
     await context.close();
