@@ -1,9 +1,14 @@
-/** Bytes of the files at these addresses, by their `Content-Length`; a file that does not answer counts 0. */
-export async function batchSize(sources: string[], request: typeof fetch = fetch): Promise<number> {
-  const sizes = await Promise.all(
+/**
+ * Bytes of each file at these addresses, by the `Content-Length` of a HEAD; 0 where unknown
+ * (no answer, or an encoded reply, whose length counts encoded bytes).
+ */
+export async function batchSizes(sources: string[], request: typeof fetch = fetch): Promise<number[]> {
+  return Promise.all(
     sources.map(async (source) => {
       try {
         const response = await request(source, { method: 'HEAD', cache: 'no-store' });
+        const encoding = (response.headers.get('Content-Encoding') ?? 'identity').trim().toLowerCase();
+        if (encoding !== '' && encoding !== 'identity') return 0;
         const length = Number(response.headers.get('Content-Length'));
         return response.ok && Number.isFinite(length) && length > 0 ? length : 0;
       } catch {
@@ -11,5 +16,4 @@ export async function batchSize(sources: string[], request: typeof fetch = fetch
       }
     }),
   );
-  return sizes.reduce((sum, size) => sum + size, 0);
 }

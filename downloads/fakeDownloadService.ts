@@ -27,7 +27,7 @@ export function fakeDownloadService({ acknowledges = false, existing = [] as Mut
   } satisfies DownloadService;
 
   /** Emits on the latest download with this id (or on an existing one). */
-  function emit(id: string, kind: FakeEvent, bytesWritten = 50, totalBytes = 100) {
+  function emit(id: string, kind: FakeEvent, bytesWritten = 50, totalBytes = 100, errorCode = 500) {
     const handle = [...started.map((s) => s.handle), ...existing].reverse().find((h) => h.id === id);
     if (!handle) throw new Error(`no download ${id}`);
     if (kind === 'begin') {
@@ -42,7 +42,7 @@ export function fakeDownloadService({ acknowledges = false, existing = [] as Mut
       handle.notify('done', { location: id });
     } else {
       handle.state = 'FAILED';
-      handle.notify('error', { error: 'boom', errorCode: 500 });
+      handle.notify('error', { error: 'boom', errorCode });
     }
   }
 

@@ -18,7 +18,7 @@ function setup({ acknowledges = false, existing = [] as ReturnType<typeof create
     service: fake.service,
     toast,
     log,
-    batchSize: async (sources) => sources.length * 1000,
+    batchSizes: async (sources) => sources.map(() => 1000),
     fileSystem: {
       listIfPresent: async (dir) => {
         const names = files[dir];
@@ -43,7 +43,7 @@ describe('instruction downloads: start and notifications', () => {
     const { fake, manager } = setup();
     await manager.start(EN);
     expect(fake.started.map((s) => s.request)).toEqual(
-      EN.brochures.map((entry) => ({ id: entry.file_name, source: entry.file, destination: `/docs/INSTALLATION_INSTRUCTIONS_PDF_EN/${entry.file_name}` })),
+      EN.brochures.map((entry) => ({ id: entry.file_name, source: entry.file, destination: `/docs/INSTALLATION_INSTRUCTIONS_PDF_EN/${entry.file_name}`, expectedBytes: 1000 })),
     );
     expect(manager.snapshot()).toMatchObject({ sheetVisible: true });
     expect(manager.snapshot().tasks).toHaveLength(11);
@@ -107,6 +107,25 @@ describe('instruction downloads: start and notifications', () => {
     expect(fake.started.length > 0).toBe(started);
     expect(manager.snapshot().sheetVisible).toBe(started);
     if (!started) expect(toast.show).toHaveBeenCalledWith({ text: NO_SPACE_MESSAGE });
+  });
+});
+
+describe('instruction downloads: a full device', () => {
+  const FULL = -5;
+  it.each<[string, [number, number][], string | null]>([
+    ['every file fails for lack of room', EN.brochures.map((_, i) => [i, FULL]), 'Not enough storage space: 11 files could not be saved'],
+    ['one file fails for lack of room', EN.brochures.map((_, i) => [i, i === 3 ? FULL : 0]), 'Not enough storage space: 1 file could not be saved'],
+    ['other failures say nothing', EN.brochures.map((_, i) => [i, i % 2 ? 404 : 0]), null],
+  ])('%s: one toast when the batch has ended', async (_case, endings, message) => {
+    const { fake, manager, toast } = setup();
+    await manager.start(EN);
+    const ids = EN.brochures.map((entry) => entry.file_name as string);
+    for (const [i, code] of endings.slice(0, -1)) fake.emit(ids[i], code === 0 ? 'done' : 'error', 50, 100, code);
+    expect(toast.show).not.toHaveBeenCalled();
+    const [last, code] = endings.at(-1) as [number, number];
+    fake.emit(ids[last], code === 0 ? 'done' : 'error', 50, 100, code);
+    if (message === null) expect(toast.show).not.toHaveBeenCalled();
+    else expect(toast.show.mock.calls).toEqual([[{ text: message }]]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { BrochureGroup } from '../catalog/types';
-import type { DownloadHandle, DownloadService, DownloadTask } from '../platform/downloads/types';
+import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService, type DownloadTask } from '../platform/downloads/types';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { Toasts } from '../platform/toast/types';
 import { offlineFilePath } from './offlineFilePath';
@@ -9,13 +9,19 @@ export type InstructionDownloadDeps = {
   fileSystem: Pick<FileSystem, 'listIfPresent' | 'remove' | 'freeSpace'>;
   toast: Toasts;
   log: { info(...parts: unknown[]): void; error(...parts: unknown[]): void };
-  /** Bytes the batch will take; entries of unknown size count 0. */
-  batchSize(sources: string[]): Promise<number>;
+  /** Bytes of each file of the batch; 0 where unknown. */
+  batchSizes(sources: string[]): Promise<number[]>;
 };
 
 export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; sheetVisible: boolean };
 
 export const NO_SPACE_MESSAGE = 'Not enough free space for these downloads';
+
+/** Said once per batch when the device ran out of room while saving. */
+export const storageFullMessage = (count: number) => `Not enough storage space: ${count} ${count === 1 ? 'file' : 'files'} could not be saved`;
+
+/** One started or restored set of tasks, which says once at its end how many did not fit. */
+type Batch = { open: number; full: number };
 
 /**
  * The instructions screen's downloads: a whole group at once, its task list and the download
@@ -58,7 +64,14 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
       .then(() => setSheet(false));
   };
 
-  function process(task: DownloadHandle) {
+  const settleIn = (batch: Batch | undefined, full: boolean) => {
+    if (!batch) return;
+    batch.open -= 1;
+    if (full) batch.full += 1;
+    if (batch.open === 0 && batch.full > 0) deps.toast.show({ text: storageFullMessage(batch.full) });
+  };
+
+  function process(task: DownloadHandle, batch?: Batch) {
     const { position } = getTask(task.id);
     const update = () => {
       if (position !== null) tasks[position] = task;
@@ -73,42 +86,57 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
         update();
         closeSheet(task.id);
         filesChanged();
+        settleIn(batch, false);
       },
-      error: ({ error }) => {
+      error: ({ error, errorCode }) => {
         unsubscribe();
         deps.log.error(`Download ${task.id} has an error: ${error}`);
         update();
         closeSheet(task.id);
         filesChanged();
+        settleIn(batch, errorCode === DOWNLOAD_ERRORS.storageFull);
       },
     });
   }
 
-  async function fits(group: BrochureGroup) {
+  /** The sizes by source where known, or null when the batch does not fit the free space. */
+  async function fits(group: BrochureGroup): Promise<Map<string, number> | null> {
+    const sources = group.brochures.map((entry) => entry.file);
     try {
-      const [needed, free] = await Promise.all([deps.batchSize(group.brochures.map((entry) => entry.file)), deps.fileSystem.freeSpace()]);
-      return free === null || needed <= free;
+      const [sizes, free] = await Promise.all([deps.batchSizes(sources), deps.fileSystem.freeSpace()]);
+      const needed = sizes.reduce((sum, size) => sum + size, 0);
+      return free === null || needed <= free ? new Map(sources.map((source, i) => [source, sizes[i]])) : null;
     } catch (error) {
       // Without figures the downloads go ahead; a full disk then fails them one by one.
       deps.log.info('Could not compare the download size with the free space:', error);
-      return true;
+      return new Map();
     }
   }
 
   async function start(group: BrochureGroup) {
     if (!group.folder) return;
-    if (!(await fits(group))) {
+    const sizes = await fits(group);
+    if (!sizes) {
       deps.toast.show({ text: NO_SPACE_MESSAGE });
       return;
     }
+    const batch: Batch = { open: 0, full: 0 };
     setSheet(true);
     const documents = deps.service.documentsDirectory();
     const started: DownloadTask[] = [];
     for (const entry of group.brochures) {
       if (!entry.file_name) continue;
       try {
-        const task = deps.service.start({ id: entry.file_name, source: entry.file, destination: offlineFilePath(documents, group.folder, entry.file_name) });
-        process(task);
+        // A reply without a length (or an encoded one) is checked against the HEAD's size.
+        const expectedBytes = sizes.get(entry.file) || undefined;
+        const task = deps.service.start({
+          id: entry.file_name,
+          source: entry.file,
+          destination: offlineFilePath(documents, group.folder, entry.file_name),
+          ...(expectedBytes ? { expectedBytes } : {}),
+        });
+        batch.open += 1;
+        process(task, batch);
         started.push(task);
       } catch (error) {
         deps.log.error(`Download ${entry.file_name} has an error: ${error instanceof Error ? error.message : String(error)}`);
@@ -128,7 +156,10 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
       return;
     }
     if (existing.length === 0) return;
-    for (const task of existing) process(task);
+    // Only tasks still under way will report an end.
+    const underWay = (task: DownloadHandle) => task.state === 'PENDING' || task.state === 'DOWNLOADING' || task.state === 'PAUSED';
+    const batch: Batch = { open: existing.filter(underWay).length, full: 0 };
+    for (const task of existing) process(task, underWay(task) ? batch : undefined);
     tasks = [...tasks, ...existing];
     redraw();
   }

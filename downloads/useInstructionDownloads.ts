@@ -5,11 +5,11 @@ import { downloads } from '../platform/downloads';
 import { fileSystem } from '../platform/fileSystem';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
-import { batchSize } from './batchSize';
+import { batchSizes } from './batchSize';
 import { createInstructionDownloads, type InstructionDownloads } from './instructionDownloads';
 import { isOffline, useOfflineNames } from './useOfflineNames';
 
-const makeManager = () => createInstructionDownloads({ service: downloads, fileSystem, toast, log, batchSize: (sources) => batchSize(sources) });
+const makeManager = () => createInstructionDownloads({ service: downloads, fileSystem, toast, log, batchSizes: (sources) => batchSizes(sources) });
 
 /** The screen's own download manager: its task list and sheet live as long as the screen. */
 export function useInstructionDownloads(make: () => InstructionDownloads = makeManager) {

@@ -17,6 +17,9 @@ const portBase = Number(process.env.MERIDEL_TEST_PORT_BASE ?? process.env.MERIDE
 process.env.MERIDEL_PORT_BASE = String(portBase);
 const suffix = portBase === 9400 ? '' : `-${portBase}`;
 const dataDir = join(ROOT, '.data', `drills${suffix}`);
+// The build's stall timeout, short enough to wait for (the app's default is 30 s).
+process.env.MERIDEL_DownloadStallSeconds ??= '8';
+const stallSeconds = Number(process.env.MERIDEL_DownloadStallSeconds);
 
 /** Native bundles another run exported, scanned for the key too. */
 async function nativeBundles() {
@@ -49,6 +52,7 @@ await withHostedBuild({ portBase, dataDir, reuse: args.includes('--reuse') }, as
   const context = { browser, baseUrl: url, ports, newContext: newPhoneContext };
   try {
     await measure('R1', async () => (await import('./drills/batchDownloads.mjs')).batchDownloads(context));
+    await measure('R2', async () => (await import('./drills/faultyServers.mjs')).faultyServers({ ...context, stallSeconds }));
     await measure('R3', async () => (await import('./drills/badStoredData.mjs')).badStoredData(context));
     await measure('R4', async () => (await import('./drills/rulesMatrix.mjs')).rulesMatrix(context));
     await measure('R5', async () =>

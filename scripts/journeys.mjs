@@ -33,6 +33,8 @@ const env = {
   E2E_SHOTS_DIR: join(ROOT, `test-results${SUFFIX}`, 'screenshots'),
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
+  // The journeys wait for a stalled transfer to give up; the app's default is 30 s.
+  MERIDEL_DownloadStallSeconds: process.env.MERIDEL_DownloadStallSeconds ?? '8',
 };
 
 if (journeys.length > 0 && !reuse) {

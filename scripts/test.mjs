@@ -31,6 +31,8 @@ const env = {
   E2E_SHOTS_DIR: join(OUT, 'screenshots'),
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
+  // The journeys wait for a stalled transfer to give up; the app's default is 30 s.
+  MERIDEL_DownloadStallSeconds: process.env.MERIDEL_DownloadStallSeconds ?? '8',
 };
 
 const tally = [];

@@ -5,10 +5,17 @@
 //          {"path": …, "bytesPerSecond": 200000}                      throttle the body
 //          {"prefix": …, "bytesPerSecond": 1e7, "shared": true}       all matching bodies share one link of that rate
 //          {"path": …, "ignoreRange": true}                           answer every Range request with the whole file
+//          {"path": …, "stallAfter": 1000}                            send the headers, then K bytes, then nothing (the connection stays open)
+//          {"path": …, "noLength": true}                              send the body without Content-Length (with "cutAfter": ends early, cleanly)
+//          {"path": …, "wrongKind": true}                             answer 200 with an HTML error page instead of the file
+//          {"path": …, "gzip": true}                                  send the body gzip-encoded; Content-Length counts the encoded bytes
+//          {"path": …, "redirectTo": "http://localhost:9102"}         redirect to the same path under another origin
 //          "prefix": "/content/…/" instead of "path" matches a whole folder; "times": N lifts the switch after N requests.
 //          A list of such objects sets several at once.
 //   GET    /__faults  the switches in force
 //   DELETE /__faults  lifts them all
+import { gzipSync } from 'node:zlib';
+
 import { readBody } from '../httpBody.mjs';
 
 const CONTROL = '/__faults';
@@ -16,7 +23,7 @@ const MAX_BODY = 64 * 1024;
 
 function validate(raw) {
   if (!raw || typeof raw !== 'object') throw new Error('a fault is an object');
-  const { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, shared } = raw;
+  const { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, shared, stallAfter, noLength, wrongKind, gzip, redirectTo } = raw;
   if ((typeof path === 'string') === (typeof prefix === 'string')) throw new Error('give one of "path" or "prefix"');
   const where = path ?? prefix;
   if (!where.startsWith('/')) throw new Error('paths start with "/"');
@@ -26,32 +33,49 @@ function validate(raw) {
   if (ignoreRange !== undefined && typeof ignoreRange !== 'boolean') throw new Error('"ignoreRange" is true or false');
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new Error('"times" is a positive count');
   if (shared !== undefined && (shared !== true || bytesPerSecond === undefined)) throw new Error('"shared" is true, with "bytesPerSecond"');
-  if (status === undefined && cutAfter === undefined && bytesPerSecond === undefined && !ignoreRange) throw new Error('the fault does nothing');
+  if (stallAfter !== undefined && !(Number.isInteger(stallAfter) && stallAfter >= 0)) throw new Error('"stallAfter" is a byte count');
+  for (const [name, value] of Object.entries({ noLength, wrongKind, gzip })) {
+    if (value !== undefined && typeof value !== 'boolean') throw new Error(`"${name}" is true or false`);
+  }
+  if (redirectTo !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(redirectTo)) throw new Error('"redirectTo" is an origin, like "http://localhost:9102"');
+  const shaping = [cutAfter, bytesPerSecond, stallAfter].some((value) => value !== undefined);
+  if (status === undefined && !shaping && !ignoreRange && !noLength && !wrongKind && !gzip && redirectTo === undefined) throw new Error('the fault does nothing');
   // A shared link: the moment it is next free, for every response the switch matches.
-  return { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, link: shared ? { nextFree: 0 } : null };
+  return { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, stallAfter, noLength, wrongKind, gzip, redirectTo, link: shared ? { nextFree: 0 } : null };
 }
 
 // Body writes go through here: counts bytes, cuts the connection after the limit, and paces
 // the stream in small slices, holding back 'drain' (the file pipeline waits for it) and 'end'.
-function shape(res, { cutAfter, bytesPerSecond, link }) {
+function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength }) {
   const write = res.write.bind(res);
   const end = res.end.bind(res);
   let sent = 0;
   let cut = false;
+  let stalled = false;
   const pending = [];
   let timer = null;
   let endArgs = null;
   const slice = bytesPerSecond === undefined ? Infinity : Math.max(1024, Math.floor(bytesPerSecond / 20));
 
   const pass = (data) => {
-    if (cut) return;
+    if (cut || stalled) return;
+    if (stallAfter !== undefined && sent + data.length >= stallAfter) {
+      stalled = true;
+      const head = data.subarray(0, Math.max(0, stallAfter - sent));
+      sent += head.length;
+      if (head.length > 0) write(head);
+      // Silent from here on; a client that gives up closes the connection, else it goes after a while.
+      setTimeout(() => res.socket?.destroy(), 5 * 60 * 1000).unref();
+      return;
+    }
     if (cutAfter !== undefined && sent + data.length >= cutAfter) {
       cut = true;
       const head = data.subarray(0, Math.max(0, cutAfter - sent));
       sent += head.length;
       if (head.length > 0) write(head);
-      // Let the partial bytes leave before the connection drops.
-      setTimeout(() => res.socket?.destroy(), 20);
+      // Without a length the body can end early and cleanly; with one, the connection drops.
+      if (noLength) end();
+      else setTimeout(() => res.socket?.destroy(), 20);
       return;
     }
     sent += data.length;
@@ -86,19 +110,48 @@ function shape(res, { cutAfter, bytesPerSecond, link }) {
     const data = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
     if (bytesPerSecond === undefined) {
       pass(data);
-      return !cut;
+      return !cut && !stalled;
     }
     for (let at = 0; at < data.length; at += slice) pending.push(data.subarray(at, at + slice));
     timer ??= setTimeout(pump, 0);
     return false;
   };
   res.end = (...args) => {
-    if (cut) return res;
+    if (cut || stalled) return res;
     if (bytesPerSecond === undefined || (pending.length === 0 && timer === null)) return end(...args);
     endArgs = args;
     return res;
   };
 }
+
+/** Headers as the server passes them to writeHead, without the named ones (any case). */
+const without = (headers = {}, ...names) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => !names.includes(name.toLowerCase())));
+
+// The whole body gzip-encoded at its end, with the encoded length, as a compressing server sends it.
+function encode(res) {
+  const writeHead = res.writeHead.bind(res);
+  const end = res.end.bind(res);
+  const chunks = [];
+  let head = null;
+  res.writeHead = (status, headers) => {
+    head = { status, headers };
+    return res;
+  };
+  res.write = (chunk) => {
+    chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
+    return true;
+  };
+  res.end = (chunk) => {
+    if (chunk) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
+    const body = gzipSync(Buffer.concat(chunks));
+    const headers = { ...without(head?.headers, 'content-length', 'content-range', 'accept-ranges'), 'Content-Encoding': 'gzip', 'Content-Length': body.length };
+    writeHead(head?.status ?? 200, headers);
+    return end(body);
+  };
+}
+
+const ERROR_PAGE = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>\n';
 
 /** One set of switches per server. */
 export function createFaultSwitches() {
@@ -141,11 +194,29 @@ export function createFaultSwitches() {
       res.end(req.method === 'HEAD' ? undefined : 'fault switch\n');
       return true;
     }
-    if (fault.ignoreRange) {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified' };
+    if (fault.redirectTo !== undefined) {
+      res.writeHead(302, { ...cors, Location: `${fault.redirectTo}${req.url}` });
+      res.end();
+      return true;
+    }
+    if (fault.wrongKind) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(ERROR_PAGE) });
+      res.end(req.method === 'HEAD' ? undefined : ERROR_PAGE);
+      return true;
+    }
+    if (fault.ignoreRange || (fault.gzip && req.method === 'GET')) {
       delete req.headers.range;
       delete req.headers['if-range'];
     }
-    if (fault.cutAfter !== undefined || fault.bytesPerSecond !== undefined) shape(res, fault);
+    if (req.method === 'GET') {
+      if (fault.gzip) encode(res);
+      if (fault.noLength) {
+        const writeHead = res.writeHead.bind(res);
+        res.writeHead = (status, headers) => writeHead(status, without(headers, 'content-length'));
+      }
+    }
+    if (fault.cutAfter !== undefined || fault.bytesPerSecond !== undefined || fault.stallAfter !== undefined) shape(res, fault);
     return false;
   }
 

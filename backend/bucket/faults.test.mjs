@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { startBucketServer } from './server.mjs';
 
@@ -71,6 +72,63 @@ describe('bucket fault switches', () => {
     assert.equal(res.body.length, 1000);
     assert.ok(res.aborted);
     assert.deepEqual(res.body, full.subarray(0, 1000));
+  });
+
+  test('a stalled body sends the headers and K bytes, then nothing while the connection stays open', async () => {
+    await control('POST', { path: FILE, stallAfter: 1000 });
+    const arrived = await new Promise((resolve, reject) => {
+      const req = http.get(`${base}${FILE}`, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        // Half a second of silence is enough to tell.
+        setTimeout(() => {
+          resolve({ headers: res.headers, body: Buffer.concat(chunks), open: !res.complete });
+          req.destroy();
+        }, 500);
+      });
+      req.on('error', () => undefined);
+      req.on('timeout', reject);
+    });
+    assert.equal(Number(arrived.headers['content-length']), full.length);
+    assert.deepEqual(arrived.body, full.subarray(0, 1000));
+    assert.ok(arrived.open);
+  });
+
+  test('without a length, a body that ends early ends cleanly, as chunks', async () => {
+    await control('POST', { path: FILE, noLength: true, cutAfter: 1000 });
+    const res = await get(FILE);
+    assert.equal(res.headers['content-length'], undefined);
+    assert.deepEqual(res.body, full.subarray(0, 1000));
+    assert.equal(res.aborted, false);
+    await control('DELETE');
+    await control('POST', { path: FILE, noLength: true });
+    const whole = await get(FILE);
+    assert.equal(whole.headers['content-length'], undefined);
+    assert.deepEqual(whole.body, full);
+  });
+
+  test('the wrong kind: an HTML error page under the file\'s name', async () => {
+    await control('POST', { path: FILE, wrongKind: true });
+    const res = await get(FILE);
+    assert.equal(res.status, 200);
+    assert.match(res.headers['content-type'], /^text\/html/);
+    assert.match(res.body.toString(), /^<!doctype html>/);
+  });
+
+  test('gzip: the encoded body with its encoded length, and Range ignored', async () => {
+    await control('POST', { path: FILE, gzip: true });
+    const res = await get(FILE, { Range: 'bytes=10-' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.equal(Number(res.headers['content-length']), res.body.length);
+    assert.deepEqual(zlib.gunzipSync(res.body), full);
+  });
+
+  test('a redirect to the same path under another origin', async () => {
+    await control('POST', { path: FILE, redirectTo: 'http://localhost:1' });
+    const res = await get(FILE);
+    assert.equal(res.status, 302);
+    assert.equal(res.headers.location, `http://localhost:1${FILE}`);
   });
 
   test('Range can be ignored', async () => {

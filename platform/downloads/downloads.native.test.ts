@@ -32,7 +32,32 @@ jest.mock('@kesha-antonov/react-native-background-downloader', () => {
   };
 });
 
-beforeEach(() => (mockTasks.length = 0));
+const mockFiles = new Map<string, Uint8Array>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(uri: string) {
+      this.mockUri = uri;
+    }
+    get size() {
+      return mockFiles.get(this.mockUri)?.length ?? 0;
+    }
+    open() {
+      const bytes = mockFiles.get(this.mockUri);
+      if (!bytes) throw new Error('missing');
+      return { readBytes: (n: number) => bytes.slice(0, n), close: () => undefined };
+    }
+    delete() {
+      mockFiles.delete(this.mockUri);
+    }
+  },
+}));
+const text = (value: string) => Uint8Array.from(value, (c) => c.charCodeAt(0));
+
+beforeEach(() => {
+  mockTasks.length = 0;
+  mockFiles.clear();
+});
 
 describe('native download adapter', () => {
   it('reports the documents directory without a trailing slash', () => expect(downloads.documentsDirectory()).toBe('/data/docs'));
@@ -59,6 +84,31 @@ describe('native download adapter', () => {
     handle.subscribe({ error: ({ error, errorCode }) => errors.push(`${error} ${errorCode}`) });
     (mockTasks[0].handlers.error as (p: unknown) => void)({ error: 'timeout', errorCode: 3 });
     expect([handle.state, errors]).toEqual(['FAILED', ['timeout 3']]);
+  });
+
+  it.each([
+    ['a PDF', '%PDF-1.7 …', 'done', 1],
+    ['an error page stored as a PDF', '<!doctype html><h1>502</h1>', 'error -6 The server did not send a PDF document', 0],
+  ])('checks the finished file\'s first bytes: %s', (_case, content, seen, kept) => {
+    mockFiles.set('file:///data/docs/F/a.pdf', text(content));
+    const handle = downloads.start({ id: 'a.pdf', source: 'https://x/a.pdf', destination: '/data/docs/F/a.pdf' });
+    const events: string[] = [];
+    handle.subscribe({ done: () => events.push('done'), error: ({ error, errorCode }) => events.push(`error ${errorCode} ${error}`) });
+    (mockTasks[0].handlers.done as (p: unknown) => void)({ location: '/data/docs/F/a.pdf', bytesDownloaded: 9, bytesTotal: 9 });
+    expect(events).toEqual([seen]);
+    expect(mockFiles.size).toBe(kept);
+  });
+
+  it.each([
+    ['iOS out of space', 'The operation couldn’t be completed.', 640],
+    ['Android insufficient space', 'ERROR_INSUFFICIENT_SPACE', 1006],
+    ['a message that says so', 'No space left on device', 28],
+  ])('reports a full device the same on every platform: %s', (_case, error, code) => {
+    const handle = downloads.start({ id: 'b.pdf', source: 'https://x/b.pdf', destination: '/d/b.pdf' });
+    const seen: unknown[] = [];
+    handle.subscribe({ error: (info) => seen.push(info) });
+    (mockTasks[0].handlers.error as (p: unknown) => void)({ error, errorCode: code });
+    expect(seen).toEqual([{ error: 'Not enough storage space', errorCode: -5 }]);
   });
 
   it('refuses a download without an id, source or destination', () =>

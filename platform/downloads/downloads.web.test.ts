@@ -1,3 +1,4 @@
+import { settings } from '../../config';
 import type { StoredTask, WorkerNotice, WorkerRequest } from './worker.web';
 
 // The page side of the web adapter, against a stand-in worker that records requests and answers as told.
@@ -40,7 +41,9 @@ describe('web download adapter (page side)', () => {
     const handle = downloads.start({ id: 'a.pdf', source: '/content/a.pdf', destination: '/offline/F/a.pdf' });
     downloads.start({ id: 'b.pdf', source: 'http://bucket.test/b.pdf', destination: '/offline/F/b.pdf' });
     expect(persist).toHaveBeenCalledTimes(1);
-    expect(FakeWorker.last.posted[0]).toMatchObject({ type: 'start', id: 'a.pdf', source: 'http://app.test/content/a.pdf', destination: '/offline/F/a.pdf' });
+    // The worker is told the stall time and the catalogue's origins before anything else.
+    expect(FakeWorker.last.posted[0]).toEqual({ type: 'configure', stallMs: settings.DownloadStallSeconds * 1000, origins: [new URL(settings.ContentBaseUrl).origin] });
+    expect(FakeWorker.last.posted[1]).toMatchObject({ type: 'start', id: 'a.pdf', source: 'http://app.test/content/a.pdf', destination: '/offline/F/a.pdf' });
     const seen: string[] = [];
     handle.subscribe({
       begin: ({ expectedBytes }) => seen.push(`begin ${expectedBytes} ${handle.state}`),

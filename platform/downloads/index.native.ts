@@ -5,10 +5,31 @@ import {
   getExistingDownloadTasks,
   type DownloadTask as LibraryTask,
 } from '@kesha-antonov/react-native-background-downloader';
+import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { kindProblem } from './fileKind';
 import { createHandle, type MutableHandle } from './handle';
-import type { DownloadHandle, DownloadService } from './types';
+import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService } from './types';
+
+// Out of room: NSFileWriteOutOfSpaceError (iOS), DownloadManager.ERROR_INSUFFICIENT_SPACE (Android).
+const NO_SPACE_CODES = [640, 1006];
+const isStorageFull = (error: string, code: number) => NO_SPACE_CODES.includes(code) || /no space|not enough (storage|space)|insufficient space/i.test(error);
+
+/** Why a finished file does not fit its kind, by its first bytes; null when it fits or cannot be read. */
+function storedKindProblem(location: string): string | null {
+  try {
+    const file = new File(location.startsWith('/') ? `file://${location}` : location);
+    const handle = file.open();
+    try {
+      return kindProblem(location, handle.readBytes(Math.min(file.size ?? 0, 1024)));
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return null;
+  }
+}
 
 const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
 
@@ -43,6 +64,18 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
     .done(({ location, bytesDownloaded, bytesTotal }) => {
       settle(task);
       sync();
+      // An error page stored under a document's name is not an offline copy.
+      const wrongKind = storedKindProblem(location);
+      if (wrongKind) {
+        try {
+          new File(location.startsWith('/') ? `file://${location}` : location).delete();
+        } catch {
+          // already gone
+        }
+        handle.state = 'FAILED';
+        handle.notify('error', { error: wrongKind, errorCode: DOWNLOAD_ERRORS.wrongKind });
+        return;
+      }
       handle.state = 'DONE';
       handle.bytesWritten = bytesDownloaded;
       handle.totalBytes = bytesTotal;
@@ -52,7 +85,7 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       settle(task);
       sync();
       handle.state = 'FAILED';
-      handle.notify('error', { error, errorCode });
+      handle.notify('error', isStorageFull(error, errorCode) ? { error: 'Not enough storage space', errorCode: DOWNLOAD_ERRORS.storageFull } : { error, errorCode });
     });
   return handle;
 }

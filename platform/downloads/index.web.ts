@@ -1,7 +1,10 @@
+import { downloadOrigins } from '../../catalog/bases';
+import { settings } from '../../config';
 import { fileSystem } from '../fileSystem';
+import { kindProblem } from './fileKind';
 import { createHandle, type MutableHandle } from './handle';
 import { restoredState } from './restoredState';
-import type { DownloadHandle, DownloadService } from './types';
+import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadRequest, type DownloadService } from './types';
 import { downloadWorkerMain, type StoredTask, type WorkerNotice, type WorkerRequest } from './worker.web';
 
 // The transfers run in a dedicated worker started from the worker function's own source, so
@@ -64,9 +67,11 @@ function receive(notice: WorkerNotice) {
 
 function ensureWorker(): Worker {
   if (worker) return worker;
-  const source = `(${downloadWorkerMain.toString()})(self);`;
+  const helpers = `{ kindProblem: ${kindProblem.toString()}, codes: ${JSON.stringify(DOWNLOAD_ERRORS)} }`;
+  const source = `(${downloadWorkerMain.toString()})(self, ${helpers});`;
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   worker = new Worker(url);
+  worker.postMessage({ type: 'configure', stallMs: settings.DownloadStallSeconds * 1000, origins: downloadOrigins() } satisfies WorkerRequest);
   worker.addEventListener('message', (event: MessageEvent<WorkerNotice>) => receive(event.data));
   worker.addEventListener('error', (event) => {
     event.preventDefault();
@@ -94,7 +99,7 @@ function track(id: string, handle: MutableHandle): string {
   return key;
 }
 
-function start({ id, source, destination }: { id: string; source: string; destination: string }): DownloadHandle {
+function start({ id, source, destination, expectedBytes }: DownloadRequest): DownloadHandle {
   if (!id || !source || !destination) throw new Error('A download needs an id, a source and a destination');
   const handle = createHandle(id);
   if (!persistAsked) {
@@ -104,7 +109,7 @@ function start({ id, source, destination }: { id: string; source: string; destin
   }
   const key = track(id, handle);
   try {
-    post({ type: 'start', key, id, source: new URL(source, location.href).href, destination });
+    post({ type: 'start', key, id, source: new URL(source, location.href).href, destination, ...(expectedBytes ? { expectedBytes } : {}) });
   } catch (error) {
     // Reported like any other failure, after the caller has hooked the handle.
     setTimeout(() => fail(key, handle, error instanceof Error ? error.message : String(error)), 0);

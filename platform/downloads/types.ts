@@ -15,6 +15,18 @@ export type ProgressInfo = { fraction: number; bytesWritten: number; totalBytes:
 export type DoneInfo = { location: string };
 export type ErrorInfo = { error: string; errorCode: number };
 
+/** Error codes the adapters give beside HTTP statuses, the same on every platform. */
+export const DOWNLOAD_ERRORS = {
+  /** Nothing arrived for the stall time; the bytes so far are kept for the next start. */
+  stalled: -4,
+  /** The device has no room left for the file. */
+  storageFull: -5,
+  /** The file's first bytes do not fit its kind (an error page instead of a PDF, say). */
+  wrongKind: -6,
+  /** A redirect led away from the catalogue's origins. */
+  foreignOrigin: -7,
+} as const;
+
 /** Notifications of one task: begin once, progress repeatedly, then exactly one of done or error. */
 export interface DownloadListeners {
   begin?(info: BeginInfo): void;
@@ -28,7 +40,8 @@ export interface DownloadHandle extends DownloadTask {
   subscribe(listeners: DownloadListeners): () => void;
 }
 
-export type DownloadRequest = { id: string; source: string; destination: string };
+/** `expectedBytes`: the file's size where the caller already knows it (from a HEAD), else left out. */
+export type DownloadRequest = { id: string; source: string; destination: string; expectedBytes?: number };
 
 /**
  * The service's raw task states, before they are mapped to a `DownloadState` for the app:

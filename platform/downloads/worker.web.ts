@@ -1,8 +1,10 @@
-import type { RawTaskState } from './types';
+import type { kindProblem as KindProblem } from './fileKind';
+import type { DOWNLOAD_ERRORS, RawTaskState } from './types';
 
 /** What the page asks of the worker. Keys name one download handle of the page. */
 export type WorkerRequest =
-  | { type: 'start'; key: string; id: string; source: string; destination: string }
+  | { type: 'configure'; stallMs: number; origins: string[] }
+  | { type: 'start'; key: string; id: string; source: string; destination: string; expectedBytes?: number }
   | { type: 'restore' }
   | { type: 'resume'; key: string; id: string }
   | { type: 'stop'; id: string }
@@ -20,6 +22,7 @@ export type WorkerNotice =
 
 interface SyncAccessHandle {
   getSize(): number;
+  read(buffer: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
   write(data: Uint8Array, options: { at: number }): number;
   flush(): void;
@@ -39,18 +42,27 @@ export interface WorkerScope {
   navigator: { storage: { getDirectory(): Promise<FileSystemDirectoryHandle> }; locks?: LockManager };
 }
 
+/** What the worker takes along from the page's modules, as source text. */
+export type WorkerHelpers = { kindProblem: typeof KindProblem; codes: typeof DOWNLOAD_ERRORS };
+
 /**
  * The download worker. It is started from this function's own source text, so it may use
  * nothing from outside its body. Bytes go from the response stream straight into a staging file
  * in the Origin Private File System (a sync access handle: memory stays flat); the file is moved
- * to its destination only when every announced byte arrived, so an offline path only ever holds
- * complete files. Task records live in IndexedDB, so a reloaded page can list and resume them.
+ * to its destination only when every announced byte arrived and its first bytes fit its kind, so
+ * an offline path only ever holds complete files. Task records live in IndexedDB, so a reloaded
+ * page can list and resume them.
  */
-export function downloadWorkerMain(scope: WorkerScope): void {
+export function downloadWorkerMain(scope: WorkerScope, { kindProblem, codes }: WorkerHelpers): void {
   const MAX_PARALLEL = 4;
   const STAGING = '.staging';
   const PROGRESS_EVERY_MS = 100;
   const SAVE_EVERY_MS = 400;
+  // Bytes of a stalled transfer are kept this long for a later start to resume.
+  const PARTIAL_KEPT_MS = 7 * 24 * 3600 * 1000;
+  let stallMs = 30_000;
+  // Origins a reply may come from after redirects; empty: not checked.
+  let origins: string[] = [];
 
   type TaskRecord = {
     id: string;
@@ -62,26 +74,36 @@ export function downloadWorkerMain(scope: WorkerScope): void {
     totalBytes: number;
     etag: string | null;
     lastModified: string | null;
+    /** Size known before the transfer (the batch's HEAD); 0 when unknown. */
+    expectedBytes?: number;
   };
-  type Live = { key: string; record: TaskRecord; controller: AbortController | null };
+  /** Bytes of a stalled transfer, kept so that the next start of the same file resumes. */
+  type Partial = { id: string; source: string; staging: string; etag: string | null; lastModified: string | null; at: number };
+  /** A transfer finished by whichever tab ran it, for a tab that waited on the same file. */
+  type Finished = { id: string; source: string; destination: string; bytes: number; at: number };
+  type Live = { key: string; record: TaskRecord; controller: AbortController | null; startedAt: number };
 
   const live = new Map<string, Live>();
-  const queue: string[] = [];
+  // Transfer slots: at most MAX_PARALLEL bodies stream at once; the rest wait in line.
   let running = 0;
+  const waiting: (() => void)[] = [];
 
   // Task records.
   let database: Promise<IDBDatabase> | null = null;
   const openDatabase = () =>
     (database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = scope.indexedDB.open('meridel-downloads', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('tasks', { keyPath: 'id' });
+      const request = scope.indexedDB.open('meridel-downloads', 2);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        for (const name of ['tasks', 'partial', 'finished']) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: 'id' });
+      };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     }));
-  const inStore = async <T,>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>) => {
+  const inStore = async <T,>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>, name = 'tasks') => {
     const db = await openDatabase();
     return new Promise<T>((resolve, reject) => {
-      const request = act(db.transaction('tasks', mode).objectStore('tasks'));
+      const request = act(db.transaction(name, mode).objectStore(name));
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
@@ -90,6 +112,15 @@ export function downloadWorkerMain(scope: WorkerScope): void {
   const loadRecord = (id: string) => inStore<TaskRecord | undefined>('readonly', (store) => store.get(id));
   const allRecords = () => inStore<TaskRecord[]>('readonly', (store) => store.getAll());
   const dropRecord = (id: string) => inStore('readwrite', (store) => store.delete(id));
+  const savePartial = (partial: Partial) => inStore('readwrite', (store) => store.put(partial), 'partial');
+  const takePartial = async (id: string) => {
+    const partial = await inStore<Partial | undefined>('readonly', (store) => store.get(id), 'partial');
+    if (partial) await inStore('readwrite', (store) => store.delete(id), 'partial');
+    return partial;
+  };
+  const allPartials = () => inStore<Partial[]>('readonly', (store) => store.getAll(), 'partial');
+  const saveFinished = (finished: Finished) => inStore('readwrite', (store) => store.put(finished), 'finished');
+  const loadFinished = (id: string) => inStore<Finished | undefined>('readonly', (store) => store.get(id), 'finished');
 
   // Files.
   const segmentsOf = (path: string) => path.split('/').filter((part) => part !== '' && part !== '.');
@@ -112,7 +143,12 @@ export function downloadWorkerMain(scope: WorkerScope): void {
   // Staging files that no task record names any more (a page closed between two steps).
   const sweepStaging = async (records: TaskRecord[]) => {
     try {
-      const keep = new Set([...records.map((record) => record.staging), ...[...live.values()].map((entry) => entry.record.staging)]);
+      const partials = (await allPartials().catch(() => [])).filter((partial) => Date.now() - partial.at < PARTIAL_KEPT_MS);
+      const keep = new Set([
+        ...records.map((record) => record.staging),
+        ...partials.map((partial) => partial.staging),
+        ...[...live.values()].map((entry) => entry.record.staging),
+      ]);
       const folder = await stagingFolder();
       const names: string[] = [];
       for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
@@ -143,30 +179,42 @@ export function downloadWorkerMain(scope: WorkerScope): void {
     }
   }
 
-  function pump() {
-    while (running < MAX_PARALLEL && queue.length > 0) {
-      const entry = live.get(queue.shift() as string);
-      if (!entry || entry.controller) continue;
+  function slot(signal: AbortSignal): Promise<void> {
+    if (signal.aborted) return Promise.reject(new TransferError('stopped', 0));
+    if (running < MAX_PARALLEL) {
       running += 1;
-      void transfer(entry).finally(() => {
-        running -= 1;
-        pump();
-      });
+      return Promise.resolve();
     }
+    return new Promise<void>((resolve, reject) => {
+      const go = () => {
+        signal.removeEventListener('abort', stop);
+        running += 1;
+        resolve();
+      };
+      const stop = () => {
+        const at = waiting.indexOf(go);
+        if (at >= 0) waiting.splice(at, 1);
+        reject(new TransferError('stopped', 0));
+      };
+      waiting.push(go);
+      signal.addEventListener('abort', stop, { once: true });
+    });
+  }
+  function release() {
+    running -= 1;
+    waiting.shift()?.();
   }
 
   function enqueue(entry: Live) {
     live.set(entry.record.id, entry);
-    queue.push(entry.record.id);
-    pump();
+    void transfer(entry);
   }
 
   function abort(id: string) {
     const entry = live.get(id);
     if (!entry) return;
     live.delete(id);
-    if (entry.controller) entry.controller.abort();
-    else void removeStaging(entry.record.staging);
+    entry.controller?.abort();
   }
 
   async function open(entry: Live, withRange: boolean, offset: number) {
@@ -177,10 +225,18 @@ export function downloadWorkerMain(scope: WorkerScope): void {
       headers.Range = `bytes=${offset}-`;
       headers['If-Range'] = validator;
     }
-    const response = await scope.fetch(record.source, { headers, signal: entry.controller?.signal, cache: 'no-store' });
+    const response = await within(scope.fetch(record.source, { headers, signal: entry.controller?.signal, cache: 'no-store' }), entry);
+    if (origins.length > 0 && !origins.includes(originOf(response.url || record.source))) {
+      await response.body?.cancel();
+      throw new TransferError('The download was redirected to another address', codes.foreignOrigin);
+    }
+    // An encoded reply announces encoded bytes while the stream gives decoded ones.
+    const encoding = (response.headers.get('Content-Encoding') ?? 'identity').trim().toLowerCase();
+    const encoded = encoding !== '' && encoding !== 'identity';
+    const known = record.expectedBytes ?? 0;
     if (response.status === 206 && headers.Range) {
       const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('Content-Range') ?? '');
-      if (range && Number(range[1]) === offset) return { response, offset, total: Number(range[3]) };
+      if (range && Number(range[1]) === offset && !encoded) return { response, offset, total: Number(range[3]), fromReply: true };
       // A range that does not start where our bytes end: fetch the whole file instead.
       await response.body?.cancel();
       return null;
@@ -192,20 +248,93 @@ export function downloadWorkerMain(scope: WorkerScope): void {
     }
     record.etag = response.headers.get('ETag');
     record.lastModified = response.headers.get('Last-Modified');
-    const length = Number(response.headers.get('Content-Length'));
-    return { response, offset: 0, total: Number.isFinite(length) && length > 0 ? length : 0 };
+    const length = encoded ? NaN : Number(response.headers.get('Content-Length') ?? NaN);
+    const counted = Number.isFinite(length) && length > 0;
+    return { response, offset: 0, total: counted ? length : known, fromReply: counted };
   }
 
+  const originOf = (address: string) => {
+    try {
+      return new URL(address).origin;
+    } catch {
+      return '';
+    }
+  };
+
+  /** Ends a transfer that has waited `stallMs` for its reply or its next bytes. */
+  function within<T>(step: Promise<T>, entry: Live): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        stalled.add(entry);
+        entry.controller?.abort();
+        reject(new TransferError(`No data arrived for ${Math.round(stallMs / 1000)} s`, codes.stalled));
+      }, stallMs);
+      step.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+  const stalled = new WeakSet<Live>();
+
   // One transfer per id across tabs: another tab's worker may run the same task record.
+  // The lock per file is taken as soon as the file is started or resumed, before it waits for a
+  // slot, so another tab that starts or restores the same file waits and takes the result.
   async function transfer(entry: Live) {
     const controller = new AbortController();
     entry.controller = controller;
+    const run = async () => {
+      try {
+        await slot(controller.signal);
+      } catch {
+        // Stopped before its turn: its staging bytes are of no use.
+        await removeStaging(entry.record.staging);
+        return;
+      }
+      try {
+        await transferNow(entry, controller);
+      } finally {
+        release();
+      }
+    };
     const locks = scope.navigator.locks;
-    if (!locks) return transferNow(entry, controller);
+    if (!locks) return run();
+    const name = `meridel-download:${entry.record.id}`;
     try {
-      await locks.request(`meridel-download:${entry.record.id}`, { signal: controller.signal }, () => transferNow(entry, controller));
+      const heldElsewhere = ((await locks.query()).held ?? []).some((lock) => lock.name === name);
+      await locks.request(name, { signal: controller.signal }, async () => {
+        if (heldElsewhere && (await finishedElsewhere(entry))) return;
+        await run();
+      });
     } catch {
       // Stopped while another tab held the task: nothing of this one was written.
+    }
+  }
+
+  async function finishedElsewhere(entry: Live): Promise<boolean> {
+    const { record, key } = entry;
+    const finished = await loadFinished(record.id).catch(() => undefined);
+    if (!finished || finished.at < entry.startedAt || finished.source !== record.source || finished.destination !== record.destination) return false;
+    try {
+      const { dir, name } = await folderFor(record.destination);
+      const size = (await (await dir.getFileHandle(name)).getFile()).size;
+      if (size !== finished.bytes || !isCurrent(entry)) return false;
+      record.state = 'completed';
+      record.bytesWritten = size;
+      record.totalBytes = size;
+      await saveRecord(record);
+      live.delete(record.id);
+      post({ type: 'progress', key, bytesWritten: size, totalBytes: size });
+      post({ type: 'done', key, location: record.destination, bytesWritten: size });
+      return true;
+    } catch {
+      return false;
     }
   }
 
@@ -217,7 +346,8 @@ export function downloadWorkerMain(scope: WorkerScope): void {
       access = await stagingFile.createSyncAccessHandle();
       const opened = (await open(entry, true, access.getSize())) ?? (await open(entry, false, 0));
       if (!opened) throw new TransferError('The server sent an unusable range', -2);
-      const { response, total } = opened;
+      const { response } = opened;
+      let { total, fromReply } = opened;
       let offset = opened.offset;
       if (offset === 0) access.truncate(0);
       const headers: Record<string, string> = {};
@@ -233,12 +363,19 @@ export function downloadWorkerMain(scope: WorkerScope): void {
       let lastPost = 0;
       let lastSave = Date.now();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await within(reader.read(), entry);
         if (done) break;
         let written = 0;
         while (written < value.byteLength) written += access.write(value.subarray(written), { at: offset + written });
         offset += value.byteLength;
-        if (total > 0 && offset > total) throw new TransferError('The server sent more bytes than it announced', -3);
+        if (total > 0 && offset > total) {
+          // Only a decoding browser hands over more than Content-Length: the reply was encoded
+          // (CORS may hide its Content-Encoding), so the HEAD's size or a clean end decides.
+          const known = record.expectedBytes ?? 0;
+          if (!fromReply || (known > 0 && offset > known)) throw new TransferError('The server sent more bytes than it announced', -3);
+          fromReply = false;
+          total = known;
+        }
         const now = Date.now();
         if (now - lastPost >= PROGRESS_EVERY_MS) {
           lastPost = now;
@@ -253,9 +390,13 @@ export function downloadWorkerMain(scope: WorkerScope): void {
       }
       access.flush();
       const size = access.getSize();
+      const head = new Uint8Array(Math.min(size, 1024));
+      access.read(head, { at: 0 });
       access.close();
       access = null;
       if (total > 0 && size !== total) throw new TransferError(`Incomplete download: ${size} of ${total} bytes`, -1);
+      const wrongKind = kindProblem(record.destination, head);
+      if (wrongKind) throw new TransferError(wrongKind, codes.wrongKind);
       post({ type: 'progress', key, bytesWritten: size, totalBytes: total || size });
       if (!isCurrent(entry)) throw new TransferError('stopped', 0);
 
@@ -272,40 +413,59 @@ export function downloadWorkerMain(scope: WorkerScope): void {
       record.bytesWritten = size;
       record.totalBytes = total || size;
       await saveRecord(record);
+      // Still under the lock: a tab waiting on the same file takes this result.
+      await saveFinished({ id: record.id, source: record.source, destination: record.destination, bytes: size, at: Date.now() }).catch(() => undefined);
       live.delete(record.id);
       post({ type: 'done', key, location: record.destination, bytesWritten: size });
     } catch (error) {
       try {
+        access?.flush();
         access?.close();
       } catch {
         // already closed
       }
-      await removeStaging(record.staging);
-      if (controller.signal.aborted || !isCurrent(entry)) return;
+      const stall = stalled.has(entry);
+      if (stall && isCurrent(entry)) {
+        // Kept for the next start, which resumes with Range where these bytes end.
+        await savePartial({ id: record.id, source: record.source, staging: record.staging, etag: record.etag, lastModified: record.lastModified, at: Date.now() }).catch(() =>
+          removeStaging(record.staging),
+        );
+      } else await removeStaging(record.staging);
+      if ((controller.signal.aborted && !stall) || !isCurrent(entry)) return;
       live.delete(record.id);
       await dropRecord(record.id).catch(() => undefined);
-      const message = error instanceof Error ? error.message : String(error);
-      post({ type: 'error', key, error: message, errorCode: error instanceof TransferError ? error.code : -1 });
+      const full = error instanceof DOMException && error.name === 'QuotaExceededError';
+      const message = full ? 'Not enough storage space' : error instanceof Error ? error.message : String(error);
+      const code = full ? codes.storageFull : error instanceof TransferError ? error.code : -1;
+      post({ type: 'error', key, error: message, errorCode: code });
     }
   }
 
   async function handle(request: WorkerRequest) {
     switch (request.type) {
+      case 'configure': {
+        stallMs = request.stallMs;
+        origins = request.origins;
+        return;
+      }
       case 'start': {
         abort(request.id);
-        const staging = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+        const partial = await takePartial(request.id).catch(() => undefined);
+        const resumable = partial && partial.source === request.source && Date.now() - partial.at < PARTIAL_KEPT_MS;
+        if (partial && !resumable) await removeStaging(partial.staging);
         const record: TaskRecord = {
           id: request.id,
           source: request.source,
           destination: request.destination,
-          staging,
+          staging: resumable ? partial.staging : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
           state: 'running',
           bytesWritten: 0,
           totalBytes: 0,
-          etag: null,
-          lastModified: null,
+          etag: resumable ? partial.etag : null,
+          lastModified: resumable ? partial.lastModified : null,
+          expectedBytes: request.expectedBytes ?? 0,
         };
-        const entry: Live = { key: request.key, record, controller: null };
+        const entry: Live = { key: request.key, record, controller: null, startedAt: Date.now() };
         // Stored in the background: later writes to the store queue behind this one.
         void saveRecord(record).catch(() => undefined);
         enqueue(entry);
@@ -327,7 +487,7 @@ export function downloadWorkerMain(scope: WorkerScope): void {
       case 'resume': {
         if (live.has(request.id)) return;
         const record = await loadRecord(request.id);
-        if (record && !live.has(request.id)) enqueue({ key: request.key, record, controller: null });
+        if (record && !live.has(request.id)) enqueue({ key: request.key, record, controller: null, startedAt: Date.now() });
         return;
       }
       case 'stop': {

@@ -118,3 +118,47 @@ export async function runDownloadDrill({ page: first, folder, served, rounds = 2
   }
   return { rounds, checks, completedBatches, bad };
 }
+
+/** A fault per file of the Spanish batch: how a real server or proxy goes wrong. */
+export const FAULTY_SERVERS = (bucketBase) => {
+  const [compendium, frame, burglary, screen, alarm] = Object.keys(SPANISH.files);
+  const other = new URL(bucketBase);
+  other.hostname = 'localhost';
+  return {
+    stall: { name: compendium, fault: { stallAfter: 20_000 }, ends: 'error' },
+    earlyEnd: { name: frame, fault: { noLength: true, cutAfter: 5_000 }, ends: 'error' },
+    wrongKind: { name: burglary, fault: { wrongKind: true }, ends: 'error' },
+    gzip: { name: screen, fault: { gzip: true }, ends: 'done' },
+    redirect: { name: alarm, fault: { redirectTo: other.origin }, ends: 'error' },
+  };
+};
+
+/**
+ * Starts the Spanish batch with each faulty server of `FAULTY_SERVERS` on one file and waits
+ * until every file has ended (its log line) or `stallMs` and a margin have passed. Returns how
+ * each file ended, the files still running then, and the stored files that differ from the
+ * bucket's. The faults stay on; the caller lifts them.
+ */
+export async function runFaultyServers({ page, bucketBase, served, stallMs, download }) {
+  const faults = FAULTY_SERVERS(bucketBase);
+  await setFaults(bucketBase, ...Object.values(faults).map(({ name, fault }) => ({ path: SPANISH.files[name], ...fault })));
+  const ended = new Map();
+  const listen = (message) => {
+    const text = message.text();
+    const done = /^Finished downloading: (.+)$/.exec(text);
+    const error = /^Download (\S+) has an error: (.*)$/.exec(text);
+    if (done) ended.set(done[1], 'done');
+    if (error) ended.set(error[1], `error: ${error[2]}`);
+  };
+  page.on('console', listen);
+  try {
+    await download(page);
+    const names = Object.keys(SPANISH.files);
+    const deadline = Date.now() + stallMs + 20_000;
+    while (Date.now() < deadline && names.some((name) => !ended.has(name))) await new Promise((r) => setTimeout(r, 250));
+    const stored = await storedFiles(page, `offline/${SPANISH.folder}`);
+    return { ended, running: names.filter((name) => !ended.has(name)), bad: badFiles(stored, served), stored };
+  } finally {
+    page.off('console', listen);
+  }
+}

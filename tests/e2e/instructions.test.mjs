@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { baseUrl, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
-import { SPANISH, badFiles, deleteOfflineCopies, runDownloadDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
+import { FAULTY_SERVERS, SPANISH, badFiles, deleteOfflineCopies, runDownloadDrill, runFaultyServers, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
 const SP_PREFIX = '/content/documents/PDF/instructions/SP/';
@@ -142,6 +142,32 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await page.getByLabel(`${screen} FAILED`).first().waitFor({ timeout: 15000 });
   });
 
+  it('faulty servers (silence, an early end without a length, an error page, gzip, a redirect away) leave no wrong file, and a stalled file resumes', async () => {
+    const faults = FAULTY_SERVERS(BUCKET);
+    const ranges = [];
+    context.on('request', (request) => request.headers().range && ranges.push(`${new URL(request.url()).pathname} ${request.headers().range}`));
+    const stallMs = Number(process.env.MERIDEL_DownloadStallSeconds ?? 30) * 1000;
+    const result = await runFaultyServers({ page, bucketBase: BUCKET, served, stallMs, download: (current) => downloadButton(current).click() });
+    assert.deepEqual(result.running, [], 'every transfer ended');
+    assert.deepEqual(result.bad, []);
+    const ends = Object.fromEntries(Object.values(faults).map(({ name }) => [name, result.ended.get(name)]));
+    assert.match(ends[faults.stall.name], /^error: No data arrived for \d+ s$/);
+    assert.match(ends[faults.earlyEnd.name], /^error: Incomplete download: 5000 of \d+ bytes$/);
+    assert.equal(ends[faults.wrongKind.name], 'error: The server did not send a PDF document');
+    assert.equal(ends[faults.gzip.name], 'done');
+    assert.match(ends[faults.redirect.name], /^error: /);
+    await offlineLine(page, 4).waitFor();
+    await screenshot(page, 'instructions-faulty-servers');
+
+    // With the faults lifted, the stalled file goes on from where it stopped.
+    await setFaults(BUCKET);
+    await downloadButton(page).click();
+    await offlineLine(page, 8).waitFor({ timeout: 30000 });
+    assert.ok(ranges.some((line) => line === `${SPANISH.files[faults.stall.name]} bytes=20000-`), ranges.join('\n'));
+    assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
+    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 15000);
+  });
+
   it('a failed new download leaves the earlier copy in place; a server that ignores Range restarts from 0', async () => {
     await downloadButton(page).click();
     await offlineLine(page, 8).waitFor({ timeout: 30000 });
@@ -174,6 +200,26 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await offlineLine(second, 8).waitFor({ timeout: 15000 });
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
     assert.deepEqual([...errors, ...secondErrors].filter((line) => line.includes('has an error')), []);
+    await second.close();
+  });
+
+  it('a second tab that starts the same batch takes the first tab\'s transfers instead of fetching again', async () => {
+    await setFaults(BUCKET, ...throttled());
+    const fetched = [];
+    context.on('request', (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname));
+    await downloadButton(page).click();
+    await page.waitForTimeout(800);
+    const second = await phonePage(context);
+    await second.goto(new URL('instructions', baseUrl).href);
+    await second.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+    await downloadButton(second).click();
+    await setFaults(BUCKET);
+    await offlineLine(page, 8).waitFor({ timeout: 30000 });
+    await offlineLine(second, 8).waitFor({ timeout: 30000 });
+    const files = fetched.filter((path) => Object.values(SPANISH.files).includes(path));
+    assert.equal(files.length, 8, `one request per file, saw ${files.sort().join(', ')}`);
+    assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
+    assert.deepEqual(errors.filter((line) => line.includes('has an error')), []);
     await second.close();
   });
 
