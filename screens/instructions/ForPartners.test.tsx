@@ -26,7 +26,7 @@ jest.mock('../../platform/fileSystem', () => ({
     freeSpace: async () => null,
   },
 }));
-jest.mock('../../downloads/batchSize', () => ({ batchSize: async () => 0 }));
+jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
 const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { show: (request: unknown) => mockToast(request), hide: () => undefined } }));
 
