@@ -16,6 +16,8 @@ function downloadSettings(env) {
   return {
     DownloadStallSeconds: stall === undefined || stall === '' ? 30 : Number(stall),
     DownloadOrigins: (env.MERIDEL_DownloadOrigins ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    // A screen asks whether its offline copies changed at most this often when it gains focus.
+    CopyCheckMinutes: env.MERIDEL_CopyCheckMinutes === undefined || env.MERIDEL_CopyCheckMinutes === '' ? 15 : Number(env.MERIDEL_CopyCheckMinutes),
   };
 }
 

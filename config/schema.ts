@@ -10,6 +10,8 @@ export type Settings = {
   DownloadStallSeconds: number;
   /** Origins besides the bucket bases' that downloads may come from (after redirects). */
   DownloadOrigins: string[];
+  /** Offline copies are checked against their sources at most this often on focus. */
+  CopyCheckMinutes: number;
   OidcIssuer: string;
   OidcClientId: string;
   OidcRedirectUrl: { web: string; android: string; ios: string };
@@ -116,6 +118,7 @@ const shapeFor = (profile: Profile): Shape => ({
   SourcesBaseUrl: bucketBase(profile),
   DownloadStallSeconds: seconds,
   DownloadOrigins: origins(profile),
+  CopyCheckMinutes: (v) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 10080 ? undefined : 'must be a number of minutes from 0 to 10080'),
   OidcIssuer: webAddress(profile),
   OidcClientId: text,
   OidcRedirectUrl: { web: webAddress(profile), android: appRedirect(profile), ios: appRedirect(profile) },

@@ -113,8 +113,11 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     }
   }
 
-  async function start(group: BrochureGroup) {
-    if (!group.folder) return;
+  /** Downloads the group's files, or only the named ones (an update of changed copies). */
+  async function start(whole: BrochureGroup, only?: readonly string[]) {
+    const folder = whole.folder;
+    if (!folder) return;
+    const group = only ? { ...whole, brochures: whole.brochures.filter((entry) => entry.file_name && only.includes(entry.file_name)) } : whole;
     const sizes = await fits(group);
     if (!sizes) {
       deps.toast.show({ text: NO_SPACE_MESSAGE });
@@ -132,7 +135,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
         const task = deps.service.start({
           id: entry.file_name,
           source: entry.file,
-          destination: offlineFilePath(documents, group.folder, entry.file_name),
+          destination: offlineFilePath(documents, folder, entry.file_name),
           ...(expectedBytes ? { expectedBytes } : {}),
         });
         batch.open += 1;

@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { toast } from '../platform/toast';
 import { batchSizes } from './batchSize';
 import { createInstructionDownloads, type InstructionDownloads } from './instructionDownloads';
+import { offlineFilePath } from './offlineFilePath';
 import { isOffline, useOfflineNames } from './useOfflineNames';
 
 const makeManager = () => createInstructionDownloads({ service: downloads, fileSystem, toast, log, batchSizes: (sources) => batchSizes(sources) });
@@ -28,5 +29,12 @@ export function useOfflineFiles(manager: InstructionDownloads, group: BrochureGr
   const folder = group?.folder;
   const stored = folder === undefined ? undefined : names?.get(folder);
   const count = stored === undefined || !group ? null : group.brochures.filter((entry) => entry.file_name && stored.has(entry.file_name)).length;
-  return { count, isOffline: (entry: BrochureEntry) => isOffline(names, folder, entry.file_name) };
+  const copies = useMemo(() => {
+    if (!group?.folder || !stored) return [];
+    const directory = downloads.documentsDirectory();
+    return group.brochures
+      .filter((entry) => entry.file_name && stored.has(entry.file_name))
+      .map((entry) => ({ name: entry.file_name as string, source: entry.file, path: offlineFilePath(directory, group.folder as string, entry.file_name as string) }));
+  }, [group, stored]);
+  return { count, copies, isOffline: (entry: BrochureEntry) => isOffline(names, folder, entry.file_name) };
 }

@@ -8,6 +8,7 @@ import {
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { recordDownload } from '../offlineCopies/index.native';
 import { kindProblem } from './fileKind';
 import { createHandle, type MutableHandle } from './handle';
 import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService } from './types';
@@ -41,6 +42,8 @@ const settle = (task: LibraryTask) => {
 
 // The library keeps one handler of each kind per task; the handle fans them out to every listener.
 function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, task.state, task.bytesDownloaded, task.bytesTotal)) {
+  // The reply's validators, kept with the copy for later checks.
+  let validators: { etag: string | null; lastModified: string | null } = { etag: null, lastModified: null };
   const sync = () => {
     handle.state = task.state;
     handle.bytesWritten = task.bytesDownloaded;
@@ -52,6 +55,8 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       if (expectedBytes > 0) handle.totalBytes = expectedBytes;
       const plain: Record<string, string> = {};
       for (const [name, value] of Object.entries(headers ?? {})) if (value != null) plain[name] = value;
+      const header = (wanted: string) => Object.entries(plain).find(([name]) => name.toLowerCase() === wanted)?.[1] ?? null;
+      validators = { etag: header('etag'), lastModified: header('last-modified') };
       handle.notify('begin', { expectedBytes, headers: plain });
     })
     .progress(({ bytesDownloaded, bytesTotal }) => {
@@ -75,6 +80,11 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
         handle.state = 'FAILED';
         handle.notify('error', { error: wrongKind, errorCode: DOWNLOAD_ERRORS.wrongKind });
         return;
+      }
+      try {
+        recordDownload({ path: location, ...validators, size: bytesTotal || bytesDownloaded, fetchedAt: Date.now() });
+      } catch {
+        // Without a record the copy is checked by its size.
       }
       handle.state = 'DONE';
       handle.bytesWritten = bytesDownloaded;

@@ -1,6 +1,7 @@
 import { downloadOrigins } from '../../catalog/bases';
 import { settings } from '../../config';
 import { fileSystem } from '../fileSystem';
+import { DOWNLOADS_DB } from './database.web';
 import { kindProblem } from './fileKind';
 import { createHandle, type MutableHandle } from './handle';
 import { restoredState } from './restoredState';
@@ -67,7 +68,7 @@ function receive(notice: WorkerNotice) {
 
 function ensureWorker(): Worker {
   if (worker) return worker;
-  const helpers = `{ kindProblem: ${kindProblem.toString()}, codes: ${JSON.stringify(DOWNLOAD_ERRORS)} }`;
+  const helpers = `{ kindProblem: ${kindProblem.toString()}, codes: ${JSON.stringify(DOWNLOAD_ERRORS)}, db: ${JSON.stringify(DOWNLOADS_DB)} }`;
   const source = `(${downloadWorkerMain.toString()})(self, ${helpers});`;
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   worker = new Worker(url);

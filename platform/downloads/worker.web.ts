@@ -1,3 +1,4 @@
+import type { DOWNLOADS_DB } from './database.web';
 import type { kindProblem as KindProblem } from './fileKind';
 import type { DOWNLOAD_ERRORS, RawTaskState } from './types';
 
@@ -43,7 +44,7 @@ export interface WorkerScope {
 }
 
 /** What the worker takes along from the page's modules, as source text. */
-export type WorkerHelpers = { kindProblem: typeof KindProblem; codes: typeof DOWNLOAD_ERRORS };
+export type WorkerHelpers = { kindProblem: typeof KindProblem; codes: typeof DOWNLOAD_ERRORS; db: typeof DOWNLOADS_DB };
 
 /**
  * The download worker. It is started from this function's own source text, so it may use
@@ -53,7 +54,7 @@ export type WorkerHelpers = { kindProblem: typeof KindProblem; codes: typeof DOW
  * an offline path only ever holds complete files. Task records live in IndexedDB, so a reloaded
  * page can list and resume them.
  */
-export function downloadWorkerMain(scope: WorkerScope, { kindProblem, codes }: WorkerHelpers): void {
+export function downloadWorkerMain(scope: WorkerScope, { kindProblem, codes, db: DB }: WorkerHelpers): void {
   const MAX_PARALLEL = 4;
   const STAGING = '.staging';
   const PROGRESS_EVERY_MS = 100;
@@ -92,10 +93,10 @@ export function downloadWorkerMain(scope: WorkerScope, { kindProblem, codes }: W
   let database: Promise<IDBDatabase> | null = null;
   const openDatabase = () =>
     (database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = scope.indexedDB.open('meridel-downloads', 2);
+      const request = scope.indexedDB.open(DB.name, DB.version);
       request.onupgradeneeded = () => {
         const db = request.result;
-        for (const name of ['tasks', 'partial', 'finished']) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: 'id' });
+        for (const name of DB.stores) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: name === 'copies' ? 'path' : 'id' });
       };
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
@@ -121,6 +122,9 @@ export function downloadWorkerMain(scope: WorkerScope, { kindProblem, codes }: W
   const allPartials = () => inStore<Partial[]>('readonly', (store) => store.getAll(), 'partial');
   const saveFinished = (finished: Finished) => inStore('readwrite', (store) => store.put(finished), 'finished');
   const loadFinished = (id: string) => inStore<Finished | undefined>('readonly', (store) => store.get(id), 'finished');
+  // The copy's validators, for later checks whether its source changed; a fresh copy has no mark.
+  const saveCopy = (record: TaskRecord, size: number) =>
+    inStore('readwrite', (store) => store.put({ path: record.destination, etag: record.etag, lastModified: record.lastModified, size, fetchedAt: Date.now() }), 'copies');
 
   // Files.
   const segmentsOf = (path: string) => path.split('/').filter((part) => part !== '' && part !== '.');
@@ -413,6 +417,7 @@ export function downloadWorkerMain(scope: WorkerScope, { kindProblem, codes }: W
       record.bytesWritten = size;
       record.totalBytes = total || size;
       await saveRecord(record);
+      await saveCopy(record, size).catch(() => undefined);
       // Still under the lock: a tab waiting on the same file takes this result.
       await saveFinished({ id: record.id, source: record.source, destination: record.destination, bytes: size, at: Date.now() }).catch(() => undefined);
       live.delete(record.id);

@@ -26,6 +26,14 @@ jest.mock('../../platform/fileSystem', () => ({
     freeSpace: async () => null,
   },
 }));
+const mockCopies = new Map<string, unknown>();
+jest.mock('../../platform/offlineCopies', () => ({
+  offlineCopies: {
+    get: async (paths: string[]) => new Map(paths.filter((path) => mockCopies.has(path)).map((path) => [path, mockCopies.get(path)])),
+    save: async () => undefined,
+    storedSize: async () => null,
+  },
+}));
 jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
 const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { show: (request: unknown) => mockToast(request), hide: () => undefined } }));
@@ -60,6 +68,7 @@ beforeEach(async () => {
   mockFake.current = fakeDownloadService();
   for (const key of Object.keys(mockStored)) delete mockStored[key];
   opened.length = 0;
+  mockCopies.clear();
   mockToast.mockClear();
   await AsyncStorage.clear();
 });
@@ -154,6 +163,31 @@ describe('ForPartners', () => {
     mockStored[SP_FOLDER] = [first.file_name as string];
     await act(async () => fake.emit(first.file_name as string, 'done'));
     expect(marked()).toBe(1);
+  });
+
+  it('shows the updates a check found, marks their rows, and "Update 2" fetches only those two', async () => {
+    const names = instructionCatalogue.SP[0].brochures.map((entry) => entry.file_name as string);
+    mockStored[SP_FOLDER] = [...names];
+    const checkedAt = Date.now() - 5 * 60_000;
+    for (const [i, name] of names.entries()) {
+      mockCopies.set(`${SP_FOLDER}/${name}`, { path: `${SP_FOLDER}/${name}`, etag: '"v1"', lastModified: null, size: 10, fetchedAt: 1, checkedAt, mark: i === 1 || i === 3 ? 'update' : null });
+    }
+    await renderScreen('SP');
+    screen.getByText('8 of 8 offline, 2 updates');
+    screen.getByText('Checked 5 min ago');
+    expect(screen.getAllByLabelText('available offline, update available')).toHaveLength(2);
+    expect(screen.getAllByLabelText('available offline')).toHaveLength(6);
+    await press('Update 2');
+    const fake = mockFake.current as Fake;
+    expect(fake.started.map((s) => s.request.id)).toEqual([names[1], names[3]]);
+  });
+
+  it('says a list was not checked yet when no copy has a record', async () => {
+    mockStored[SP_FOLDER] = [instructionCatalogue.SP[0].brochures[0].file_name as string];
+    await renderScreen('SP');
+    screen.getByText('1 of 8 offline');
+    screen.getByText('Not checked yet');
+    screen.getByRole('button', { name: 'Check for updates' });
   });
 
   it('opens an entry with its parameters and the group folder', async () => {

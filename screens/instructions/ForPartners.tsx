@@ -15,8 +15,11 @@ import type { BrochureCatalogueVariant, BrochureEntry, BrochureGroup } from '../
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { DownloadSheet } from '../../downloads/DownloadSheet';
 import { preparePdfView } from '../../platform/pdf';
+import { useCopyChecks } from '../../downloads/useCopyChecks';
 import { useInstructionDownloads, useOfflineFiles } from '../../downloads/useInstructionDownloads';
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
+import { CopyStatus } from '../parts/CopyStatus';
+import { copyMark } from '../parts/OfflineMark';
 
 /** The language table: each code its own variant, nothing stored → EN. */
 export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | null> = {
@@ -49,7 +52,8 @@ export function ForPartners({ navigation }: Props) {
   const variant = useLanguageSelection(instructionVariantTable, null);
   const { manager, tasks, sheetVisible } = useInstructionDownloads();
   const group = variant?.[0];
-  const { count: offline, isOffline } = useOfflineFiles(manager, group);
+  const { count: offline, copies, isOffline } = useOfflineFiles(manager, group);
+  const checks = useCopyChecks(copies, manager.onFilesChanged);
 
   // The viewer's code is fetched while there is a network, so kept copies open without one.
   const keepsCopies = offline !== null && offline > 0;
@@ -97,12 +101,17 @@ export function ForPartners({ navigation }: Props) {
             <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => clear(each)} />
           </View>
           {offline === null ? null : (
-            <Text style={styles.offline}>
-              {offline} of {each.brochures.length} offline
-            </Text>
+            // Only the changed files: the old copies stay until their new versions are whole.
+            <CopyStatus offline={offline} total={each.brochures.length} checks={checks} onUpdate={() => void manager.start(each, [...checks.updates])} />
           )}
           {each.brochures.map((entry) => (
-            <CatalogueEntry key={`${entry.key}-${entry.id}`} text={entry.text} offline={isOffline(entry)} onPress={() => open(entry)} />
+            <CatalogueEntry
+              key={`${entry.key}-${entry.id}`}
+              text={entry.text}
+              offline={isOffline(entry)}
+              mark={copyMark(entry.file_name, checks.updates, checks.gone)}
+              onPress={() => open(entry)}
+            />
           ))}
         </View>
       ))}
@@ -116,5 +125,4 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.medium, fontSize: 18, color: '#000', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { marginHorizontal: 18, padding: 4 },
-  offline: { fontFamily: fonts.light, fontSize: 12, color: '#555', textAlign: 'center', marginTop: 4, marginBottom: 6 },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { colors, fonts } from '../../app/theme';
 import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
-import { OfflineMark } from './OfflineMark';
+import { type CopyMark, OfflineMark } from './OfflineMark';
 
 type ListProps = { poster: PackagedPictureName; posterLabel: string; children: ReactNode };
 
@@ -28,16 +28,16 @@ export function CatalogueList({ poster, posterLabel, children }: ListProps) {
   );
 }
 
-type EntryProps = { text: string; testID?: string; offline?: boolean; onPress: () => void };
+type EntryProps = { text: string; testID?: string; offline?: boolean; mark?: CopyMark; onPress: () => void };
 
 /** One document of a catalogue list, named by its text; a tick beside it marks an offline copy. */
-export function CatalogueEntry({ text, testID, offline, onPress }: EntryProps) {
+export function CatalogueEntry({ text, testID, offline, mark, onPress }: EntryProps) {
   return (
     <View style={styles.entryRow}>
       <Pressable accessibilityRole="button" accessibilityLabel={text} testID={testID} style={styles.entry} onPress={onPress}>
         <Text style={styles.entryText}>{text}</Text>
       </Pressable>
-      {offline ? <OfflineMark /> : null}
+      {offline ? <OfflineMark mark={mark} /> : null}
     </View>
   );
 }

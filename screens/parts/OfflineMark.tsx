@@ -1,13 +1,32 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** The small tick beside a row whose file has an offline copy. */
-export function OfflineMark() {
+import { colors, fonts } from '../../app/theme';
+
+/** What is known of a row's offline copy: current, a newer version published, or no longer published. */
+export type CopyMark = 'current' | 'update' | 'gone';
+
+const MARKS = {
+  current: { icon: 'check-circle', color: '#2e7d32', label: 'available offline', note: null },
+  update: { icon: 'update', color: colors.accentText, label: 'available offline, update available', note: 'update available' },
+  gone: { icon: 'cloud-off-outline', color: '#555555', label: 'available offline, no longer published', note: 'no longer published' },
+} as const;
+
+/** The small mark beside a row whose file has an offline copy. */
+export function OfflineMark({ mark = 'current' }: { mark?: CopyMark }) {
+  const { icon, color, label, note } = MARKS[mark];
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel="available offline" testID="offline-mark" style={styles.mark}>
-      <MaterialCommunityIcons name="check-circle" size={18} color="#2e7d32" />
+    <View accessible accessibilityRole="image" accessibilityLabel={label} testID="offline-mark" style={styles.mark}>
+      {note === null ? null : <Text style={[styles.note, { color }]}>{note}</Text>}
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ mark: { paddingHorizontal: 6 } });
+export const copyMark = (name: string | undefined, updates: ReadonlySet<string>, gone: ReadonlySet<string>): CopyMark =>
+  name !== undefined && updates.has(name) ? 'update' : name !== undefined && gone.has(name) ? 'gone' : 'current';
+
+const styles = StyleSheet.create({
+  mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 4 },
+  note: { fontFamily: fonts.light, fontSize: 11 },
+});

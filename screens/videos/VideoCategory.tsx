@@ -16,8 +16,10 @@ import type { VideoEntry, VideoGroup } from '../../catalog/types';
 import { videoGroupFromJson } from '../../catalog/videoJson';
 import { ProgressBar } from '../../downloads/ProgressBar';
 import { isOffline, useOfflineNames } from '../../downloads/useOfflineNames';
-import { useVideoDownloads } from '../../downloads/videoDownloads';
-import { OfflineMark } from '../parts/OfflineMark';
+import { useCopyChecks } from '../../downloads/useCopyChecks';
+import { offlineVideoPath, useVideoDownloads } from '../../downloads/videoDownloads';
+import { downloads } from '../../platform/downloads';
+import { copyMark, type CopyMark, OfflineMark } from '../parts/OfflineMark';
 
 
 /** A partner-only clip: shown only to users with an e-mail address. */
@@ -64,7 +66,7 @@ function useEmailUser() {
   return emailuser;
 }
 
-type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; offline: boolean; onPlay: () => void; onDownload: () => void };
+type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; offline: CopyMark | null; onPlay: () => void; onDownload: () => void };
 
 function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowProps) {
   return (
@@ -77,7 +79,7 @@ function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowP
       >
         <Text style={styles.title}>{marked ? `${MARKER} ${entry.title}` : entry.title}</Text>
       </Pressable>
-      {offline ? <OfflineMark /> : null}
+      {offline ? <OfflineMark mark={offline} /> : null}
       <Pressable accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} style={styles.download} onPress={onDownload}>
         <MaterialCommunityIcons name="cloud-download" size={30} color={ICON_GREY} />
       </Pressable>
@@ -114,6 +116,15 @@ export function VideoCategory() {
   const { modalVisible, progress, visibleModalHandler, onFilesChanged } = useVideoDownloads();
   const folders = useMemo(() => (group ? [...group.files, ...(group.filesTouch ?? [])].map((entry) => entry.folder) : []), [group]);
   const offlineNames = useOfflineNames(folders, onFilesChanged);
+  // The kept clips are checked against their sources, as the instructions are.
+  const copies = useMemo(() => {
+    if (!group) return [];
+    const directory = downloads.documentsDirectory();
+    return [...group.files, ...(group.filesTouch ?? [])]
+      .filter((entry) => isOffline(offlineNames, entry.folder, entry.file_name))
+      .map((entry) => ({ name: entry.file_name, source: entry.file, path: offlineVideoPath(directory, entry) }));
+  }, [group, offlineNames]);
+  const checks = useCopyChecks(copies, onFilesChanged);
   const poster = posterFor(text);
   const installation = group?.filesTouch !== undefined;
 
@@ -134,7 +145,7 @@ export function VideoCategory() {
       entry={entry}
       marked={marked}
       indented={installation}
-      offline={isOffline(offlineNames, entry.folder, entry.file_name)}
+      offline={isOffline(offlineNames, entry.folder, entry.file_name) ? copyMark(entry.file_name, checks.updates, checks.gone) : null}
       onPlay={() => play(entry)}
       onDownload={() => visibleModalHandler(entry)}
     />

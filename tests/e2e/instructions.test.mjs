@@ -204,7 +204,8 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
   });
 
   it('a second tab that starts the same batch takes the first tab\'s transfers instead of fetching again', async () => {
-    await setFaults(BUCKET, ...throttled());
+    // Slow enough that no file is done before the second tab asks for it.
+    await setFaults(BUCKET, ...throttled(40_000));
     const fetched = [];
     context.on('request', (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname));
     await downloadButton(page).click();
