@@ -28,13 +28,18 @@ const PROJECT_ID = 'demo-meridel';
 const CONSOLE_URL = `https://console.firebase.google.com/project/${PROJECT_ID}/authentication/users`;
 
 // One backend as configured for development, two whose function holds no key or a wrong one,
-// and one with a small daily ceiling.
+// one with a small daily ceiling, and one with the default ceilings that a flood of sign-ups
+// has to itself.
 const DAILY_LIMIT = 3;
+// The function's defaults (MAIL_DAILY_LIMIT, MAIL_REGISTRATION_DAILY_LIMIT).
+const DEFAULT_DAILY_LIMIT = 200;
+const DEFAULT_REGISTRATION_LIMIT = 50;
 const SETUPS = {
   main: {},
   emptyKey: { mailApiKey: '' },
   wrongKey: { mailApiKey: 'SG.not-the-key' },
   smallDay: { mailDailyLimit: DAILY_LIMIT },
+  signUpFlood: {},
 };
 const backends = {};
 let root;
@@ -135,9 +140,22 @@ async function refusal(promise) {
   return error.code;
 }
 
+/**
+ * Runs `call` for each of `items`, `size` at a time: the Functions emulator starts a worker
+ * process for every call in flight, so hundreds at once would be hundreds of processes.
+ */
+async function inWaves(items, size, call) {
+  const results = [];
+  for (let i = 0; i < items.length; i += size) results.push(...(await Promise.allSettled(items.slice(i, i + size).map(call))));
+  return results;
+}
+
 /** Settles every call; counts what was answered. */
 async function outcomes(calls) {
-  const results = await Promise.allSettled(calls);
+  return tally(await Promise.allSettled(calls));
+}
+
+function tally(results) {
   const count = {};
   for (const r of results) {
     const key = r.status === 'fulfilled' ? 'sent' : r.reason.code;
@@ -311,6 +329,21 @@ describe('limits', () => {
     assert.equal(mails(b).length, DAILY_LIMIT);
     const late = accounts.find((a) => mailsTo(a.email, b).length === 0);
     assert.equal(await refusal(late.send({ kind: 'registration' })), 'functions/resource-exhausted', 'not "already-exists"');
+  });
+
+  test("300 sign-ups' registration mails stop at their own ceiling; a verified partner's feedback still goes out", async () => {
+    const b = backends.signUpFlood;
+    const signUps = 300;
+    assert.ok(signUps > DEFAULT_DAILY_LIMIT, 'more sign-ups than the whole day allows');
+    const results = await inWaves(Array.from({ length: signUps }, (_, i) => i), 10, async () => (await newAccount(b)).send({ kind: 'registration' }));
+    assert.deepEqual(tally(results), { sent: DEFAULT_REGISTRATION_LIMIT, 'functions/resource-exhausted': signUps - DEFAULT_REGISTRATION_LIMIT });
+    assert.equal(mails(b).length, DEFAULT_REGISTRATION_LIMIT);
+
+    const p = await partner(b);
+    assert.deepEqual((await p.send({ kind: 'feedback', message: 'after the sign-ups' })).data, { sent: true });
+    assert.equal(mailsTo(p.email, b).length, 1);
+    const late = await newAccount(b);
+    assert.equal(await refusal(late.send({ kind: 'registration' })), 'functions/resource-exhausted', 'registrations stay refused');
   });
 });
 

@@ -16,6 +16,10 @@ const notificationMailAddress = defineString('NOTIFICATION_MAIL_ADDRESS', { desc
 const authConsoleUrl = defineString('AUTH_CONSOLE_URL', { description: 'Authentication console address written into registration mails' });
 
 const dailyMailLimit = defineInt('MAIL_DAILY_LIMIT', { default: 200, description: 'Notification mails of all callers together per UTC day' });
+const registrationDailyLimit = defineInt('MAIL_REGISTRATION_DAILY_LIMIT', {
+  default: 50,
+  description: 'Registration mails per UTC day, counted in MAIL_DAILY_LIMIT too; feedback keeps the difference',
+});
 
 const MAIL_TIMEOUT_MS = 10000;
 const MAX_INSTANCES = 5;
@@ -78,7 +82,12 @@ exports.sendNotificationMail = onCall({ secrets: [mailApiKey], maxInstances: MAX
   const mailRequest = buildMailRequest({ ...input, email: sender, apiKey, baseUrl, notificationAddress, authConsoleUrl: consoleUrl });
 
   // Taken before sending, so that parallel calls cannot pass a limit together.
-  const reservation = await reserveMail({ kind: input.kind, uid: auth.uid, dailyLimit: dailyMailLimit.value() }).catch((error) => {
+  const reservation = await reserveMail({
+    kind: input.kind,
+    uid: auth.uid,
+    dailyLimit: dailyMailLimit.value(),
+    registrationDailyLimit: registrationDailyLimit.value(),
+  }).catch((error) => {
     logger.error('mail quota unavailable', { reason: error.message });
     throw new HttpsError('unavailable', 'The mail service cannot be reached.');
   });

@@ -55,25 +55,49 @@ const feedback = (uid) => ({
     ),
 });
 
-/** All mails of one UTC day, up to `limit`. */
-const daily = (limit, now) => ({
-  take: () => change(`${ROOT}/daily/${utcDay(now)}`, (current) => {
-    const count = typeof current === 'number' ? current : 0;
-    return count >= limit ? undefined : count + 1;
-  }),
-});
+/** A count of one UTC day under `node`, up to `limit`. */
+const dayCount = (node, limit, now) => {
+  const path = `${ROOT}/${node}/${utcDay(now)}`;
+  return {
+    take: () =>
+      change(path, (current) => {
+        const count = typeof current === 'number' ? current : 0;
+        return count >= limit ? undefined : count + 1;
+      }),
+    giveBack: () => change(path, (current) => (typeof current === 'number' && current > 0 ? current - 1 : undefined)),
+  };
+};
 
 /**
- * Takes one unit of the caller's quota for `kind` and one of the day's; returns which limit
- * refused it ('caller' or 'day'), or `release`, which gives the caller's unit back after a
- * failed send (the day's stays taken: the attempt reached the mail service).
+ * Takes one unit of each limit on `kind`, in order: the caller's, for a registration mail the
+ * day's registrations (a share of the day's mails, so that sign-ups alone cannot use up the
+ * feedback of verified partners), then the day's mails. Returns which limit refused it
+ * ('caller', 'registrations' or 'day'), or `release`, which gives the caller's unit back after a
+ * failed send (the day's stay taken: the attempt reached the mail service). A refusal or an
+ * error gives back what was taken before it.
  */
-async function reserveMail({ kind, uid, dailyLimit, now = Date.now() }) {
+async function reserveMail({ kind, uid, dailyLimit, registrationDailyLimit, now = Date.now() }) {
   const caller = kind === 'registration' ? registration(uid) : feedback(uid);
-  if (!(await caller.take(now))) return { refusedBy: 'caller' };
-  if (!(await daily(dailyLimit, now).take())) {
-    await caller.giveBack();
-    return { refusedBy: 'day' };
+  const limits = [
+    ['caller', caller],
+    ...(kind === 'registration' ? [['registrations', dayCount('dailyRegistrations', registrationDailyLimit, now)]] : []),
+    ['day', dayCount('daily', dailyLimit, now)],
+  ];
+  const taken = [];
+  const giveBackTaken = async () => {
+    for (const limit of taken.splice(0).reverse()) await limit.giveBack();
+  };
+  try {
+    for (const [name, limit] of limits) {
+      if (!(await limit.take(now))) {
+        await giveBackTaken();
+        return { refusedBy: name };
+      }
+      taken.push(limit);
+    }
+  } catch (error) {
+    await giveBackTaken().catch(() => {});
+    throw error;
   }
   return { release: () => caller.giveBack() };
 }

@@ -64,6 +64,7 @@ await withHostedBuild({ portBase, dataDir, reuse: args.includes('--reuse') }, as
     );
     await measure('R6', async () => (await import('./drills/typedPassword.mjs')).typedPassword(context));
     await measure('R8', async () => (await import('./drills/keptSignIn.mjs')).keptSignIn(context));
+    await measure('R9', async () => (await import('./drills/floodFairness.mjs')).floodFairness(context));
   } finally {
     await browser.close();
   }

@@ -4,9 +4,13 @@ import { DENIED as DENIED_STATUS, OK as OK_STATUS, OWNER } from './database.mjs'
 import { isWithin, normalizePath, relativePath } from './paths.mjs';
 import { filtersData, queryFromWire } from './query.mjs';
 import { decodeIdToken } from './token.mjs';
+import { createTurns } from './turns.mjs';
 
 // What the admin SDK sends as its credential when it talks to an emulator.
 const EMULATOR_OWNER = 'owner';
+
+// Writes of one connection made but not yet on disk, at most; see #afterSave.
+const MAX_UNSAVED = 8;
 
 // The client splits messages above this size and announces the frame count first.
 const MAX_FRAME = 16384;
@@ -29,8 +33,10 @@ export class Connection {
   #fromBrowser;
   #maxMessageBytes;
   #log;
+  #requests;
 
-  constructor(socket, { db, host, projectId, log = console, ownerToken, fromBrowser = true, maxMessageBytes }) {
+  /** `turns`: shared by the server's connections, so each gets its fair share of the writes. */
+  constructor(socket, { db, host, projectId, log = console, ownerToken, fromBrowser = true, maxMessageBytes, turns = createTurns() }) {
     this.#socket = socket;
     this.#db = db;
     this.#projectId = projectId;
@@ -38,6 +44,7 @@ export class Connection {
     this.#fromBrowser = fromBrowser;
     this.#maxMessageBytes = maxMessageBytes ?? Infinity;
     this.#log = log;
+    this.#requests = turns.lane();
     const onChange = (changed) => this.#pushChanges(changed);
     db.on('change', onChange);
     socket.on('message', (data) => {
@@ -52,6 +59,8 @@ export class Connection {
     this.closed = new Promise((resolve) => {
       socket.on('close', () => {
         db.off('change', onChange);
+        // Requests that arrived before the close still land, and before the onDisconnect writes.
+        this.#requests.close();
         this.#runOnDisconnect(log);
         resolve();
       });
@@ -87,7 +96,8 @@ export class Connection {
     if (message.t === 'c' && message.d?.t === 'p') {
       this.#send({ t: 'c', d: { t: 'o', d: {} } });
     } else if (message.t === 'd') {
-      this.#request(message.d ?? {});
+      // Every request waits its turn, not only writes, so each is answered in the order sent.
+      this.#requests.push(() => this.#request(message.d ?? {}));
     }
   }
 
@@ -105,9 +115,29 @@ export class Connection {
     this.#sendWhenReady(answer.then(message, (error) => message({ s: 'error', d: error.message })));
   }
 
+  // Writes of this connection made but not yet on disk. At the cap the connection sits out its
+  // turns until the journal catches up, so one writer cannot fill every fsync with its lines.
+  #unsaved = 0;
+
   // A write is acknowledged only once it is on disk.
   #afterSave(status) {
-    return status === OK_STATUS ? this.#db.durable().then(() => OK) : reply(status);
+    if (status !== OK_STATUS) return reply(status);
+    this.#unsaved += 1;
+    if (this.#unsaved >= MAX_UNSAVED) this.#requests.hold();
+    const saved = () => {
+      this.#unsaved -= 1;
+      if (this.#unsaved < MAX_UNSAVED) this.#requests.release();
+    };
+    return this.#db.durable().then(
+      () => {
+        saved();
+        return OK;
+      },
+      (error) => {
+        saved();
+        throw error;
+      },
+    );
   }
 
   #handlers = {

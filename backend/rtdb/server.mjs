@@ -5,6 +5,7 @@ import { Connection } from './connection.mjs';
 import { Database } from './database.mjs';
 import { handleRest } from './rest.mjs';
 import { loadSaved, openJournal } from './store.mjs';
+import { createTurns } from './turns.mjs';
 
 // REST bodies and websocket messages (whole or split into frames) are refused above this size.
 export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
@@ -44,6 +45,7 @@ export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, 
   const address = `${host}:${actualPort}`;
 
   const connections = new Set();
+  const turns = createTurns({ onError: (error) => log.error(`rtdb: a request failed: ${error.message}`) });
   // maxPayload caps one websocket message; the connection caps a message split into frames.
   const wss = new WebSocket.Server({ server: http, maxPayload: maxMessageBytes });
   wss.on('connection', (socket, req) => {
@@ -51,7 +53,7 @@ export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, 
     const dialled = req.headers.host || address;
     // Browsers always send an Origin; the admin SDK (Node) sends none.
     const fromBrowser = req.headers.origin !== undefined;
-    const connection = new Connection(socket, { db, host: dialled, projectId, log, ownerToken, fromBrowser, maxMessageBytes });
+    const connection = new Connection(socket, { db, host: dialled, projectId, log, ownerToken, fromBrowser, maxMessageBytes, turns });
     connections.add(connection);
     connection.closed.then(() => connections.delete(connection));
   });

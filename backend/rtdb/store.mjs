@@ -142,9 +142,11 @@ export async function openJournal(file, { getTree, log = console, compactBytes =
         failure = error;
         log.error(`rtdb: could not save to ${journalFile(file)}: ${error.message}`);
       }
-      // In order, so acknowledgements go out in the order of the writes.
-      const done = waiters.filter((waiter) => failure || waiter.seq <= durable);
-      waiters.splice(0, waiters.length, ...waiters.filter((waiter) => !done.includes(waiter)));
+      // In order, so acknowledgements go out in the order of the writes. Waiters are kept in
+      // the order of their sequence, so the finished ones are a prefix: one cut, however many.
+      let finished = 0;
+      while (finished < waiters.length && (failure || waiters[finished].seq <= durable)) finished += 1;
+      const done = waiters.splice(0, finished);
       for (const waiter of done) {
         if (failure) waiter.reject(failure);
         else waiter.resolve();

@@ -43,6 +43,15 @@ function cases(own, other) {
     ['version of 100 characters', own, 'PATCH', mine, { version: '9'.repeat(100) }, false],
     ['a field the app does not write', own, 'PATCH', mine, { admin: true }, false],
     ['record as plain text', own, 'PUT', mine, 'text', false],
+    // A priority is stored beside the value and no check on values sees it.
+    ['own record with no priority', own, 'PUT', mine, { ...GUEST_SIGN_IN, '.priority': null }, true],
+    ['own record set with a priority', own, 'PUT', mine, { ...GUEST_SIGN_IN, '.priority': 1 }, false],
+    ['own field set with a priority', own, 'PUT', `${mine}/language`, { '.value': 'EN', '.priority': 'x'.repeat(1000) }, false],
+    ['own record holding a field with a priority', own, 'PUT', mine, { ...GUEST_SIGN_IN, user: { '.value': '', '.priority': 2 } }, false],
+    ["own record's priority written", own, 'PUT', `${mine}/.priority`, 'x'.repeat(1000), false],
+    ["own field's priority written", own, 'PUT', `${mine}/login/.priority`, 5, false],
+    ['own record updated with a priority', own, 'PATCH', mine, { '.priority': 1 }, false],
+    ["own record updated, a field's priority beside a valid field", own, 'PATCH', mine, { login: true, 'language/.priority': 1 }, false],
   ];
 }
 
