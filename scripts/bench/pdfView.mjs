@@ -39,7 +39,7 @@ window.__drawnAt = performance.now();
 `;
 
 /** The bare page and a 40-page document, written into the served export. */
-async function writeFixtures(exportDir, root) {
+export async function writeFixtures(exportDir, root) {
   const dir = join(exportDir, 'bench-pdf');
   await mkdir(dir, { recursive: true });
   await writeFile(join(dir, 'baseline.html'), BASELINE_HTML);
@@ -54,7 +54,7 @@ async function writeFixtures(exportDir, root) {
 const fileOf = (pageUrl) => new URL(pageUrl).searchParams.get('file');
 
 /** A partner account in the Auth emulator (a fresh backend has partner sign-in switched on). */
-async function makePartner(ports) {
+export async function makePartner(ports) {
   const email = `bench-${Date.now()}@partner.ch`;
   const password = 'window-pane-7';
   const signUp = await fetch(`http://127.0.0.1:${ports.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
@@ -66,7 +66,7 @@ async function makePartner(ports) {
   return { email, password };
 }
 
-async function signIn(page, appUrl, partner) {
+export async function signIn(page, appUrl, partner) {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(partner.email);
@@ -83,7 +83,7 @@ const fromMenu = async (page, label) => {
 };
 
 /** The documents screen in a language: it re-reads the code each time it gains focus. */
-async function openDocuments(page, language) {
+export async function openDocuments(page, language) {
   await page.evaluate((code) => localStorage.setItem('language', code), language);
   await fromMenu(page, 'HOME');
   await fromMenu(page, 'FOR ARCHITECTS');
@@ -92,7 +92,7 @@ async function openDocuments(page, language) {
 }
 
 /** Every remote document the documents screen opens, over the languages, with the entry that opens it. */
-async function catalogueDocuments(browser, appUrl, partner) {
+export async function catalogueDocuments(browser, appUrl, partner) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -125,7 +125,7 @@ async function sizeOf(url) {
  * Milliseconds to the first drawn page, in a fresh browser context: from the moment the viewer
  * screen is shown (its share button is in the page), and from the tap on the entry.
  */
-async function oursOnce(browser, appUrl, partner, entry) {
+export async function oursOnce(browser, appUrl, partner, entry) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -153,7 +153,7 @@ async function oursOnce(browser, appUrl, partner, entry) {
   }
 }
 
-async function baselineOnce(browser, appUrl, file) {
+export async function baselineOnce(browser, appUrl, file) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: VIEWPORT });
   try {
     const page = await context.newPage();

@@ -162,3 +162,51 @@ export async function runFaultyServers({ page, bucketBase, served, stallMs, down
     page.off('console', listen);
   }
 }
+
+/** Publishes a new version of a bucket file (new bytes, ETag and Last-Modified). */
+export async function publish(bucketBase, path) {
+  const response = await fetch(new URL('/__publish', bucketBase), { method: 'POST', body: JSON.stringify({ path }) });
+  if (!response.ok) throw new Error(`publish refused: ${await response.text()}`);
+}
+
+/**
+ * R10's rounds: each publishes new versions of two files, checks, starts "Update 2" and kills
+ * the page at a random moment. Every copy must then be whole, of the old or the new version;
+ * none may be missing. The update is then finished and its result checked as well.
+ */
+export async function runUpdateDrill({ page: first, bucketBase, rounds = 10, maxWaitMs = 1500, reload, random = Math.random }) {
+  let page = first;
+  const bad = [];
+  const names = Object.keys(SPANISH.files);
+  const folder = `offline/${SPANISH.folder}`;
+  let served = await servedFiles(bucketBase, SPANISH.files);
+  const line = (current, text) => current.getByText(text, { exact: true });
+  const check = (stored, allowed, when) => {
+    for (const name of names) {
+      const file = stored[name];
+      if (!file) bad.push(`${when}: ${name} missing`);
+      else if (!allowed.some((version) => version[name]?.hash === file.hash)) bad.push(`${when}: ${name} ${file.size} bytes, neither version`);
+    }
+  };
+  for (let round = 1; round <= rounds; round += 1) {
+    const changed = [names[(2 * round) % names.length], names[(2 * round + 1) % names.length]];
+    for (const name of changed) await publish(bucketBase, SPANISH.files[name]);
+    const before = served;
+    served = await servedFiles(bucketBase, SPANISH.files);
+    await page.getByRole('button', { name: 'Check for updates' }).click();
+    await page.getByRole('button', { name: 'Update 2' }).click({ timeout: 15000 });
+    await page.waitForTimeout(Math.floor(random() * maxWaitMs));
+    page = await reload(round, page);
+    check(await storedFiles(page, folder), [before, served], `round ${round} after the kill`);
+    // Finish the update (it resumes by itself, or is started again).
+    const finished = line(page, '8 of 8 offline');
+    const again = page.getByRole('button', { name: 'Update 2' });
+    await Promise.race([finished.waitFor({ timeout: 30000 }), again.waitFor({ timeout: 30000 })]);
+    if ((await finished.count()) === 0) {
+      await again.click();
+      await finished.waitFor({ timeout: 30000 });
+    }
+    check(await storedFiles(page, folder), [served], `round ${round} when done`);
+  }
+  return { rounds, bad };
+}

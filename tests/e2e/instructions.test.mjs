@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { baseUrl, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
-import { FAULTY_SERVERS, SPANISH, badFiles, deleteOfflineCopies, runDownloadDrill, runFaultyServers, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
+import { FAULTY_SERVERS, SPANISH, badFiles, deleteOfflineCopies, publish, runDownloadDrill, runFaultyServers, runUpdateDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
 const SP_PREFIX = '/content/documents/PDF/instructions/SP/';
@@ -204,24 +204,68 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
   });
 
   it('a second tab that starts the same batch takes the first tab\'s transfers instead of fetching again', async () => {
-    // Slow enough that no file is done before the second tab asks for it.
-    await setFaults(BUCKET, ...throttled(40_000));
+    await setFaults(BUCKET, ...throttled(200_000));
     const fetched = [];
     context.on('request', (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname));
+    const finishedFirst = new Set();
+    page.on('console', (message) => {
+      const done = /^Finished downloading: (.+)$/.exec(message.text());
+      if (done) finishedFirst.add(done[1]);
+    });
     await downloadButton(page).click();
     await page.waitForTimeout(800);
     const second = await phonePage(context);
     await second.goto(new URL('instructions', baseUrl).href);
     await second.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+    // A file already done when the second tab asks is fetched again, as a new download should be.
+    const doneBefore = new Set(finishedFirst);
     await downloadButton(second).click();
     await setFaults(BUCKET);
-    await offlineLine(page, 8).waitFor({ timeout: 30000 });
-    await offlineLine(second, 8).waitFor({ timeout: 30000 });
-    const files = fetched.filter((path) => Object.values(SPANISH.files).includes(path));
-    assert.equal(files.length, 8, `one request per file, saw ${files.sort().join(', ')}`);
+    await offlineLine(page, 8).waitFor({ timeout: 60000 });
+    await offlineLine(second, 8).waitFor({ timeout: 60000 });
+    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 30000);
+    for (const [name, path] of Object.entries(SPANISH.files)) {
+      const requests = fetched.filter((each) => each === path).length;
+      assert.equal(requests, doneBefore.has(name) ? 2 : 1, `${name}: ${requests} requests`);
+    }
+    assert.ok(doneBefore.size < 8, 'the second tab asked while the batch was running');
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
     assert.deepEqual(errors.filter((line) => line.includes('has an error')), []);
     await second.close();
+  });
+
+  it('tells of two changed instructions, "Update 2" fetches exactly those two, and the viewer shows the new text', async () => {
+    await downloadButton(page).click();
+    await offlineLine(page, 8).waitFor({ timeout: 30000 });
+    const before = await storedFiles(page, OFFLINE);
+    const frame = 'montaje_marco_es.pdf';
+    const screen = 'montaje_mosquitera_es.pdf';
+    await publish(BUCKET, SPANISH.files[frame]);
+    await publish(BUCKET, SPANISH.files[screen]);
+    const now = await servedFiles(BUCKET, SPANISH.files);
+
+    await page.getByRole('button', { name: 'Check for updates' }).click();
+    await page.getByText('8 of 8 offline, 2 updates', { exact: true }).waitFor();
+    await page.getByText('Checked just now', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('img', { name: 'available offline, update available', exact: true }).count(), 2);
+    await screenshot(page, 'instructions-two-updates');
+
+    const fetched = [];
+    context.on('request', (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname));
+    await page.getByRole('button', { name: 'Update 2' }).click();
+    await page.getByText('8 of 8 offline', { exact: true }).waitFor({ timeout: 30000 });
+    assert.deepEqual(fetched.sort(), [SPANISH.files[frame], SPANISH.files[screen]].sort());
+    const after = await storedFiles(page, OFFLINE);
+    for (const name of NAMES) assert.deepEqual(after[name], [frame, screen].includes(name) ? now[name] : before[name], name);
+    assert.equal(await page.getByRole('img', { name: 'available offline, update available' }).count(), 0);
+    await screenshot(page, 'instructions-updated');
+
+    await page.getByRole('button', { name: 'MONTAJE MARCO' }).click();
+    await pdfPageDrawn(page);
+    await page.getByTestId('pdf-view').filter({ visible: true }).getByText(/version 2/i).first().waitFor({ timeout: 15000 });
+    await screenshot(page, 'instruction-new-version');
+    // The later journeys compare against what the bucket serves now.
+    served = now;
   });
 
   it('20 kill/reload rounds never show a truncated or corrupt file at an offline path', async () => {
