@@ -23,6 +23,7 @@ const DEVICE_SDKS = [
   'react-native-share',
   'react-native-toast-message',
   '@kesha-antonov/react-native-background-downloader',
+  '@react-native-community/netinfo',
 ];
 
 export default tseslint.config(

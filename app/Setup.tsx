@@ -8,6 +8,7 @@ import { DialogHost } from './dialog';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { App } from './navigation/AppNavigator';
+import { OfflineBar } from './OfflineBar';
 import { restoreState, persistStore } from './store/persistence';
 import { makeStore, type AppStore } from './store/store';
 import { UpdateBar } from './UpdateBar';
@@ -40,6 +41,7 @@ export function Setup() {
             <App />
           </Provider>
         )}
+        <OfflineBar />
         <UpdateBar />
         <DialogHost />
         <ToastHost />

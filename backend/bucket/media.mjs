@@ -140,9 +140,9 @@ export class MediaFactory {
     }
   }
 
-  async render({ kind, seed, relPath, workDir, outFile }) {
+  // `title`: drawn instead of the one the path gives (a published version marks its own).
+  async render({ kind, seed, relPath, workDir, outFile, title = titleFromPath(relPath) }) {
     const plan = planFor(seed, kind);
-    const title = titleFromPath(relPath);
     const font = await this.font();
     let textArgs = '';
     if (font) {

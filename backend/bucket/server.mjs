@@ -10,6 +10,7 @@ import { createFaultSwitches } from './faults.mjs';
 import { knownNames } from './knownNames.mjs';
 import { KINDS, MediaFactory } from './media.mjs';
 import { servePage } from './pages.mjs';
+import { createPublisher } from './publish.mjs';
 
 const PREFIXES = {
   content: ['documents/PDF/', 'videos/', 'references/'],
@@ -134,6 +135,17 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
     }
   }
 
+  /** The stored file of a known name, or an HttpError. */
+  function locate(rawUrl) {
+    const target = resolveRequestPath(rawUrl);
+    if (!known.allows(target)) throw new HttpError(404, 'not found');
+    const file = path.join(root, ...target.segments);
+    if (!file.startsWith(root + path.sep) || file.startsWith(tmpRoot + path.sep)) throw new HttpError(400, 'bad path');
+    return { ...target, file };
+  }
+
+  const publisher = await createPublisher({ root, tmpDir, factory, locate, ensureFile, etagOf });
+
   async function handle(req, res) {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -152,12 +164,10 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
       return res.end(req.method === 'HEAD' ? undefined : 'bucket ok\n');
     }
     if (servePage(req, res)) return;
-    const target = resolveRequestPath(req.url);
-    if (!known.allows(target)) throw new HttpError(404, 'not found');
-    const file = path.join(root, ...target.segments);
-    if (!file.startsWith(root + path.sep) || file.startsWith(tmpRoot + path.sep)) throw new HttpError(400, 'bad path');
+    const target = locate(req.url);
+    const { file } = target;
 
-    const st = await ensureFile({ ...target, file });
+    const st = await ensureFile(target);
     const etag = etagOf(st);
     const headers = {
       ...CORS,
@@ -191,7 +201,7 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
   const sockets = new Set();
   const faults = createFaultSwitches();
   const server = http.createServer((req, res) => {
-    if (faults.intercept(req, res)) return;
+    if (publisher.intercept(req, res) || faults.intercept(req, res)) return;
     handle(req, res).catch((err) => {
       // A path that runs into an existing file or folder of the other kind.
       if (['EEXIST', 'ENOTDIR', 'EISDIR'].includes(err.code)) err = new HttpError(409, 'path conflicts with a stored file');
@@ -229,6 +239,7 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
         for (const s of sockets) s.destroy();
         factory.close();
         await Promise.allSettled([...inflight.values()]);
+        await publisher.settled();
         await closed;
         await rm(tmpDir, { recursive: true, force: true });
       })();

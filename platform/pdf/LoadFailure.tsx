@@ -1,14 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../resources/brand';
+import { colors, fonts } from '../../resources/brand';
 
 /** What the view says instead of staying blank: offline it needs a connection, else it failed. */
 export const failureText = (online: boolean | null) => (online === false ? 'This needs a connection' : 'This document could not be opened');
 
-export function LoadFailure({ online }: { online: boolean | null }) {
+/** `onRetry`: where the view can load the document again, a button for it. */
+export function LoadFailure({ online, onRetry }: { online: boolean | null; onRetry?: () => void }) {
   return (
     <View style={styles.cover} accessibilityRole="alert">
       <Text style={styles.text}>{failureText(online)}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>Retry</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -16,4 +22,7 @@ export function LoadFailure({ online }: { online: boolean | null }) {
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 2 },
   text: { fontFamily: fonts.medium, fontSize: 15, color: '#333333', textAlign: 'center' },
+  button: { marginTop: 16, minHeight: 44, minWidth: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.header },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
 });

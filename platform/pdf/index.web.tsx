@@ -41,6 +41,8 @@ export function PdfView(props: PdfViewProps) {
   const [progress, setProgress] = useState<number | null>(null);
   const [page, setPage] = useState<{ page: number; count: number } | null>(null);
   const [failed, setFailed] = useState(false);
+  // Each retry loads the document afresh.
+  const [attempt, setAttempt] = useState(0);
   // Reports and limits are read when used, so new callbacks do not reload the document.
   const latest = useRef({ onPages, onPage, onError, limits: { min: minScale, max: maxScale } as ZoomLimits, scale });
   useEffect(() => {
@@ -189,7 +191,15 @@ export function PdfView(props: PdfViewProps) {
       destroyTask?.();
       viewerElement.replaceChildren();
     };
-  }, [uri, cache, expiration, fitWidth, horizontal]);
+  }, [uri, cache, expiration, fitWidth, horizontal, attempt]);
+
+  // A document that failed loads again by itself when the browser is back online.
+  useEffect(() => {
+    if (!failed) return;
+    const retry = () => setAttempt((n) => n + 1);
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed]);
 
   return (
     <View style={[styles.fill, style]}>
@@ -213,7 +223,7 @@ export function PdfView(props: PdfViewProps) {
       </div>
       {progress !== null ? <LoadBar fraction={progress} /> : null}
       {page && !failed ? <PageIndicator page={page.page} count={page.count} /> : null}
-      {failed ? <LoadFailure online={navigator.onLine} /> : null}
+      {failed ? <LoadFailure online={navigator.onLine} onRetry={() => setAttempt((n) => n + 1)} /> : null}
     </View>
   );
 }

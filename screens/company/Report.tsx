@@ -6,7 +6,7 @@ import type { DrawerParams } from '../../app/navigation/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { colors } from '../../app/theme';
 import { settings } from '../../config';
-import { webView } from '../../platform/webView';
+import { LoadingPage } from '../parts/LoadingPage';
 import { useAnalyticsUser } from '../parts/useAnalyticsUser';
 
 type Props = DrawerScreenProps<DrawerParams, 'Report'>;
@@ -17,7 +17,15 @@ export function Report({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenHeader icon={<Ionicons name="menu" size={30} color={colors.white} />} onPress={() => navigation.openDrawer()} />
-      <webView.WebPage url={settings.ReportFormUrl} accessibilityLabel="Report form" style={styles.page} />
+      {/* The form keeps its plain look: no spinner, the web view's own defaults. */}
+      <LoadingPage
+        url={settings.ReportFormUrl}
+        accessibilityLabel="Report form"
+        areaStyle={styles.page}
+        pageStyle={styles.page}
+        indicator={false}
+        scriptsAndStorage={false}
+      />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { Linking } from 'react-native';
 
 import { settings } from '../../config';
 import { renderScreen } from '../../jest/renderWithProviders';
+import { network } from '../../platform/network';
+import type { FakeNetwork } from '../../platform/network/fakeNetwork';
 import { Report } from './Report';
 import { Social } from './Social';
 import { Web } from './Web';
@@ -18,12 +20,20 @@ type WebViewProps = Record<string, unknown> & {
   onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
 };
 let mockWebView: WebViewProps | undefined;
-jest.mock('react-native-webview', () => ({
-  WebView: (props: WebViewProps) => {
-    mockWebView = props;
-    return null;
-  },
-}));
+// One entry per mounted page: a new entry is a new load.
+let mockPages: WebViewProps[] = [];
+jest.mock('react-native-webview', () => {
+  const { useEffect } = require('react');
+  return {
+    WebView: (props: WebViewProps) => {
+      mockWebView = props;
+      useEffect(() => void mockPages.push(mockWebView!), []);
+      return null;
+    },
+  };
+});
+jest.mock('../../platform/network', () => ({ network: jest.requireActual('../../platform/network/fakeNetwork').fakeNetwork() }));
+const fake = network as FakeNetwork;
 const mockAnalytics = jest.fn();
 jest.mock('../../platform/analytics', () => ({
   analytics: { setUserId: (id: string) => mockAnalytics('setUserId', id), setCollectionEnabled: (on: boolean) => mockAnalytics('setCollectionEnabled', on) },
@@ -32,25 +42,69 @@ jest.mock('../../platform/analytics', () => ({
 const navigation = { goBack: jest.fn(), canGoBack: () => true, openDrawer: jest.fn(), dispatch: jest.fn() };
 const show = (element: ReactElement) => render(<NavigationContainer>{element}</NavigationContainer>);
 const indicator = () => screen.queryByLabelText('Loading');
+const message = () => screen.queryByText('This needs a connection');
 
 beforeEach(async () => {
   jest.clearAllMocks();
   mockWebView = undefined;
+  mockPages = [];
+  act(() => fake.set(true));
   await AsyncStorage.clear();
 });
 
-describe('the loading flag of the web pages', () => {
-  it.each([
-    ['starts, then ends', ['onLoadStart', 'onLoad'], false],
-    ['stays on while loading', ['onLoadStart'], true],
-    ['stays on after a failed load', ['onLoadStart', 'onError'], true],
-    ['a later success clears it', ['onLoadStart', 'onError', 'onLoadStart', 'onLoad'], false],
-    ['a followed link turns it on again', ['onLoadStart', 'onLoad', 'onLoadStart'], true],
-  ] as const)('%s', (_name, events, shown) => {
+type Step = 'onLoadStart' | 'onLoad' | 'onError' | 'offline' | 'online' | 'retry' | 'earlier page fails';
+const shown = () => (message() ? 'message' : indicator() ? 'spinner' : 'page');
+
+function play(steps: readonly Step[]) {
+  for (const step of steps) {
+    if (step === 'offline' || step === 'online') act(() => fake.set(step === 'online'));
+    else if (step === 'retry') fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    else if (step === 'earlier page fails') act(() => mockPages[0].onError?.());
+    else act(() => mockWebView![step]?.());
+  }
+}
+
+describe('the web pages while loading, failing and offline', () => {
+  it.each<[string, Step[], 'page' | 'spinner' | 'message', number]>([
+    ['starts, then ends', ['onLoadStart', 'onLoad'], 'page', 1],
+    ['the spinner stays while loading', ['onLoadStart'], 'spinner', 1],
+    ['a failed load asks for a connection', ['onLoadStart', 'onError'], 'message', 1],
+    ['retry loads the page again', ['onLoadStart', 'onError', 'retry', 'onLoadStart'], 'spinner', 2],
+    ['a later success clears it', ['onLoadStart', 'onError', 'retry', 'onLoadStart', 'onLoad'], 'page', 2],
+    ['a followed link turns the spinner on again', ['onLoadStart', 'onLoad', 'onLoadStart'], 'spinner', 1],
+    ['offline, no endless spinner', ['offline', 'onLoadStart'], 'message', 1],
+    ['going offline while loading', ['onLoadStart', 'offline'], 'message', 1],
+    ['a load that still ends offline shows the page', ['onLoadStart', 'offline', 'onLoad'], 'page', 1],
+    ['the network back: the page loads again by itself', ['offline', 'onLoadStart', 'onError', 'online', 'onLoadStart'], 'spinner', 2],
+    ['... and shows', ['offline', 'onLoadStart', 'onError', 'online', 'onLoadStart', 'onLoad'], 'page', 2],
+    ['retry while offline still asks', ['offline', 'onLoadStart', 'onError', 'retry', 'onLoadStart'], 'message', 2],
+    ['a loaded page stays when the network goes and is not reloaded', ['onLoadStart', 'onLoad', 'offline', 'online'], 'page', 1],
+    ['a late failure of the page before a retry is not about the new one', ['onLoadStart', 'onError', 'retry', 'onLoadStart', 'earlier page fails'], 'spinner', 2],
+  ])('%s', (_name, steps, want, loads) => {
     renderScreen(Web);
+    expect(shown()).toBe('page');
+    play(steps);
+    expect(shown()).toBe(want);
+    expect(mockPages).toHaveLength(loads);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['Social', () => show(<Social {...({ navigation, route: { key: 's', name: 'Social' } } as unknown as Parameters<typeof Social>[0])} />), settings.SocialPageUrl],
+    ['Report', () => show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />), settings.ReportFormUrl],
+  ])('%s asks for a connection offline and loads its page once back', (_name, open, url) => {
+    open();
+    play(['offline', 'onLoadStart', 'onError']);
+    expect(message()).not.toBeNull();
     expect(indicator()).toBeNull();
-    for (const event of events) act(() => mockWebView![event]?.());
-    expect(indicator() !== null).toBe(shown);
+    play(['online']);
+    expect(message()).toBeNull();
+    expect(mockPages.map((page) => page.source.uri)).toEqual([url, url]);
+  });
+
+  it('the report form never shows the spinner', () => {
+    show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />);
+    play(['onLoadStart']);
+    expect(shown()).toBe('page');
   });
 });
 

@@ -1,17 +1,43 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { webView } from '../../platform/webView';
+import { NeedsConnection } from './NeedsConnection';
 import { usePageLoading } from './usePageLoading';
 
-type Props = { url: string; accessibilityLabel: string; areaStyle: StyleProp<ViewStyle>; pageStyle: StyleProp<ViewStyle> };
+type Props = {
+  url: string;
+  accessibilityLabel: string;
+  areaStyle: StyleProp<ViewStyle>;
+  pageStyle: StyleProp<ViewStyle>;
+  /** The black spinner over the area until a page has loaded (on unless told otherwise). */
+  indicator?: boolean;
+  /** Scripts and DOM storage in the page (on unless told otherwise). */
+  scriptsAndStorage?: boolean;
+};
 
-/** A web page filling its area, with a black spinner over it until a page has loaded. */
-export function LoadingPage({ url, accessibilityLabel, areaStyle, pageStyle }: Props) {
-  const { loading, events } = usePageLoading();
+/**
+ * A web page filling its area, with a black spinner over it until a page has loaded. Without a
+ * network, or when the page fails, it says so over the page and offers to try again.
+ */
+export function LoadingPage({ url, accessibilityLabel, areaStyle, pageStyle, indicator = true, scriptsAndStorage = true }: Props) {
+  const { loading, needsConnection, attempt, retry, events } = usePageLoading();
   return (
     <View style={areaStyle}>
-      <webView.WebPage url={url} scriptsAndStorage accessibilityLabel={accessibilityLabel} style={pageStyle} {...events} />
-      {loading ? (
+      <View style={pageStyle}>
+        {/* Hidden from screen readers while covered: it may hold the browser's error page. */}
+        <View style={styles.fill} aria-hidden={needsConnection} importantForAccessibility={needsConnection ? 'no-hide-descendants' : 'auto'}>
+          <webView.WebPage
+            key={attempt}
+            url={url}
+            scriptsAndStorage={scriptsAndStorage}
+            accessibilityLabel={accessibilityLabel}
+            style={styles.fill}
+            {...events}
+          />
+        </View>
+        {needsConnection ? <NeedsConnection onRetry={retry} /> : null}
+      </View>
+      {indicator && loading ? (
         <View style={styles.indicator} pointerEvents="none">
           <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
         </View>
@@ -21,5 +47,6 @@ export function LoadingPage({ url, accessibilityLabel, areaStyle, pageStyle }: P
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

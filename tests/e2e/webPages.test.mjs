@@ -70,17 +70,24 @@ describe('web pages in the browser', () => {
     await context.close();
   });
 
-  it('a page that cannot be reached keeps the indicator up', async () => {
+  it('a page that cannot be reached says it needs a connection; Retry loads it once it answers', async () => {
     const context = await phone(browser);
     const page = await phonePage(context);
     await enterAsGuest(page);
-    await page.route(`${bucket}site/**`, (route) => route.abort('connectionrefused'));
-    await page.route(`${bucket}site/`, (route) => route.abort('connectionrefused'));
+    const refuse = (route) => route.abort('connectionrefused');
+    await page.route(`${bucket}site/**`, refuse);
+    await page.route(`${bucket}site/`, refuse);
     await page.getByRole('link', { name: 'www.orvelle.example' }).click();
-    const loading = page.getByLabel('Loading').filter({ visible: true });
-    await loading.waitFor();
-    await page.waitForTimeout(1500);
-    assert.equal(await loading.count(), 1);
+    const message = page.getByText('This needs a connection').filter({ visible: true });
+    await message.waitFor();
+    assert.equal(await page.getByLabel('Loading').filter({ visible: true }).count(), 0);
+
+    await page.unroute(`${bucket}site/**`, refuse);
+    await page.unroute(`${bucket}site/`, refuse);
+    await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).click();
+    await frameOf(page, 'Orvelle web site').getByRole('heading', { name: 'Orvelle frameless sliding windows' }).waitFor();
+    await message.waitFor({ state: 'detached' });
+    assert.deepEqual(page.errors, []);
     await context.close();
   });
 

@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+
+export const NEEDS_CONNECTION = 'This needs a connection';
+
+/** Covers a page that cannot be shown without a network, with a button to try again. */
+export function NeedsConnection({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.cover}>
+      <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {NEEDS_CONNECTION}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+        <Text style={styles.buttonText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Opaque, so a browser's own error page in the frame below does not show through.
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white, zIndex: 1 },
+  text: { fontFamily: fonts.medium, fontSize: 15, color: '#333333', textAlign: 'center' },
+  button: { marginTop: 16, minHeight: 44, minWidth: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.header },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
+});
