@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PdfView } from './index.native';
 
@@ -50,5 +50,10 @@ describe('native PDF view', () => {
     act(() => lastProps().onError(new Error('404')));
     expect(screen.queryByTestId('pdf-page-indicator')).toBeNull();
     screen.getByText('This document could not be opened');
+    // Retry loads it again in a fresh view.
+    const views = mockProps.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(mockProps.mock.calls.length).toBeGreaterThan(views);
+    expect(screen.queryByText('This document could not be opened')).toBeNull();
   });
 });

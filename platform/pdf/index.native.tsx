@@ -1,7 +1,9 @@
 import Pdf from 'react-native-pdf';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { network } from '../network';
+import { useOnline } from '../network/useOnline';
 import { withPdfDefaults } from './defaults';
 import { LoadBar } from './LoadBar';
 import { LoadFailure } from './LoadFailure';
@@ -15,14 +17,26 @@ const FIT_BOTH = 2;
 export function PdfView(props: PdfViewProps) {
   const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, onPages, onPage, onError, style, accessibilityLabel } =
     withPdfDefaults(props);
-  // What the view shows about its document, dropped when another document opens.
-  const [shown, setShown] = useState<{ uri: string; page: { page: number; count: number } | null; failed: boolean }>({ uri: source.uri, page: null, failed: false });
-  const { page, failed } = shown.uri === source.uri ? shown : { page: null, failed: false };
-  const setPage = (next: (earlier: typeof page) => typeof page) => setShown((s) => ({ uri: source.uri, failed: false, page: next(s.uri === source.uri ? s.page : null) }));
-  const setFailed = () => setShown({ uri: source.uri, page: null, failed: true });
+  const online = useOnline();
+  // Each retry mounts the library's view afresh, which loads the document again.
+  const [attempt, setAttempt] = useState(0);
+  const key = `${attempt}:${source.uri}`;
+  // What the view shows about its document, dropped when another document or attempt opens.
+  const [shown, setShown] = useState<{ key: string; page: { page: number; count: number } | null; failed: boolean }>({ key, page: null, failed: false });
+  const { page, failed } = shown.key === key ? shown : { page: null, failed: false };
+  const setPage = (next: (earlier: typeof page) => typeof page) => setShown((s) => ({ key, failed: false, page: next(s.key === key ? s.page : null) }));
+  const setFailed = () => setShown({ key, page: null, failed: true });
+  // A document that failed offline loads by itself once the network is back.
+  useEffect(() => {
+    if (!failed) return;
+    return network.subscribe((back) => {
+      if (back) setAttempt((n) => n + 1);
+    });
+  }, [failed]);
   return (
     <View style={[styles.fill, style]} accessibilityLabel={accessibilityLabel}>
       <Pdf
+        key={key}
         source={{ uri: source.uri, cache: source.cache ?? false, expiration: source.expiration }}
         // The library accepts any server certificate unless told otherwise.
         trustAllCerts={false}
@@ -48,8 +62,7 @@ export function PdfView(props: PdfViewProps) {
         style={styles.fill}
       />
       {page && !failed ? <PageIndicator page={page.page} count={page.count} /> : null}
-      {/* Without a network library the device cannot tell offline from a failed server. */}
-      {failed ? <LoadFailure online={null} /> : null}
+      {failed ? <LoadFailure online={online} onRetry={() => setAttempt((n) => n + 1)} /> : null}
     </View>
   );
 }
