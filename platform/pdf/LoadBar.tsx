@@ -1,25 +1,36 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../resources/brand';
+import { colors, fonts } from '../../resources/brand';
 
-/** A thin bar across the top of the view while a document loads; `fraction` 0..1, or null when unknown. */
+/** "Loading 37 %", or "Loading…" while the size is unknown. */
+export const loadingText = (percent: number | undefined) => (percent === undefined ? 'Loading…' : `Loading ${percent} %`);
+
+/** A thin bar across the top of the view while a document loads, with the share that has arrived; `fraction` 0..1, or null when unknown. */
 export function LoadBar({ fraction }: { fraction: number | null }) {
   const known = fraction !== null && Number.isFinite(fraction);
   const percent = known ? Math.round(Math.min(1, Math.max(0, fraction)) * 100) : undefined;
   return (
-    <View
-      style={styles.track}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading document"
-      accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
-    >
-      {/* A sliver shows from the start, before the first bytes arrive. */}
-      <View style={[styles.bar, { width: `${Math.max(percent ?? 30, 5)}%` }]} />
+    <View style={styles.layer} pointerEvents="none">
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading document"
+        accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
+      >
+        {/* A sliver shows from the start, before the first bytes arrive. */}
+        <View style={[styles.bar, { width: `${Math.max(percent ?? 30, 5)}%` }]} />
+      </View>
+      <Text style={styles.label} accessibilityLiveRegion="polite" testID="pdf-loading">
+        {loadingText(percent)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: 'rgba(0,0,0,0.08)', zIndex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, alignItems: 'flex-end' },
+  track: { alignSelf: 'stretch', height: 3, backgroundColor: 'rgba(0,0,0,0.08)' },
   bar: { height: 3, backgroundColor: colors.accent },
+  // Dark on the viewer's grey: 4.5:1 or more.
+  label: { fontFamily: fonts.medium, fontSize: 12, color: '#333333', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 8, paddingVertical: 2, marginTop: 4, marginRight: 8, borderRadius: 10 },
 });

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRemoteAddress } from '../../catalog/address';
-import { cachedDocument } from './documentCache.web';
+import { keepDocument, keptDocument } from './documentCache.web';
 import { withPdfDefaults } from './defaults';
 import { LoadBar } from './LoadBar';
+import { nameLinks, pageOfIn } from './linkNames.web';
 import { LoadFailure } from './LoadFailure';
 import { PageIndicator } from './PageIndicator';
 import { readLocalFile } from './localFile.web';
@@ -58,6 +59,8 @@ export function PdfView(props: PdfViewProps) {
     let closed = false;
     let viewer: Viewer | null = null;
     let destroyTask: (() => void) | null = null;
+    let keeping: Promise<void> | null = null;
+    let arriving = false;
     // The fitted scale that zoom 1 stands for; pdf.js keeps it up to date while the preset holds.
     let fitted = 1;
     const preset = fitWidth ? 'page-width' : 'page-fit';
@@ -125,9 +128,11 @@ export function PdfView(props: PdfViewProps) {
       setProgress(0);
       setFailed(false);
       setPage(null);
-      // The document is fetched while pdf.js loads.
-      const bytes = remote && !cache ? Promise.resolve(undefined) : remote ? cachedDocument(uri, expiration, report) : readLocalFile(uri);
-      bytes.catch(() => undefined);
+      // A kept or local document is read while pdf.js loads; any other loads by ranges as it
+      // arrives, so its first page draws before the whole file is here.
+      const kept = remote && cache ? keptDocument(uri, expiration).catch(() => null) : Promise.resolve(null);
+      const local = remote ? Promise.resolve(undefined) : readLocalFile(uri);
+      local.catch(() => undefined);
       const pdfjs = await loadPdfjs();
       if (closed) return;
       addGapStyle();
@@ -156,23 +161,69 @@ export function PdfView(props: PdfViewProps) {
         setPage({ page: pageNumber, count: current.pagesCount });
         latest.current.onPage?.(pageNumber, current.pagesCount);
       });
+      // Screen readers name each link by where it leads.
+      eventBus.on('annotationlayerrendered', ({ pageNumber }: { pageNumber: number }) => {
+        const pageDiv = viewerElement.querySelector(`.page[data-page-number="${pageNumber}"]`);
+        const shown = current.pdfDocument;
+        if (pageDiv && shown) void nameLinks(pageDiv, pageOfIn(shown as never)).catch(() => undefined);
+      });
       eventBus.on(
         'pagerendered',
         () => {
-          setProgress(null);
+          // A document arriving by ranges keeps its bar until the rest is here.
+          if (!arriving) setProgress(null);
           // Tests and the bench wait for this mark: the first page is on screen.
           container.setAttribute('data-drawn', 'true');
         },
         { once: true },
       );
 
-      const data = await bytes;
+      const stored = await kept;
+      const data = (await local) ?? (stored?.fresh ? stored.bytes : undefined);
       if (closed) return;
-      const task = lib.getDocument({ ...(data ? { data } : { url: uri }), worker: pdfjs.worker, ...dataFileOptions() });
-      destroyTask = () => void task.destroy();
-      if (!data) task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => report(total ? loaded / total : null);
-      const document = await task.promise;
+      const open = (from: { data: Uint8Array<ArrayBuffer> } | { url: string }) => {
+        // By ranges only: the browser holds range requests for an address until a whole-file
+        // request to it has ended, so a streamed whole file would delay page 1 to its end.
+        const task = lib.getDocument({ ...from, ...('url' in from ? { disableStream: true } : {}), worker: pdfjs.worker, ...dataFileOptions() });
+        destroyTask = () => void task.destroy();
+        arriving = 'url' in from;
+        if ('url' in from) task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => report(total ? Math.min(loaded / total, 1) : null);
+        return task.promise;
+      };
+      let document: Awaited<ReturnType<typeof open>>;
+      let fromNetwork = false;
+      if (data) document = await open({ data });
+      else {
+        try {
+          document = await open({ url: uri });
+          fromNetwork = true;
+        } catch (error) {
+          // Without a network a stale copy is still better than nothing.
+          if (!stored || closed) throw error;
+          document = await open({ data: stored.bytes });
+        }
+      }
       if (closed) return;
+      if (fromNetwork) {
+        const whole = document;
+        void whole
+          .getDownloadInfo()
+          .then(() => {
+            arriving = false;
+            if (container.hasAttribute('data-drawn')) report(null);
+          })
+          .catch(() => undefined);
+      } else arriving = false;
+      if (fromNetwork && cache) {
+        // Kept from pdf.js's own bytes once all of them have arrived: no second download.
+        // Leaving the view early lets the rest arrive before the document is dropped.
+        const loaded = document;
+        keeping = loaded
+          .getDownloadInfo()
+          .then(() => loaded.getData())
+          .then((bytes) => keepDocument(uri, bytes as Uint8Array<ArrayBuffer>))
+          .catch(() => undefined);
+      }
       container.setAttribute('data-pages', String(document.numPages));
       latest.current.onPages?.(document.numPages);
       viewer.setDocument(document);
@@ -188,7 +239,10 @@ export function PdfView(props: PdfViewProps) {
       window.removeEventListener('keydown', onKey);
       viewer?.setDocument(null as never);
       viewer?.cleanup();
-      destroyTask?.();
+      const destroy = destroyTask;
+      // A download that stalls does not hold the document for ever.
+      if (keeping) void Promise.race([keeping, new Promise((done) => setTimeout(done, 120_000))]).then(() => destroy?.());
+      else destroy?.();
       viewerElement.replaceChildren();
     };
   }, [uri, cache, expiration, fitWidth, horizontal, attempt]);

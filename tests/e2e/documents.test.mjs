@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, baseUrl, eventually, launch, newPhoneContext, openFromMenu, pdfPageDrawn, phonePage, screenshot, signInAsNewPartner } from './browser.mjs';
+import { admin, baseUrl, eventually, launch, newPhoneContext, openFromMenu, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
+import { setFaults } from './downloadDrill.mjs';
+
+const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
+/** Addresses kept for offline use by the PDF view. */
+const keptDocuments = (page) => page.evaluate(async () => (await (await caches.open('meridel-pdf')).keys()).map((r) => r.url));
 
 // Drawer screens stay mounted when hidden: the view on screen is the visible one.
 const view = (page) => page.locator('[data-testid="pdf-view"] >> visible=true');
@@ -54,6 +59,8 @@ describe('documents, history and the guide in the browser', () => {
     assert.ok(logs.some((line) => /^number of pages: \d+$/.test(line)), logs.join('\n'));
     await screenshot(page, 'documents-brochure');
 
+    // Kept once all of it has arrived.
+    await eventually(() => keptDocuments(page), (urls) => urls.some((url) => url.includes('/documents/PDF/')), 15000);
     await page.getByRole('button', { name: 'Back' }).click();
     await entry('LIVING WITH ORVELLE RU/IT/ES').waitFor();
     await context.setOffline(true);
@@ -63,6 +70,57 @@ describe('documents, history and the guide in the browser', () => {
       await screenshot(page, 'documents-brochure-offline');
     } finally {
       await context.setOffline(false);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
+
+  it('draws the first page of a document while the rest still arrives, keeps it whole for offline use, and copes with a server that ignores Range', async () => {
+    await openFromMenu(page, 'FOR ARCHITECTS');
+    const entry = (name) => page.getByRole('button', { name, exact: true });
+    await entry('WORKING WITH ORVELLE IT').waitFor();
+    const before = await keptDocuments(page);
+    await setFaults(BUCKET, { prefix: '/content/documents/PDF/', bytesPerSecond: 250_000 });
+    try {
+      await entry('WORKING WITH ORVELLE IT').click();
+      const loading = page.getByTestId('pdf-loading').filter({ visible: true });
+      await loading.waitFor({ timeout: 15000 });
+      assert.match(await loading.innerText(), /^Loading( \d+ %|…)$/);
+      await pdfPageDrawn(page, 30000);
+      // Page 1 is on screen while the file is still arriving.
+      const shown = await loading.innerText().catch(() => 'Loading 100 %');
+      const percent = Number(/(\d+) %/.exec(shown)?.[1] ?? 100);
+      assert.ok(percent < 100, `page 1 drawn at ${shown}`);
+      await screenshot(page, 'document-arriving');
+      // Text can still be selected on the drawn page.
+      const text = view(page).locator('.textLayer span').first();
+      await text.click({ clickCount: 3 });
+      assert.ok((await page.evaluate(() => String(getSelection()))).trim().length > 0, 'text selects');
+      await loading.waitFor({ state: 'detached', timeout: 60000 });
+    } finally {
+      await setFaults(BUCKET);
+    }
+    const kept = await eventually(() => keptDocuments(page), (urls) => urls.length > before.length, 15000);
+    const address = kept.find((url) => !before.includes(url));
+    const served = await (await fetch(address)).arrayBuffer();
+    const stored = await page.evaluate(async (url) => (await (await (await caches.open('meridel-pdf')).match(url)).arrayBuffer()).byteLength, address);
+    assert.equal(stored, served.byteLength, 'the kept copy is whole');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await context.setOffline(true);
+    try {
+      await entry('WORKING WITH ORVELLE IT').click();
+      await pdfPageDrawn(page);
+    } finally {
+      await context.setOffline(false);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await setFaults(BUCKET, { prefix: '/content/documents/PDF/', ignoreRange: true });
+    try {
+      await entry('TECHNICAL DOC EN').click();
+      await pdfPageDrawn(page, 30000);
+    } finally {
+      await setFaults(BUCKET);
     }
     await page.getByRole('button', { name: 'Back' }).click();
   });
@@ -99,6 +157,12 @@ describe('documents, history and the guide in the browser', () => {
     assert.equal(first, 1);
     assert.ok(count > 1, `the history has ${count} pages`);
     assert.equal(await indicator.getAttribute('aria-label'), `Page 1 of ${count}`);
+    // The history's pages follow each other without a gap.
+    const gap = await view(page).evaluate((el) => {
+      const [first, second] = [...el.querySelectorAll('.page')].map((p) => p.getBoundingClientRect());
+      return second.top - first.bottom;
+    });
+    assert.ok(Math.abs(gap) < 1, `gap between pages: ${gap} px`);
     await screenshot(page, 'history');
     await page.getByTestId('pdf-view').filter({ visible: true }).evaluate((view) => view.scrollTo(0, view.scrollHeight));
     await eventually(() => indicator.innerText(), (text) => text === `${count} / ${count}`);

@@ -1,0 +1,45 @@
+/** Where an in-document link leads: the page counted from 1, or null when it cannot be told. */
+export type PageOf = (dest: string | unknown[]) => Promise<number | null>;
+
+/**
+ * A spoken name for a link of pdf.js's annotation layer: an outside link by its address, an
+ * inside one as "Go to page N". pdf.js writes inside links as "#" + escape(destination).
+ */
+export async function linkName(href: string, pageOf: PageOf): Promise<string> {
+  const hash = href.slice(href.indexOf('#') + 1);
+  if (!href.includes('#') || /^[a-z][a-z0-9+.-]*:/i.test(href)) return href;
+  const text = unescape(hash);
+  const page = /^page=(\d+)/.exec(text);
+  if (page) return `Go to page ${page[1]}`;
+  let dest: string | unknown[] = text;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) dest = parsed;
+  } catch {
+    // A named destination.
+  }
+  const number = await pageOf(dest).catch(() => null);
+  return number === null ? 'Go to another place in this document' : `Go to page ${number}`;
+}
+
+type Resolver = {
+  getDestination(name: string): Promise<unknown[] | null>;
+  getPageIndex(ref: { num: number; gen: number }): Promise<number>;
+};
+
+/** Resolves a destination to its page with the document's own lookups. */
+export const pageOfIn =
+  (document: Resolver): PageOf =>
+  async (dest) => {
+    const explicit = typeof dest === 'string' ? await document.getDestination(dest) : dest;
+    const target = explicit?.[0];
+    if (typeof target === 'number') return target + 1;
+    if (target && typeof target === 'object' && 'num' in target) return (await document.getPageIndex(target as { num: number; gen: number })) + 1;
+    return null;
+  };
+
+/** Names every unnamed link of a rendered annotation layer. */
+export async function nameLinks(layer: ParentNode, pageOf: PageOf): Promise<void> {
+  const links = [...layer.querySelectorAll<HTMLAnchorElement>('.annotationLayer a')].filter((link) => !link.getAttribute('aria-label'));
+  await Promise.all(links.map(async (link) => link.setAttribute('aria-label', await linkName(link.getAttribute('href') ?? '', pageOf))));
+}
