@@ -193,6 +193,12 @@ describe('the hosted web app without a network', { skip }, () => {
     );
     await page.goto(`${baseUrl}history`);
     await pdfPageDrawn(page);
+    // The history is kept once all of it has arrived.
+    await eventually(
+      () => page.evaluate(async () => (await (await caches.open('meridel-pdf')).keys()).some((r) => r.url.includes('/documents/history/'))),
+      Boolean,
+      20000,
+    );
 
     await goOffline(context, page);
     await page.reload();
