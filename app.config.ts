@@ -1,33 +1,81 @@
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const { settingsFor } = require('./config/profiles.cjs');
+const { settingsFor, productionVariable } = require('./config/profiles.cjs');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Meridel',
-  slug: 'meridel',
-  scheme: 'meridel',
-  version: '2.1.3',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.orvelle.meridel' },
-  android: {
-    package: 'com.orvelle.meridel',
-    adaptiveIcon: {
-      backgroundColor: '#000000',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+type Schema = typeof import('./config/schema');
+
+// Expo evaluates this file with @expo/require-utils; the app's checker (TypeScript) is loaded with
+// the same loader, found through expo's own dependencies, so build and app judge the same way.
+function loadSchema(): Schema {
+  const fromExpo = (id: string, from: string) => require.resolve(id, { paths: [path.dirname(from)] });
+  const requireUtils = fromExpo('@expo/require-utils', fromExpo('@expo/config/package.json', require.resolve('expo/package.json')));
+  return require(requireUtils).loadModuleSync(path.join(__dirname, 'config', 'schema.ts'));
+}
+
+// A release build whose settings the app would refuse at start stops here instead of crashing
+// on every device; each problem names the setting and the variable it comes from.
+function checkProductionSettings(settings: unknown) {
+  const problems = loadSchema().settingsProblems(settings);
+  if (problems.length === 0) return;
+  const lines = problems.map((problem) => {
+    const variable = productionVariable(/^"([^"]+)"/.exec(problem)?.[1] ?? '');
+    return `  - ${problem}${variable ? ` (${variable})` : ''}`;
+  });
+  throw new Error(`Invalid production settings (MERIDEL_PROFILE=production):\n${lines.join('\n')}`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = settingsFor(process.env);
+  if (settings.profile === 'production') checkProductionSettings(settings);
+  return {
+    ...config,
+    name: 'Meridel',
+    slug: 'meridel',
+    scheme: 'meridel',
+    version: '2.1.3',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'com.orvelle.meridel',
+      infoPlist: {
+        // react-native-share links photo library calls (its Instagram sharing) that the app never
+        // makes; App Store Connect refuses a build that links them without this string.
+        NSPhotoLibraryUsageDescription:
+          'Meridel does not use your photo library. It shares documents and links through the system share sheet only.',
+      },
     },
-  },
-  web: { favicon: './assets/favicon.png', name: 'Meridel', bundler: 'metro' },
-  plugins: [
-    'expo-video',
-    'expo-font',
-    '@config-plugins/react-native-pdf',
-    '@kesha-antonov/react-native-background-downloader',
-    './plugins/withBackgroundDownloadSession',
-  ],
-  extra: { settings: settingsFor(process.env) },
-});
+    android: {
+      package: 'com.orvelle.meridel',
+      adaptiveIcon: {
+        backgroundColor: '#000000',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      // Android 13+ shows the downloader's progress notification only with this permission.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Asked for by the template and by libraries, used by nothing in the app: downloads go to the
+      // app's own folders, and there is no overlay or vibration.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+    web: { favicon: './assets/favicon.png', name: 'Meridel', bundler: 'metro' },
+    plugins: [
+      'expo-video',
+      'expo-font',
+      '@config-plugins/react-native-pdf',
+      '@kesha-antonov/react-native-background-downloader',
+      './plugins/withBackgroundDownloadSession',
+    ],
+    // Merged: EAS keeps its project id (extra.eas.projectId) in the incoming config.
+    extra: { ...config.extra, settings },
+  };
+};

@@ -55,7 +55,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/app/*', '**/screens/*', '**/auth/*', '**/downloads/*'], message: 'Adapters may not import the app above them.' }] },
+        { patterns: [{ group: ['../../app/*', '../../screens/*', '../../auth/*', '../../downloads/*'], message: 'Adapters may not import the app above them.' }] },
       ],
     },
   },

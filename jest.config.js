@@ -19,20 +19,30 @@ const ESM_PACKAGES = [
   'zod',
 ].join('|');
 
-const expoPreset = require('jest-expo/jest-preset');
+// The same unit and screen tests run once per device platform, so Platform.OS branches and
+// .ios/.android files are both exercised ('unit' keeps its name: scripts/test.mjs selects by it).
+const unitProject = (displayName, preset, ignored = []) => ({
+  displayName,
+  preset,
+  testMatch: ['<rootDir>/{app,auth,services,catalog,downloads,screens,config,platform}/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['\\.integration\\.test\\.', ...ignored],
+  setupFiles: ['<rootDir>/jest/setup.unit.ts', '<rootDir>/jest/setup.modal.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${ESM_PACKAGES}))`],
+  transform: { ...require(`${preset}/jest-preset`).transform, '\\.mjs$': 'babel-jest' },
+});
 
 module.exports = {
   testTimeout: 20000,
   projects: [
-    {
-      displayName: 'unit',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/{app,auth,services,catalog,downloads,screens,config,platform}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.integration\\.test\\.'],
-      setupFiles: ['<rootDir>/jest/setup.unit.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${ESM_PACKAGES}))`],
-      transform: { ...expoPreset.transform, '\\.mjs$': 'babel-jest' },
-    },
+    unitProject('unit', 'jest-expo/ios'),
+    // These files hold a case that expects iOS (its redirect, dial link, picker props, VoiceOver
+    // announcement) and fail as Android; left out here until their cases take the platform in.
+    unitProject('unit-android', 'jest-expo/android', [
+      '<rootDir>/auth/LoginFormB2B\\.test\\.tsx$',
+      '<rootDir>/screens/company/TechSupport\\.test\\.tsx$',
+      '<rootDir>/screens/account/Settings\\.test\\.tsx$',
+      '<rootDir>/app/OfflineBar\\.test\\.tsx$',
+    ]),
     {
       displayName: 'integration',
       testEnvironment: 'node',

@@ -1,9 +1,16 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+const { settingsFor } = require('./config/profiles.cjs');
 const { syncPdfjsStatic } = require('./scripts/pdfjsStatic.cjs');
 
 const config = getDefaultConfig(__dirname);
+
+// The settings are inlined into transformed code (the web's app manifest), and Metro's cache is
+// shared by every instance: key it by the settings built for this one (profile, ports, host).
+const settingsHash = createHash('sha256').update(JSON.stringify(settingsFor(process.env))).digest('hex').slice(0, 16);
+config.cacheVersion = [config.cacheVersion, `settings-${settingsHash}`].filter(Boolean).join(':');
 
 // Local backend data, build output and the functions codebase are not app sources: watching
 // them would make the dev server trip over files the backend and tests create and delete.

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 
@@ -26,7 +26,7 @@ function close(id: number) {
 export const dialogs = {
   /** One message with an OK button. */
   alert: (message: string, title?: string) => open({ message, title, buttons: [{ label: 'OK' }] }),
-  /** A question with two or more buttons; each closes the dialog and runs its action. */
+  /** A question with two or more buttons; each closes the dialog, and its action runs once the dialog has gone. */
   ask: (message: string, buttons: DialogButton[], title?: string) => open({ message, title, buttons }),
 };
 
@@ -35,31 +35,58 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** Draws the oldest open dialog; mounted once near the root. */
+/**
+ * Draws the oldest open dialog; mounted once near the root. A button's action runs once the
+ * dialog's Modal has gone: iOS cannot present another modal (the download progress, say) while
+ * one is being dismissed, so there the action waits for the Modal's onDismiss; elsewhere it runs
+ * after the render that hid the Modal. When another dialog takes its place, nothing is dismissed
+ * and the action runs at once.
+ */
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0], () => queue[0]);
-  if (!current) return null;
-  const dismiss = () => {
+  // The last dialog stays drawn while its Modal fades out.
+  const [drawn, setDrawn] = useState(current);
+  if (current !== undefined && current !== drawn) setDrawn(current);
+
+  const pending = useRef<(() => void)[]>([]);
+  const runPending = useCallback(() => {
+    const actions = pending.current;
+    pending.current = [];
+    actions.forEach((action) => action());
+  }, []);
+  useEffect(() => {
+    if (current === undefined && Platform.OS === 'ios') return;
+    runPending();
+  }, [current, runPending]);
+
+  const dialog = current ?? drawn;
+  if (!dialog) return null;
+  const answer = (button: DialogButton | undefined) => {
+    // A second tap while the Modal fades out answers nothing.
+    if (current === undefined) return;
+    if (button?.onPress) pending.current.push(button.onPress);
     close(current.id);
-    current.buttons.find((button) => button.cancel)?.onPress?.();
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={current !== undefined}
+      onRequestClose={() => answer(current?.buttons.find((button) => button.cancel))}
+      onDismiss={runPending}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={current.message}>
-          {current.title !== undefined && <Text style={styles.title}>{current.title}</Text>}
-          <Text style={styles.message}>{current.message}</Text>
+        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.message}>
+          {dialog.title !== undefined && <Text style={styles.title}>{dialog.title}</Text>}
+          <Text style={styles.message}>{dialog.message}</Text>
           <View style={styles.buttons}>
-            {current.buttons.map((button) => (
+            {dialog.buttons.map((button) => (
               <Pressable
                 key={button.label}
                 accessibilityRole="button"
                 accessibilityLabel={button.label}
                 style={styles.button}
-                onPress={() => {
-                  close(current.id);
-                  button.onPress?.();
-                }}
+                onPress={() => answer(button)}
               >
                 <Text style={styles.buttonText}>{button.label}</Text>
               </Pressable>

@@ -1,6 +1,7 @@
 // Builds the app's settings at bundle time, from the selected profile.
 // development: the local backend on loopback; production: MERIDEL_* environment variables
-// (set in EAS or the shell). Validation happens in the app, in config/index.ts.
+// (set in EAS or the shell). Validation happens in the app, in config/index.ts, and for production
+// builds already when app.config.ts is evaluated.
 const { PROJECT_ID, localPorts, portBaseFrom } = require('./localBackend.cjs');
 const development = require('./development.json');
 
@@ -21,9 +22,18 @@ function downloadSettings(env) {
   };
 }
 
+// Where a device reaches the local backend: loopback (the emulator with `adb reverse`), or this
+// machine's address on the network for a phone (MERIDEL_DEV_HOST).
+function developmentHost(env) {
+  const host = env.MERIDEL_DEV_HOST;
+  if (host === undefined || host === '') return '127.0.0.1';
+  if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/i.test(host)) throw new Error(`MERIDEL_DEV_HOST must be a host name or IPv4 address, got "${host}"`);
+  return host;
+}
+
 function developmentSettings(env) {
   const ports = localPorts(portBaseFrom(env));
-  const host = '127.0.0.1';
+  const host = developmentHost(env);
   const bucket = `http://${host}:${ports.bucket}/`;
   const fill = (text) => text.replace('{bucket}', bucket);
   return {
@@ -34,7 +44,8 @@ function developmentSettings(env) {
     ...downloadSettings(env),
     OidcIssuer: `http://${host}:${ports.oidc}`,
     OidcRedirectUrl: {
-      web: `http://${host}:${ports.web}/oauth-redirect`,
+      // The web app is served on loopback only, wherever the backend is reached from.
+      web: `http://127.0.0.1:${ports.web}/oauth-redirect`,
       android: 'meridel://oauth/android/callback',
       ios: 'meridel://oauth/ios/callback',
     },
@@ -75,6 +86,18 @@ function productionSettings(env) {
   return settings;
 }
 
+const FIREBASE_VARIABLES = {
+  apiKey: 'API_KEY', authDomain: 'AUTH_DOMAIN', projectId: 'PROJECT_ID', appId: 'APP_ID', databaseURL: 'DATABASE_URL', measurementId: 'MEASUREMENT_ID',
+};
+
+/** The environment variable a production setting comes from, by its name in the settings ("firebase.apiKey"). */
+function productionVariable(name) {
+  const [head, tail] = name.split('.');
+  if (head === 'firebase' && FIREBASE_VARIABLES[tail]) return `MERIDEL_FIREBASE_${FIREBASE_VARIABLES[tail]}`;
+  if (head === 'OidcRedirectUrl' && tail) return `MERIDEL_OidcRedirectUrl_${tail}`;
+  return tail === undefined ? `MERIDEL_${head}` : undefined;
+}
+
 function settingsFor(env) {
   const profile = env.MERIDEL_PROFILE || 'development';
   if (profile === 'development') return developmentSettings(env);
@@ -82,4 +105,4 @@ function settingsFor(env) {
   throw new Error(`MERIDEL_PROFILE must be "development" or "production", got "${profile}"`);
 }
 
-module.exports = { settingsFor };
+module.exports = { settingsFor, productionVariable };

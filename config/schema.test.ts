@@ -76,6 +76,8 @@ describe('app settings', () => {
     ['firebase.databaseURL', 'wss://orvelle-default-rtdb.firebaseio.com'],
     ['firebase.databaseURL', 'http://orvelle-default-rtdb.firebaseio.com'],
     ['firebase.databaseURL', 'https://127.0.0.2'],
+    ['ContentBaseUrl', 'http://192.168.1.20:9102/content/'],
+    ['firebase.databaseURL', 'ws://10.0.0.5:9101?ns=orvelle'],
     ['emulators', { authUrl: 'http://127.0.0.1:9100', functionsHost: '127.0.0.1', functionsPort: 9105 }],
   ])('production refuses %s = %p', (name, value) => {
     expect(() => parseSettings(withSetting(production(), name, value))).toThrow(new RegExp(`"${name.replace('.', '\\.')}"`));
@@ -91,6 +93,14 @@ describe('app settings', () => {
     ['firebase.databaseURL', 'ws://127.0.0.1:9101?ns=demo-meridel', true],
     ['firebase.databaseURL', 'ws://db.example:9101', false],
     ['firebase.databaseURL', 'https://orvelle-default-rtdb.firebaseio.com', true],
+    // A phone reaches the development backend at this machine's address on the network.
+    ['firebase.databaseURL', 'ws://192.168.1.20:9101?ns=demo-meridel', true],
+    ['OidcIssuer', 'http://10.0.0.5:9104', true],
+    ['OidcIssuer', 'http://172.16.4.2:9104', true],
+    ['OidcIssuer', 'http://workstation.local:9104', true],
+    ['OidcIssuer', 'http://172.32.0.1:9104', false],
+    ['OidcIssuer', 'http://192.169.1.20:9104', false],
+    ['OidcIssuer', 'http://8.8.8.8:9104', false],
   ] as const)('development, %s = %p → accepted: %p', (name, value, accepted) => {
     const raw = withSetting(development(), name, value);
     if (accepted) expect(() => parseSettings(raw)).not.toThrow();

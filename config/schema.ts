@@ -49,9 +49,13 @@ function addressParts(value: string): { scheme: string; host: string } | undefin
 const isLoopback = (host: string) =>
   host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || ['[::1]', '0.0.0.0', '[::]'].includes(host);
 
+/** This machine's address on a home or office network (RFC 1918, mDNS), where a phone reaches a development backend. */
+const isPrivateNetwork = (host: string) =>
+  /^10(\.\d{1,3}){3}$/.test(host) || /^192\.168(\.\d{1,3}){2}$/.test(host) || /^172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}$/.test(host) || host.endsWith('.local');
+
 /**
  * An absolute address whose scheme is one of `schemes` (anywhere) or of `loopbackSchemes`
- * (on this machine only, in development). Production never accepts a loopback host.
+ * (on this machine or its private network only, in development). Production never accepts a loopback host.
  */
 const address =
   (profile: Profile, schemes: string[], loopbackSchemes: string[] = []): Check =>
@@ -62,10 +66,11 @@ const address =
     if (!parts) return 'must be an absolute address';
     const local = isLoopback(parts.host);
     if (profile === 'production' && local) return 'must not be a loopback address in production';
-    if (schemes.includes(parts.scheme) || (profile === 'development' && local && loopbackSchemes.includes(parts.scheme))) return undefined;
+    const nearby = local || isPrivateNetwork(parts.host);
+    if (schemes.includes(parts.scheme) || (profile === 'development' && nearby && loopbackSchemes.includes(parts.scheme))) return undefined;
     const allowed = schemes.map((s) => `"${s}://"`).join(' or ');
     return profile === 'development' && loopbackSchemes.length > 0
-      ? `must begin with ${allowed}, or be a loopback ${loopbackSchemes.map((s) => `"${s}://"`).join(' or ')} address`
+      ? `must begin with ${allowed}, or be a loopback or private-network ${loopbackSchemes.map((s) => `"${s}://"`).join(' or ')} address`
       : `must begin with ${allowed}`;
   };
 
@@ -155,16 +160,22 @@ function problemsOf(shape: Shape, value: unknown, path: string[] = []): string[]
   });
 }
 
-/** Validates raw settings; the error names every missing or malformed setting. */
-export function parseSettings(raw: unknown): Settings {
+/** Every missing or malformed setting, one line each that names it; empty when all are fine. */
+export function settingsProblems(raw: unknown): string[] {
   const profile = (raw as { profile?: unknown } | undefined)?.profile;
   if (profile !== 'development' && profile !== 'production') {
-    throw new Error(`Invalid app settings: "profile" must be "development" or "production", got ${JSON.stringify(profile)}`);
+    return [`"profile" must be "development" or "production", got ${JSON.stringify(profile)}`];
   }
   const problems = problemsOf(shapeFor(profile), raw);
   const emulators = (raw as { emulators?: unknown }).emulators;
   if (emulators !== undefined && profile === 'production') problems.push('"emulators" must not be set in production');
   else if (emulators !== undefined) problems.push(...problemsOf(emulatorShape, emulators, ['emulators']));
+  return problems;
+}
+
+/** Validates raw settings; the error names every missing or malformed setting. */
+export function parseSettings(raw: unknown): Settings {
+  const problems = settingsProblems(raw);
   if (problems.length > 0) throw new Error(`Invalid app settings: ${problems.join('; ')}`);
   return raw as Settings;
 }

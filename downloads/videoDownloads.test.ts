@@ -1,7 +1,13 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { DialogHost, dialogs } from '../app/dialog';
 import type { VideoEntry } from '../catalog/types';
+import { holdModalDismissals } from '../jest/modalDismissals';
 import { videoCatalogue } from '../catalog/videos';
 import type { DownloadHandle, DownloadListeners, DownloadRequest, DownloadService } from '../platform/downloads/types';
-import { createVideoDownloads, offlineVideoPath, type VideoDownloadDeps } from './videoDownloads';
+import { createVideoDownloads, offlineVideoPath, useVideoDownloads, type VideoDownloadDeps } from './videoDownloads';
 
 const DOCS = '/docs';
 const technical = videoCatalogue.EN[1].files;
@@ -214,5 +220,47 @@ describe('single video downloads', () => {
     t.emit(['progress', 0.5]);
     expect(t.state.progress).toBe(0);
     expect(t.acknowledged).toEqual([]);
+  });
+});
+
+describe('the prompt and the progress modal together', () => {
+  const PROMPT = 'You have already downloaded the file, do u want to download it again?';
+
+  /** The list screen's part: the real dialog host, and the progress modal's flag as text. */
+  function ListScreen({ deps, tapped }: { deps: VideoDownloadDeps; tapped: (handler: (video: VideoEntry) => void) => void }) {
+    const flow = useVideoDownloads(deps);
+    tapped(flow.visibleModalHandler);
+    return createElement(Text, null, flow.modalVisible ? 'progress modal open' : 'progress modal closed');
+  }
+
+  it('"Yes" opens the progress modal and starts the download only once the prompt has gone', async () => {
+    const fake = fakeDownloadService();
+    const shownWithPrompt: boolean[] = [];
+    const deps: VideoDownloadDeps = {
+      service: fake.service,
+      fileSystem: { exists: async () => true },
+      ask: (message, buttons, title) => dialogs.ask(message, buttons, title),
+      log: () => undefined,
+    };
+    let tap: (video: VideoEntry) => void = () => undefined;
+    const dismissals = holdModalDismissals();
+    render(createElement(() => [createElement(ListScreen, { key: 'list', deps, tapped: (handler) => (tap = handler) }), createElement(DialogHost, { key: 'host' })]));
+    await act(async () => tap(entry));
+    screen.getByText(PROMPT);
+    const start = fake.service.start.bind(fake.service);
+    fake.service.start = (request) => {
+      shownWithPrompt.push(screen.queryByText(PROMPT) !== null);
+      return start(request);
+    };
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    // iOS: nothing is presented until the prompt's Modal reports that it has gone.
+    if (Platform.OS === 'ios') {
+      screen.getByText('progress modal closed');
+      expect(fake.requests).toEqual([]);
+    }
+    act(() => dismissals.release());
+    screen.getByText('progress modal open');
+    expect(fake.requests).toHaveLength(1);
+    expect(shownWithPrompt).toEqual([false]);
   });
 });

@@ -78,6 +78,12 @@ const jest = (project) => {
   );
 };
 
+// scripts/checkNative.mjs closes with "N passed, N failed".
+const checkNativeCount = async (output) => {
+  const match = /^(\d+) passed, (\d+) failed$/m.exec(output);
+  return match ? { passed: Number(match[1]), failed: Number(match[2]) } : undefined;
+};
+
 const nodeTests = (name, paths) => step(name, process.execPath, ['--test', '--test-reporter=tap', ...paths], nodeTestCount);
 
 await rm(OUT, { recursive: true, force: true });
@@ -92,7 +98,9 @@ await Promise.all([
   step('types', 'npx', ['tsc', '--noEmit']),
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   jest('unit'),
+  jest('unit-android'),
   nodeTests('backend tests', ['backend/']),
+  step('native projects', process.execPath, ['scripts/checkNative.mjs'], checkNativeCount),
 ]);
 
 const backend = await startBackend({ portBase: PORT_BASE, dataDir: DATA });

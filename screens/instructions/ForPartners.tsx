@@ -14,6 +14,7 @@ import type { SelectionTable } from '../../catalog/language';
 import type { BrochureCatalogueVariant, BrochureEntry, BrochureGroup } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { DownloadSheet } from '../../downloads/DownloadSheet';
+import { notifications } from '../../platform/notifications';
 import { preparePdfView } from '../../platform/pdf';
 import { useCopyChecks } from '../../downloads/useCopyChecks';
 import { useInstructionDownloads, useOfflineFiles } from '../../downloads/useInstructionDownloads';
@@ -61,9 +62,10 @@ export function ForPartners({ navigation }: Props) {
     if (keepsCopies) preparePdfView();
   }, [keepsCopies]);
 
-  const download = (each: BrochureGroup) => {
+  // Android 13+ asks for leave to post the download notification first; a refusal still downloads.
+  const download = (each: BrochureGroup, only?: readonly string[]) => {
     preparePdfView();
-    void manager.start(each);
+    void notifications.requestPermission().then(() => manager.start(each, only));
   };
 
   // Nothing deleted can be fetched again without a network, so the trash asks first.
@@ -102,7 +104,7 @@ export function ForPartners({ navigation }: Props) {
           </View>
           {offline === null ? null : (
             // Only the changed files: the old copies stay until their new versions are whole.
-            <CopyStatus offline={offline} total={each.brochures.length} checks={checks} onUpdate={() => void manager.start(each, [...checks.updates])} />
+            <CopyStatus offline={offline} total={each.brochures.length} checks={checks} onUpdate={() => download(each, [...checks.updates])} />
           )}
           {each.brochures.map((entry) => (
             <CatalogueEntry

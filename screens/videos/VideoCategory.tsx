@@ -19,6 +19,7 @@ import { isOffline, useOfflineNames } from '../../downloads/useOfflineNames';
 import { useCopyChecks } from '../../downloads/useCopyChecks';
 import { offlineVideoPath, useVideoDownloads } from '../../downloads/videoDownloads';
 import { downloads } from '../../platform/downloads';
+import { notifications } from '../../platform/notifications';
 import { copyMark, type CopyMark, OfflineMark } from '../parts/OfflineMark';
 
 
@@ -147,7 +148,7 @@ export function VideoCategory() {
       indented={installation}
       offline={isOffline(offlineNames, entry.folder, entry.file_name) ? copyMark(entry.file_name, checks.updates, checks.gone) : null}
       onPlay={() => play(entry)}
-      onDownload={() => visibleModalHandler(entry)}
+      onDownload={() => void notifications.requestPermission().then(() => visibleModalHandler(entry))}
     />
   );
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { baseUrl, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
-import { FAULTY_SERVERS, SPANISH, badFiles, deleteOfflineCopies, publish, runDownloadDrill, runFaultyServers, runUpdateDrill, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
+import { FAULTY_SERVERS, SPANISH, badFiles, deleteOfflineCopies, publish, runDownloadDrill, runFaultyServers, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
 const SP_PREFIX = '/content/documents/PDF/instructions/SP/';

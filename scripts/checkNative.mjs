@@ -1,0 +1,224 @@
+// npm run check:native: generates the Android and iOS projects from the app config the way a
+// release build does (`expo prebuild`, production settings), in a temporary copy of the project so
+// nothing is written here, and checks what the stores and the native features rely on: permissions
+// kept and dropped in the merged Android manifest, Info.plist's usage string and URL scheme, the
+// downloader's AppDelegate hook, the PDF plugin's packaging options, the build-time settings check,
+// and expo-doctor where it runs without a network. One line per check, then "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { ROOT } from './lib.mjs';
+
+// Sample production settings, well-formed and pointing nowhere real.
+const PRODUCTION = {
+  MERIDEL_PROFILE: 'production',
+  MERIDEL_ContentBaseUrl: 'https://storage.example/content/',
+  MERIDEL_SourcesBaseUrl: 'https://storage.example/sources/',
+  MERIDEL_OidcIssuer: 'https://login.example/tenant/v2.0',
+  MERIDEL_OidcClientId: 'client',
+  MERIDEL_OidcRedirectUrl_web: 'https://app.example/oauth-redirect',
+  MERIDEL_OidcRedirectUrl_android: 'meridel://oauth/android/callback',
+  MERIDEL_OidcRedirectUrl_ios: 'meridel://oauth/ios/callback',
+  MERIDEL_SocialPageUrl: 'https://social.example/orvelle',
+  MERIDEL_MakerWebAddress: 'www.orvelle.example',
+  MERIDEL_MakerWebsiteUrl: 'https://www.orvelle.example/',
+  MERIDEL_ReportFormUrl: 'https://www.orvelle.example/report',
+  MERIDEL_HeadquartersAddress: 'Orvelle AG|Street 1|8840 Town',
+  MERIDEL_SupportMailAddress: 'support@orvelle.example',
+  MERIDEL_SupportPhoneNumber: '+41 55 000 00 00',
+  MERIDEL_FIREBASE_API_KEY: 'key',
+  MERIDEL_FIREBASE_AUTH_DOMAIN: 'orvelle.firebaseapp.com',
+  MERIDEL_FIREBASE_PROJECT_ID: 'orvelle',
+  MERIDEL_FIREBASE_APP_ID: '1:1:web:1',
+  MERIDEL_FIREBASE_DATABASE_URL: 'https://orvelle-default-rtdb.firebaseio.com',
+};
+
+// What the background downloader needs (foreground service before Android 14, user-initiated
+// jobs from 14, its notification from 13), and what the app uses itself.
+const KEPT = [
+  'INTERNET',
+  'ACCESS_NETWORK_STATE',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_DATA_SYNC',
+  'WAKE_LOCK',
+  'RUN_USER_INITIATED_JOBS',
+  'DOWNLOAD_WITHOUT_NOTIFICATION',
+  'POST_NOTIFICATIONS',
+];
+const DROPPED = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+
+// Generated, local or heavy: not part of what prebuild reads.
+const NOT_COPIED = new Set(['node_modules', '.git', '.data', 'dist', 'android', 'ios', '.expo', 'coverage', 'bench-results']);
+
+const results = [];
+const check = (name, ok, detail = '') => {
+  results.push(ok);
+  console.log(`${ok ? '✓' : '✗'} ${name}${!ok && detail ? ` — ${detail}` : ''}`);
+};
+const note = (line) => console.log(`- ${line}`);
+
+/** This environment without any MERIDEL_* setting of the caller, plus `extra`. */
+const envWith = (extra = {}) => ({
+  ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('MERIDEL_'))),
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  ...extra,
+});
+
+const expo = (cwd, args, env) =>
+  spawnSync(process.execPath, [join(ROOT, 'node_modules/expo/bin/cli'), ...args], { cwd, env, encoding: 'utf8', timeout: 240_000 });
+
+/** uses-permission entries of a manifest: name (without the android.permission. prefix) → removed? */
+function permissionsOf(xml) {
+  const entries = new Map();
+  for (const [element] of xml.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(element)?.[1]?.replace(/^android\.permission\./, '');
+    if (name) entries.set(name, /tools:node="remove"/.test(element));
+  }
+  return entries;
+}
+
+/** Every installed package's own Android manifest: a superset of what autolinking merges in. */
+function libraryManifests() {
+  const modules = join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  return packages
+    .map((name) => ({ name, path: join(modules, name, 'android/src/main/AndroidManifest.xml') }))
+    .filter(({ path }) => existsSync(path))
+    .map(({ name, path }) => ({ name, xml: readFileSync(path, 'utf8') }));
+}
+
+function checkAndroid(project) {
+  const manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const app = permissionsOf(manifest);
+  const libraries = libraryManifests();
+  // Manifest merger: the app's tools:node="remove" drops a permission from every library.
+  const merged = new Set([...app].filter(([, removed]) => !removed).map(([name]) => name));
+  for (const { xml } of libraries) for (const [name] of permissionsOf(xml)) if (app.get(name) !== true) merged.add(name);
+  for (const name of KEPT) check(`android: merged manifest keeps ${name}`, merged.has(name), 'missing or blocked');
+  for (const name of DROPPED) check(`android: merged manifest drops ${name}`, app.get(name) === true && !merged.has(name), 'not blocked with tools:node="remove"');
+  const downloader = libraries.find(({ name }) => name === '@kesha-antonov/react-native-background-downloader')?.xml ?? '';
+  check('android: the downloader declares its dataSync foreground service', /<service\b[^>]*ResumableDownloadService[^>]*foregroundServiceType="dataSync"/s.test(downloader));
+  check('android: MainActivity opens meridel:// links', /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android:scheme="meridel"/.test(manifest));
+  const strings = readFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  check('android: expo-system-ui keeps the light appearance', /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings));
+  const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
+  check(
+    'android: the PDF plugin adds its packaging options',
+    /@generated begin react-native-pdf-packaging-options[\s\S]*pickFirst 'lib\/arm64-v8a\/libc\+\+_shared\.so'[\s\S]*@generated end react-native-pdf-packaging-options/.test(gradle),
+  );
+  check("android: the downloader's MMKV dependency is in the app build", /implementation 'com\.tencent:mmkv-shared:/.test(gradle));
+}
+
+/** A plist's string for `key`, or undefined. */
+const plistString = (plist, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+
+function checkIos(project) {
+  const appDir = join(project, 'ios/Meridel');
+  const plist = readFileSync(join(appDir, 'Info.plist'), 'utf8');
+  const photos = plistString(plist, 'NSPhotoLibraryUsageDescription') ?? '';
+  check('ios: Info.plist explains photo library use (react-native-share links it)', photos.trim().length > 20, JSON.stringify(photos));
+  const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g;
+  check('ios: Info.plist registers the meridel URL scheme', [...plist.matchAll(schemes)].some(([, list]) => list.includes('<string>meridel</string>')));
+  check('ios: Info.plist keeps the light appearance', plistString(plist, 'UIUserInterfaceStyle') === 'Light');
+  const delegate = readFileSync(join(appDir, 'AppDelegate.swift'), 'utf8');
+  const ownClass = /class AppDelegate\b[\s\S]*?\n}\n/.exec(delegate)?.[0] ?? '';
+  check(
+    "ios: AppDelegate overrides the background session hook once and hands it to the downloader",
+    (delegate.match(/handleEventsForBackgroundURLSession/g) ?? []).length === 1 &&
+      /override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession[\s\S]*?RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/.test(ownClass),
+  );
+  const bridging = readdirSync(appDir).find((name) => name.endsWith('-Bridging-Header.h'));
+  check('ios: the bridging header imports the downloader', bridging !== undefined && readFileSync(join(appDir, bridging), 'utf8').includes('#import <RNBackgroundDownloader.h>'));
+}
+
+function checkBuildSettings(project) {
+  const missing = expo(project, ['config', '--json'], envWith({ MERIDEL_PROFILE: 'production' }));
+  const named = ['MERIDEL_ContentBaseUrl', 'MERIDEL_OidcRedirectUrl_ios', 'MERIDEL_HeadquartersAddress', 'MERIDEL_FIREBASE_DATABASE_URL'];
+  check(
+    'config: a production build without settings stops, naming them',
+    missing.status !== 0 && named.every((name) => missing.stderr.includes(name)),
+    `exit ${missing.status}`,
+  );
+  const broken = expo(project, ['config', '--json'], envWith({ ...PRODUCTION, MERIDEL_DownloadStallSeconds: 'soon' }));
+  check(
+    'config: a production build with one malformed setting stops, naming it alone',
+    // Expo prints the error twice; its problem lines are counted once.
+    broken.status !== 0 && broken.stderr.includes('"DownloadStallSeconds"') && new Set(broken.stderr.match(/^ {2}- .*$/gm)).size === 1,
+    `exit ${broken.status}`,
+  );
+}
+
+// Checks that need the network (Expo's API, React Native Directory), and the known limit of SDK 56.
+const NEEDS_NETWORK = /requires a connection|fetch failed|ENOTFOUND|EAI_AGAIN|ECONNREFUSED|unexpected server response|Could not fetch/i;
+const KNOWN_LIMIT = /Hermes V1 regressions/;
+
+function runDoctor(project) {
+  const bin = join(ROOT, 'node_modules/expo-doctor/bin/expo-doctor.js');
+  if (!existsSync(bin)) return note('expo-doctor skipped: not installed (npm ci brings it)');
+  const run = spawnSync(process.execPath, [bin, '--verbose'], { cwd: project, env: envWith(), encoding: 'utf8', timeout: 120_000 });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  if (run.error) return note(`expo-doctor skipped: ${run.error.message}`);
+  const lines = output.split('\n');
+  const statuses = lines.map((line) => /^([✔✖]) (.+)$/.exec(line)).filter(Boolean);
+  if (statuses.length === 0) return note('expo-doctor skipped: it reported no checks (it may need the network)');
+  // A check's words: everything below each line that names it, up to the next check.
+  const wordsOf = (name) =>
+    lines
+      .flatMap((line, index) => (line === `✖ ${name}` ? [index] : []))
+      .map((start) => {
+        const end = lines.findIndex((line, index) => index > start && /^[✔✖] /.test(line));
+        return lines.slice(start + 1, end === -1 ? undefined : end).join('\n');
+      })
+      .join('\n');
+  const seen = new Set();
+  for (const [, mark, name] of statuses) {
+    if (seen.has(name) || /^\d+\/\d+ checks passed/.test(name)) continue;
+    seen.add(name);
+    if (mark === '✔') check(`expo-doctor: ${name}`, true);
+    else if (KNOWN_LIMIT.test(name)) note(`expo-doctor: ${name} — known limit of SDK 56 (README), not counted`);
+    else if (NEEDS_NETWORK.test(wordsOf(name)) || wordsOf(name).trim() === '') note(`expo-doctor: ${name} — skipped, needs the network`);
+    else check(`expo-doctor: ${name}`, false, wordsOf(name).trim().split('\n')[0]);
+  }
+}
+
+const project = await mkdtemp(join(tmpdir(), 'meridel-native-'));
+try {
+  await cp(ROOT, project, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(ROOT, source);
+      const parts = path.split(/[/\\]/);
+      return !parts.some((part) => NOT_COPIED.has(part) || part.startsWith('test-results'));
+    },
+  });
+  // Shared, not copied: nothing here writes to it (public/pdfjs is copied, so Metro's config
+  // finds pdf.js in place when expo-doctor loads it).
+  await symlink(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+
+  // Before prebuild: with native folders present, expo-doctor judges a different kind of project.
+  runDoctor(project);
+  checkBuildSettings(project);
+
+  const prebuild = expo(project, ['prebuild', '--no-install', '--platform', 'all'], envWith(PRODUCTION));
+  check('prebuild: android and ios generated with production settings', prebuild.status === 0, (prebuild.stderr || prebuild.stdout || '').trim().split('\n').pop());
+  if (prebuild.status === 0) {
+    checkAndroid(project);
+    checkIos(project);
+  }
+  const warnings = `${prebuild.stdout}${prebuild.stderr}`.split('\n').filter((line) => /warning|»/i.test(line));
+  for (const line of warnings) note(`prebuild said: ${line.trim()}`);
+} finally {
+  await rm(project, { recursive: true, force: true });
+}
+
+const passed = results.filter(Boolean).length;
+const failed = results.length - passed;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
