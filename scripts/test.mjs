@@ -73,7 +73,8 @@ const jest = (project) => {
   return step(
     `${project} tests`,
     'npx',
-    ['jest', '--selectProjects', project, '--json', '--outputFile', report, ...(project === 'integration' ? ['--runInBand'] : [])],
+    // Two unit projects run side by side with the other steps: each takes half the cores.
+    ['jest', '--selectProjects', project, '--json', '--outputFile', report, ...(project === 'integration' ? ['--runInBand'] : ['--maxWorkers=50%'])],
     jestCount(report),
   );
 };
