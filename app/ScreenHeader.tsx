@@ -16,18 +16,32 @@ type Props = {
   accessibilityLabel?: string;
   /** Opens the side menu unless given. */
   onPress?: () => void;
-  /** Drawn on the right side. */
+  /** Drawn on the right side; on drawer screens the search button unless given. */
   right?: ReactNode;
 };
 
 /** The back arrow of the stacked screens' headers. */
 export const BackIcon = () => <MaterialCommunityIcons name="format-horizontal-align-left" size={30} color={colors.white} />;
 
-/** The common header: a button on the left (the menu unless told otherwise), logo, empty right side. */
+/** Opens the search over the catalogues' titles. */
+function SearchButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Search" style={styles.search} onPress={() => navigation.navigate('Search')}>
+      <MaterialCommunityIcons name="magnify" size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/**
+ * The common header: a button on the left (the menu unless told otherwise), logo, and on the
+ * right what the screen gives or, on a drawer screen, the search button.
+ */
 export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, right }: Props) {
   const navigation = useNavigation();
   const button = useRef<View>(null);
   // When the menu closes over this screen (Escape, a tap beside it), the focus comes back here.
+  // Only screens inside the drawer have a drawer status.
   const status = useContext(DrawerStatusContext);
   const wasOpen = useRef(false);
   useEffect(() => {
@@ -49,7 +63,7 @@ export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, 
           </Pressable>
         </View>
         <LogoTitle />
-        <View style={[styles.side, styles.right]}>{right}</View>
+        <View style={[styles.side, styles.right]}>{right ?? (status === undefined ? null : <SearchButton />)}</View>
       </View>
     </SafeAreaView>
   );
@@ -62,4 +76,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   // The icons are drawn 30 wide.
   button: { alignSelf: 'flex-start', ...touchArea(30) },
+  search: touchArea(30),
 });

@@ -1,4 +1,5 @@
 // npm run bench: start time and startup JavaScript of the web app against bare Expo baselines.
+//   npm run bench -- --only P2,P9   runs only the named figures (and what they need)
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
@@ -12,6 +13,7 @@ import { benchDatabaseWrites, printDatabaseWrites } from './bench/databaseWrites
 import { benchDownloads, printDownloads } from './bench/downloads.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
 import { benchPdfView, printPdfView } from './bench/pdfView.mjs';
+import { benchSearchTyping, printSearchTyping } from './bench/searchTyping.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { ROOT } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
@@ -31,6 +33,24 @@ const OUR_EXPORT = join(ROOT, 'dist', 'bench-web');
 const RESULTS = join(ROOT, 'bench-results');
 const OUR_BUTTON = 'DISCOVER ORVELLE';
 const started = Date.now();
+
+const FIGURES = ['P1', 'P2', 'P3', 'P4', 'P6', 'P7', 'P9'];
+/** The figures named by `--only P2,P9` (or `--only=P2`), else all of them. */
+function chosenFigures(args) {
+  const at = args.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
+  if (at === -1) return new Set(FIGURES);
+  const list = args[at].startsWith('--only=') ? args[at].slice('--only='.length) : (args[at + 1] ?? '');
+  const named = list.split(',').map((name) => name.trim().toUpperCase()).filter(Boolean);
+  const unknown = named.filter((name) => !FIGURES.includes(name));
+  if (named.length === 0 || unknown.length > 0) {
+    console.error(`--only takes a comma-separated list of ${FIGURES.join(', ')}${unknown.length ? `; unknown: ${unknown.join(', ')}` : ''}`);
+    process.exit(2);
+  }
+  return new Set(named);
+}
+const figures = chosenFigures(process.argv.slice(2));
+const every = figures.size === FIGURES.length;
+const wants = (...names) => names.some((name) => figures.has(name));
 
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
 const median = (values) => {
@@ -128,30 +148,34 @@ async function main() {
   const chromiumPath = findChromium();
   const portBase = await freePortBase();
   const ports = localPorts(portBase);
-  log(`port base ${portBase}, chromium ${chromiumPath}, ${RUNS} runs each`);
+  log(`port base ${portBase}, chromium ${chromiumPath}, ${RUNS} runs each${every ? '' : `, only ${[...figures].join(', ')}`}`);
 
   await rm(join(WORK, 'backend'), { recursive: true, force: true });
   const { startBackend } = await import('../backend/stack.mjs');
   const backend = await startBackend({ portBase, dataDir: join(WORK, 'backend'), log: (line) => log(`backend: ${line}`) });
   stops.push(() => backend.stop());
 
-  const baselineDirs = await writeBaselines({
-    dir: join(WORK, 'baselines'),
-    modulesDir: join(ROOT, 'node_modules'),
-    projectId: PROJECT_ID,
-    authUrl: `http://127.0.0.1:${ports.auth}`,
-    databaseUrl: `ws://127.0.0.1:${ports.database}?ns=${PROJECT_ID}`,
-  });
+  // P1 compares with the hello world, P2 with the firebase + navigation app; P7 needs no browser.
+  const loads = wants('P1', 'P2');
+  const needsOurs = wants('P1', 'P2', 'P3', 'P4', 'P6', 'P9');
+  const baselineDirs = loads
+    ? await writeBaselines({
+        dir: join(WORK, 'baselines'),
+        modulesDir: join(ROOT, 'node_modules'),
+        projectId: PROJECT_ID,
+        authUrl: `http://127.0.0.1:${ports.auth}`,
+        databaseUrl: `ws://127.0.0.1:${ports.database}?ns=${PROJECT_ID}`,
+      })
+    : undefined;
   // One at a time: the exports share Metro's cache.
-  await exportWeb('our app', ROOT, OUR_EXPORT, { MERIDEL_PORT_BASE: String(portBase) });
-  await exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist'));
-  await exportWeb('firebase + navigation baseline', baselineDirs.stack, join(baselineDirs.stack, 'dist'));
+  if (needsOurs) await exportWeb('our app', ROOT, OUR_EXPORT, { MERIDEL_PORT_BASE: String(portBase) });
+  if (wants('P1')) await exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist'));
+  if (wants('P2')) await exportWeb('firebase + navigation baseline', baselineDirs.stack, join(baselineDirs.stack, 'dist'));
 
-  const apps = {
-    ours: { dir: OUR_EXPORT, port: ports.web, target: { role: 'button', name: OUR_BUTTON } },
-    hello: { dir: join(baselineDirs.hello, 'dist'), port: 0, target: { text: HELLO_TEXT } },
-    stack: { dir: join(baselineDirs.stack, 'dist'), port: 0, target: { role: 'button', name: STACK_BUTTON } },
-  };
+  const apps = {};
+  if (needsOurs) apps.ours = { dir: OUR_EXPORT, port: ports.web, target: { role: 'button', name: OUR_BUTTON } };
+  if (wants('P1')) apps.hello = { dir: join(baselineDirs.hello, 'dist'), port: 0, target: { text: HELLO_TEXT } };
+  if (wants('P2')) apps.stack = { dir: join(baselineDirs.stack, 'dist'), port: 0, target: { role: 'button', name: STACK_BUTTON } };
   for (const app of Object.values(apps)) {
     const server = await serveStatic({ dir: app.dir, port: app.port });
     stops.push(() => server.close());
@@ -159,16 +183,18 @@ async function main() {
     app.runs = [];
   }
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  stops.push(() => browser.close());
+  const browser = needsOurs
+    ? await chromium.launch({
+        executablePath: chromiumPath,
+        headless: true,
+        args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      })
+    : undefined;
+  if (browser) stops.push(() => browser.close());
 
   // A discarded first round warms the browser and the OS file cache; then rounds rotate the order.
-  const names = Object.keys(apps);
-  for (let round = 0; round <= RUNS; round += 1) {
+  const names = loads ? Object.keys(apps) : [];
+  for (let round = 0; loads && round <= RUNS; round += 1) {
     const order = names.map((_, i) => names[(i + round) % names.length]);
     const line = [];
     for (const name of order) {
@@ -181,6 +207,7 @@ async function main() {
 
   const summary = {};
   for (const [name, app] of Object.entries(apps)) {
+    if (app.runs.length === 0) continue;
     const last = app.runs.at(-1);
     summary[name] = {
       url: app.url,
@@ -195,71 +222,94 @@ async function main() {
     };
   }
 
-  const downloads = await benchDownloads({ browser, appUrl: apps.ours.url, authPort: ports.auth, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), log });
-  const databaseWrites = await benchDatabaseWrites({ log });
-  const pdfView = await benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log });
+  const downloads = wants('P3', 'P4')
+    ? await benchDownloads({ browser, appUrl: apps.ours.url, authPort: ports.auth, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), log })
+    : undefined;
+  const databaseWrites = wants('P7') ? await benchDatabaseWrites({ log }) : undefined;
+  const pdfView = wants('P6') ? await benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log }) : undefined;
+  const searchTyping = wants('P9') ? await benchSearchTyping({ browser, appUrl: apps.ours.url, ports, runs: RUNS, log }) : undefined;
 
-  const p1 = summary.ours.startMs / summary.hello.startMs;
-  const p2 = summary.ours.startupJsGzip / summary.stack.startupJsGzip;
+  const p1 = wants('P1') ? summary.ours.startMs / summary.hello.startMs : undefined;
+  const p2 = wants('P2') ? summary.ours.startupJsGzip / summary.stack.startupJsGzip : undefined;
 
   // Which packages make our startup JavaScript larger than the baseline's.
-  const ourPackages = await packagesOf(apps.ours.dir, apps.ours.runs.at(-1).scripts.map((s) => s.url));
-  const basePackages = await packagesOf(apps.stack.dir, apps.stack.runs.at(-1).scripts.map((s) => s.url));
-  const extra = [...ourPackages]
-    .map(([name, sizes]) => ({ name, ...sizes, overBaselineGzip: sizes.gzip - (basePackages.get(name)?.gzip ?? 0) }))
-    .sort((a, b) => b.overBaselineGzip - a.overBaselineGzip);
+  let extra = [];
+  if (wants('P2')) {
+    const ourPackages = await packagesOf(apps.ours.dir, apps.ours.runs.at(-1).scripts.map((s) => s.url));
+    const basePackages = await packagesOf(apps.stack.dir, apps.stack.runs.at(-1).scripts.map((s) => s.url));
+    extra = [...ourPackages]
+      .map(([name, sizes]) => ({ name, ...sizes, overBaselineGzip: sizes.gzip - (basePackages.get(name)?.gzip ?? 0) }))
+      .sort((a, b) => b.overBaselineGzip - a.overBaselineGzip);
+  }
 
   const result = {
     date: new Date().toISOString(),
     runsEach: RUNS,
     durationS: Math.round((Date.now() - started) / 1000),
+    figures: [...figures],
     targets: TARGETS,
-    startTime: {
-      ratio: p1,
-      pass: p1 <= TARGETS.startTime,
-      oursMs: summary.ours.startMs,
-      baselineMs: summary.hello.startMs,
-      note: 'median ms from navigation start until the entry control is shown, enabled and uncovered; baseline: bare Expo hello world',
-    },
-    startupJs: {
-      ratio: p2,
-      pass: p2 <= TARGETS.startupJs,
-      oursGzip: summary.ours.startupJsGzip,
-      baselineGzip: summary.stack.startupJsGzip,
-      note: 'sum of gzip sizes (zlib level 6) of scripts requested before the entry control is usable; baseline: bare Expo + firebase auth/database + native stack + drawer',
-    },
+    startTime: wants('P1')
+      ? {
+          ratio: p1,
+          pass: p1 <= TARGETS.startTime,
+          oursMs: summary.ours.startMs,
+          baselineMs: summary.hello.startMs,
+          note: 'median ms from navigation start until the entry control is shown, enabled and uncovered; baseline: bare Expo hello world',
+        }
+      : undefined,
+    startupJs: wants('P2')
+      ? {
+          ratio: p2,
+          pass: p2 <= TARGETS.startupJs,
+          oursGzip: summary.ours.startupJsGzip,
+          baselineGzip: summary.stack.startupJsGzip,
+          note: 'sum of gzip sizes (zlib level 6) of scripts requested before the entry control is usable; baseline: bare Expo + firebase auth/database + native stack + drawer',
+        }
+      : undefined,
     downloads,
-    databaseWrites: { ...databaseWrites, target: DATABASE_WRITES_TARGET, pass: databaseWrites.ratio >= DATABASE_WRITES_TARGET },
+    databaseWrites: databaseWrites && { ...databaseWrites, target: DATABASE_WRITES_TARGET, pass: databaseWrites.ratio >= DATABASE_WRITES_TARGET },
     pdfView,
+    searchTyping,
     apps: summary,
     ourPackagesOverBaseline: extra.slice(0, 15),
   };
+  // A partial run keeps the full run's file.
+  const resultFile = join(RESULTS, every ? 'bench.json' : `bench-${[...figures].join('-')}.json`);
   await mkdir(RESULTS, { recursive: true });
-  await writeFile(join(RESULTS, 'bench.json'), `${JSON.stringify(result, null, 2)}\n`);
+  await writeFile(resultFile, `${JSON.stringify(result, null, 2)}\n`);
 
   console.log('');
-  console.log(
-    `P1 start time ratio: ${p1.toFixed(2)} (ours ${summary.ours.startMs.toFixed(0)} ms / baseline ${summary.hello.startMs.toFixed(0)} ms, median of ${RUNS}) target ≤ ${TARGETS.startTime} ${result.startTime.pass ? 'PASS' : 'FAIL'}`,
-  );
-  console.log(
-    `P2 startup JS gzip ratio: ${p2.toFixed(2)} (ours ${kB(summary.ours.startupJsGzip)} / baseline ${kB(summary.stack.startupJsGzip)}) target ≤ ${TARGETS.startupJs} ${result.startupJs.pass ? 'PASS' : 'FAIL'}`,
-  );
-  printDownloads(downloads);
-  printDatabaseWrites(databaseWrites, DATABASE_WRITES_TARGET);
-  printPdfView(pdfView);
+  if (wants('P1')) {
+    console.log(
+      `P1 start time ratio: ${p1.toFixed(2)} (ours ${summary.ours.startMs.toFixed(0)} ms / baseline ${summary.hello.startMs.toFixed(0)} ms, median of ${RUNS}) target ≤ ${TARGETS.startTime} ${result.startTime.pass ? 'PASS' : 'FAIL'}`,
+    );
+  }
+  if (wants('P2')) {
+    console.log(
+      `P2 startup JS gzip ratio: ${p2.toFixed(2)} (ours ${kB(summary.ours.startupJsGzip)} / baseline ${kB(summary.stack.startupJsGzip)}) target ≤ ${TARGETS.startupJs} ${result.startupJs.pass ? 'PASS' : 'FAIL'}`,
+    );
+  }
+  if (downloads) printDownloads(downloads);
+  if (databaseWrites) printDatabaseWrites(databaseWrites, DATABASE_WRITES_TARGET);
+  if (pdfView) printPdfView(pdfView);
+  if (searchTyping) printSearchTyping(searchTyping);
   const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
-  console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);
-  console.log(
-    `   firebase + navigation baseline: ${phases(summary.stack)}; ours/it ${(summary.ours.startMs / summary.stack.startMs).toFixed(2)}; hello world ships ${kB(summary.hello.startupJsGzip)} gzip`,
-  );
-  console.log('   largest packages over the baseline (gzip, estimated per package):');
-  for (const entry of extra.slice(0, 8).filter((e) => e.overBaselineGzip > 500)) {
-    console.log(`     ${entry.name.padEnd(36)} +${kB(entry.overBaselineGzip)}`);
+  if (summary.ours && summary.hello) console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);
+  if (summary.ours && summary.stack && summary.hello) {
+    console.log(
+      `   firebase + navigation baseline: ${phases(summary.stack)}; ours/it ${(summary.ours.startMs / summary.stack.startMs).toFixed(2)}; hello world ships ${kB(summary.hello.startupJsGzip)} gzip`,
+    );
+  }
+  if (wants('P2')) {
+    console.log('   largest packages over the baseline (gzip, estimated per package):');
+    for (const entry of extra.slice(0, 8).filter((e) => e.overBaselineGzip > 500)) {
+      console.log(`     ${entry.name.padEnd(36)} +${kB(entry.overBaselineGzip)}`);
+    }
   }
   for (const [name, app] of Object.entries(summary)) {
     if (app.pageErrors.length) console.log(`   page errors in ${name}: ${app.pageErrors.join(' | ')}`);
   }
-  console.log(`   details: ${relative(ROOT, join(RESULTS, 'bench.json'))}; took ${result.durationS} s`);
+  console.log(`   details: ${relative(ROOT, resultFile)}; took ${result.durationS} s`);
 }
 
 try {

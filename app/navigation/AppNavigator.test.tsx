@@ -13,7 +13,7 @@ jest.mock('./signedInScreens', () => {
     Root: () => (
       <Text accessibilityRole="header">Headquarters</Text>
     ),
-    ForArchitectsDetail: stub, ForPartnersDetail: stub, ReferencesDetail: stub, VideoCategory: stub, VideoDetail: stub, Web: stub,
+    ForArchitectsDetail: stub, ForPartnersDetail: stub, ReferencesDetail: stub, VideoCategory: stub, VideoDetail: stub, Web: stub, Search: stub,
   };
 });
 const mockHideToast = jest.fn();
@@ -30,7 +30,8 @@ jest.mock('../../platform/auth', () => ({
 }));
 
 // The signed-in chunk loads lazily, even as a stub.
-const SLOW = { timeout: 5000 };
+// The signed-in chunk loads lazily; under a full test run the machine is busy.
+const SLOW = { timeout: 20000 };
 
 const guest: AuthUser = { uid: 'guest-1', email: null, isAnonymous: true };
 

@@ -42,6 +42,7 @@ const ReferencesDetail = signedIn('ReferencesDetail');
 const VideoCategory = signedIn('VideoCategory');
 const VideoDetail = signedIn('VideoDetail');
 const Web = signedIn('Web');
+const Search = signedIn('Search');
 
 type Shown = { signedIn: boolean; generation: number };
 type Next = Shown & { swap: boolean };
@@ -127,6 +128,7 @@ export function App() {
             <Stack.Screen name="VideoCategory" component={VideoCategory} />
             <Stack.Screen name="VideoDetail" component={VideoDetail} />
             <Stack.Screen name="OrvelleWeb" component={Web} />
+            <Stack.Screen name="Search" component={Search} />
           </Stack.Group>
         ) : (
           <Stack.Group key="entry">

@@ -38,6 +38,7 @@ export const linking: LinkingOptions<RootStackParams> = {
       VideoCategory: { path: 'video-list/:videos?', parse: { videos: videosFromPath }, stringify: { videos: videosToPath } },
       VideoDetail: 'video',
       OrvelleWeb: 'web',
+      Search: 'search',
     },
   },
 };

@@ -33,6 +33,7 @@ describe('screens a URL opens', () => {
     [GUEST, '/video?file=a.mp4&text=A', 'VideoDetail'],
     [GUEST, '/web', 'OrvelleWeb'],
     [GUEST, '/report', 'Report'],
+    [GUEST, '/search?q=living', 'Search'],
     // Partner-only rows, a guest value no guest row offers, the partners' viewer.
     [GUEST, '/feedback', 'Home'],
     [GUEST, '/instructions', 'Home'],
@@ -53,6 +54,7 @@ describe('screens a URL opens', () => {
     [PARTNER, '/videos?guest=false', 'Videos'],
     [PARTNER, '/instruction?id=a&text=A&file=a.pdf', 'ForPartnersDetail'],
     [PARTNER, '/report', 'Report'],
+    [PARTNER, '/search', 'Search'],
     [PARTNER, '/partner-login', 'Home'],
     // Signed out: the entry screens only.
     [SIGNED_OUT, '/signup', 'SignUp'],
@@ -61,11 +63,16 @@ describe('screens a URL opens', () => {
     [SIGNED_OUT, '/feedback', 'Login'],
     [SIGNED_OUT, '/', 'Login'],
     [SIGNED_OUT, '/web', 'Login'],
+    [SIGNED_OUT, '/search?q=living', 'Login'],
   ])('%o %s → %s', (access, url, screen) => expect(shown(url, access)).toBe(screen));
 
   it('gives a guest the guest value of the row when the URL names none', () => {
     expect(params('/documents', GUEST)).toEqual({ guest: true });
     expect(params('/documents?language=DE', GUEST)).toEqual({ language: 'DE', guest: true });
     expect(params('/documents', PARTNER)).toBeUndefined();
+  });
+
+  it('keeps the query of the search address', () => {
+    expect(params('/search?q=proteccion%20antirrobo', GUEST)).toEqual({ q: 'proteccion antirrobo' });
   });
 });

@@ -15,6 +15,8 @@ export const OPENED_FROM = {
   VideoCategory: ['Videos'],
   VideoDetail: ['VideoCategory'],
   OrvelleWeb: ['Home'],
+  // The common header's search button, on every screen the menu opens and on "Report".
+  Search: [...MENU_ROWS.map((row) => row.route), 'Report'],
 } as const satisfies Record<StackRoute, readonly (keyof DrawerParams | StackRoute)[]>;
 
 /** Drawer routes that no row leads to but that stay open by name to everyone signed in. */

@@ -43,6 +43,7 @@ export type SignedInParams = {
   VideoCategory: { text: string; videos: string };
   VideoDetail: { file: string; text: string; file_name?: string; folder?: string };
   OrvelleWeb: undefined;
+  Search: { q?: string } | undefined;
 };
 
 export type RootStackParams = EntryParams & SignedInParams;

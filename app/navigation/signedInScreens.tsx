@@ -7,3 +7,4 @@ export { Web } from '../../screens/company/Web';
 export { VideoCategory } from '../../screens/videos/VideoCategory';
 export { VideoDetail } from '../../screens/videos/VideoDetail';
 export { ForPartnersDetail } from '../../screens/instructions/ForPartnersDetail';
+export { Search } from '../../screens/search/Search';

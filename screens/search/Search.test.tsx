@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentType, useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { ScreenHeader } from '../../app/ScreenHeader';
+import { videoGroupToJson } from '../../catalog/videoJson';
+import { videoCatalogue } from '../../catalog/videos';
+import { ForArchitects } from '../documents/ForArchitects';
+import { ForPartners } from '../instructions/ForPartners';
+import { References } from '../references/References';
+import { ReferencesWindow } from '../references/ReferencesWindow';
+import { VideoCategory } from '../videos/VideoCategory';
+import { Videos } from '../videos/Videos';
+import { Search } from './Search';
+
+// The catalogue screens compared against need their device services stood in for.
+jest.mock('../../platform/downloads', () => ({ downloads: jest.requireActual('../../downloads/fakeDownloadService').fakeDownloadService().service }));
+jest.mock('../../platform/fileSystem', () => ({
+  fileSystem: { listIfPresent: async () => null, exists: async () => false, remove: async () => undefined, freeSpace: async () => null },
+}));
+jest.mock('../../platform/offlineCopies', () => ({ offlineCopies: { get: async () => new Map(), save: async () => undefined, storedSize: async () => null } }));
+jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
+jest.mock('../../platform/analytics', () => ({ analytics: { setUserId: () => undefined, setCollectionEnabled: () => undefined } }));
+jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
+
+const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const navigation = createNavigationContainerRef();
+
+/** Every route a tap may open: it notes its name and params once. */
+const opened: [string, unknown][] = [];
+function Opened() {
+  const { name, params } = useRoute();
+  useEffect(() => {
+    opened.push([name, params]);
+  }, [name, params]);
+  return <Text>{`opened ${name}`}</Text>;
+}
+const TARGETS = ['ForArchitectsDetail', 'ForPartnersDetail', 'VideoCategory', 'VideoDetail', 'ReferencesDetail', 'Root'];
+
+type Who = { mode: 'guest' | 'partner'; language: string };
+const flush = () => act(() => new Promise((r) => setImmediate(r)));
+
+async function store({ mode, language }: Who) {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('language', language);
+  const emailuser = mode === 'partner' ? 'fitter@partner.ch' : '';
+  await AsyncStorage.setItem('UID123', JSON.stringify({ language, emailuser, loginuser: true, firebasekey: 'u' }));
+}
+
+/** A stack whose first screen is `name` (drawn by `component`); the routes it may open only take note. */
+async function show(name: string, component: ComponentType<never>, params?: object) {
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={name} component={component as never} initialParams={params} />
+        {TARGETS.filter((target) => target !== name).map((target) => (
+          <Stack.Screen key={target} name={target} component={Opened} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  return view;
+}
+
+const typeQuery = (text: string) => act(() => fireEvent.changeText(screen.getByLabelText('Search'), text));
+const resultLabels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((label) => label !== 'Back');
+
+beforeEach(() => {
+  opened.length = 0;
+});
+
+describe('search screen', () => {
+  it('shows the matching titles once typing pauses, and keeps the query in the route', async () => {
+    await store({ mode: 'partner', language: 'EN' });
+    await show('Search', Search);
+    await typeQuery('tech doc');
+    expect(await screen.findByText('3 results for “tech doc”')).toBeOnTheScreen();
+    expect(resultLabels()).toEqual(['TECHNICAL DOC EN, Documents', 'TECHNICAL DOC DE, Documents, DE', 'TECHNICAL DOC FR, Documents, FR']);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ q: 'tech doc' }));
+
+    await typeQuery('');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ q: undefined }));
+    expect(resultLabels()).toEqual([]);
+    expect(screen.queryByText(/results? for/)).toBeNull();
+  });
+
+  it('searches the query of the address at once', async () => {
+    await store({ mode: 'guest', language: 'EN' });
+    await show('Search', Search, { q: 'rc2' });
+    expect(await screen.findByText('No results for “rc2”')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search').props.value).toBe('rc2');
+  });
+
+  // What the entry's own screen hands over when it is tapped there, and what the result hands over.
+  it.each<[string, Who, [string, ComponentType<never>, object?], string, string, string]>([
+    ['a document, partner (the Italian list keeps its folder)', { mode: 'partner', language: 'IT' }, ['ForArchitects', ForArchitects, { guest: false }], 'TECHNICAL DOC EN', 'technical doc en', 'TECHNICAL DOC EN, Documents'],
+    ['a brochure, guest', { mode: 'guest', language: 'DE' }, ['ForArchitects', ForArchitects, { guest: true }], 'LIVING WITH ORVELLE DE/FR/EN', 'living', 'LIVING WITH ORVELLE DE/FR/EN, Documents'],
+    ['an instruction', { mode: 'partner', language: 'SP' }, ['ForPartners', ForPartners], 'MONTAJE PROTECCIÓN ANTIRROBO', 'proteccion', 'MONTAJE PROTECCIÓN ANTIRROBO, Instructions'],
+    ['a video category', { mode: 'guest', language: 'FR' }, ['Videos', Videos, { guest: true }], 'TECHNICAL VIDEOS', 'technical videos', 'TECHNICAL VIDEOS, Videos'],
+    ['a clip', { mode: 'partner', language: 'EN' }, ['VideoCategory', VideoCategory, { text: 'TECHNICAL VIDEOS', videos: videoGroupToJson(videoCatalogue.EN[1]) }], 'RC2', 'rc2', 'RC2, Videos'],
+    ['a reference category', { mode: 'guest', language: 'EN' }, ['References', References], 'RESIDENTIAL', 'resid', 'RESIDENTIAL, References'],
+    ['a window detail', { mode: 'partner', language: 'DE' }, ['ReferencesWindow', ReferencesWindow], 'GLASECKE', 'glasecke', 'GLASECKE, References detail'],
+  ])('%s opens as its own screen opens it', async (_, who, [name, component, params], entry, query, result) => {
+    await store(who);
+    const own = await show(name, component, params);
+    fireEvent.press(await screen.findByRole('button', { name: entry }));
+    await flush();
+    own.unmount();
+
+    await show('Search', Search);
+    await typeQuery(query);
+    fireEvent.press(await screen.findByRole('button', { name: result }));
+    await flush();
+    expect(opened).toHaveLength(2);
+    expect(opened[1]).toEqual(opened[0]);
+  });
+
+  it('opens an entry of another language as that language lists it', async () => {
+    await store({ mode: 'partner', language: 'DE' });
+    const own = await show('ForPartners', ForPartners);
+    fireEvent.press(await screen.findByRole('button', { name: 'MONTAGE RAHMEN' }));
+    await flush();
+    own.unmount();
+
+    await store({ mode: 'partner', language: 'EN' });
+    await show('Search', Search);
+    await typeQuery('montage rahmen');
+    fireEvent.press(await screen.findByRole('button', { name: 'MONTAGE RAHMEN, Instructions, DE' }));
+    await flush();
+    expect(opened[1]).toEqual(opened[0]);
+  });
+
+  it('opens the architects list for an architect, whose row opens nothing', async () => {
+    await store({ mode: 'guest', language: 'EN' });
+    await show('Search', Search);
+    await typeQuery('tellez');
+    fireEvent.press(await screen.findByRole('button', { name: 'TÉLLEZ ROVIRA ARQUITECTOS, Architects' }));
+    await flush();
+    expect(opened).toEqual([['Root', { screen: 'TopArchitects' }]]);
+  });
+});
+
+describe("the header's search button", () => {
+  const Plain = () => <ScreenHeader />;
+  const WithOwn = () => <ScreenHeader right={<Text>own button</Text>} />;
+  function Drawn() {
+    return (
+      <Drawer.Navigator screenOptions={{ headerShown: false }}>
+        <Drawer.Screen name="Home" component={Plain} />
+        <Drawer.Screen name="Own" component={WithOwn} />
+      </Drawer.Navigator>
+    );
+  }
+
+  it.each([
+    ['a drawer screen', 'Root', 'Home', true],
+    ['a drawer screen with its own right button', 'Root', 'Own', false],
+    ['a stacked screen', 'Stacked', undefined, false],
+  ])('on %s: %#', async (_, name, inner, shown) => {
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Root" component={Drawn} initialParams={inner ? { screen: inner } : undefined} />
+          <Stack.Screen name="Stacked" component={Plain} />
+          <Stack.Screen name="Search" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    const button = screen.queryByRole('button', { name: 'Search' });
+    expect(button !== null).toBe(shown);
+    if (!button) return;
+    fireEvent.press(button);
+    await flush();
+    expect(opened).toEqual([['Search', undefined]]);
+  });
+});

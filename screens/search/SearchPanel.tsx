@@ -1,0 +1,129 @@
+// Loaded when the search screen opens, with the search library. It imports nothing that the
+// signed-in chunk holds (Metro would move shared modules into the start-up bundle): the titles
+// and the navigation come in as props.
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+import { titleMatcher } from '../../search/matcher';
+import type { SearchEntry } from '../../search/titles';
+
+/** How long typing must pause before the titles are searched. */
+const TYPING_PAUSE_MS = 150;
+
+type Props = {
+  /** Every title the viewer may open; undefined until they are gathered. */
+  entries: readonly SearchEntry[] | undefined;
+  initialQuery: string;
+  /** Told each query once its results are drawn. */
+  onQuery: (query: string) => void;
+  onOpen: (entry: SearchEntry) => void;
+};
+
+/** Where a result is found: its screen, and its languages when they are not the viewer's. */
+const placeOf = (entry: SearchEntry) => (entry.own || entry.languages.length === 0 ? entry.screen : `${entry.screen} · ${entry.languages.join(', ')}`);
+
+const countLine = (count: number, query: string) =>
+  `${count === 0 ? 'No results' : count === 1 ? '1 result' : `${count} results`} for “${query}”`;
+
+// A row that stays a result from one query to the next is not drawn again.
+const Result = memo(function Result({ entry, onOpen }: { entry: SearchEntry; onOpen: (entry: SearchEntry) => void }) {
+  const place = placeOf(entry);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.title}, ${place.replace(' · ', ', ')}`}
+      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
+      onPress={() => onOpen(entry)}
+    >
+      <Text style={styles.title}>{entry.title}</Text>
+      <Text style={styles.place}>{place}</Text>
+    </Pressable>
+  );
+});
+
+/** The field and the titles matching what is typed. */
+export function SearchPanel({ entries, initialQuery, onQuery, onOpen }: Props) {
+  const [text, setText] = useState(initialQuery);
+  const [query, setQuery] = useState(initialQuery);
+  const match = useMemo(() => (entries ? titleMatcher(entries) : undefined), [entries]);
+  const asked = query.trim();
+  const results = useMemo(() => (match && asked !== '' ? match(asked) : []), [match, asked]);
+
+  useEffect(() => {
+    if (text === query) return;
+    const timer = setTimeout(() => {
+      // For profilers and the bench: the search starts here, after the pause.
+      globalThis.performance?.mark?.('search');
+      setQuery(text);
+    }, TYPING_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [text, query]);
+
+  // Once the results are on screen (after the next frame): a new address redraws the navigator,
+  // which need not hold them back.
+  const told = useRef(initialQuery);
+  useEffect(() => {
+    if (query === told.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        told.current = query;
+        onQuery(query);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [query, onQuery]);
+
+  return (
+    <View style={styles.panel}>
+      <TextInput
+        accessibilityLabel="Search"
+        placeholder="Search the catalogues"
+        placeholderTextColor="#6b6b6b"
+        value={text}
+        onChangeText={setText}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.field}
+      />
+      <Text accessibilityLiveRegion="polite" style={styles.count}>
+        {match && asked !== '' ? countLine(results.length, asked) : ''}
+      </Text>
+      <FlatList
+        data={results}
+        keyExtractor={(entry) => entry.key}
+        renderItem={({ item }) => <Result entry={item} onOpen={onOpen} />}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  field: {
+    margin: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+    borderRadius: 4,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    color: '#111',
+  },
+  count: { marginHorizontal: 16, marginBottom: 4, fontFamily: fonts.light, fontSize: 13, color: '#444', minHeight: 18 },
+  list: { flex: 1 },
+  result: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9c9c9' },
+  pressed: { backgroundColor: '#eeeeee' },
+  title: { fontFamily: fonts.medium, fontSize: 15, color: '#000' },
+  place: { fontFamily: fonts.light, fontSize: 12, color: colors.accentText, marginTop: 2 },
+});
