@@ -12,6 +12,7 @@ import { bundleBreakdown } from './bench/bundleBreakdown.mjs';
 import { benchDatabaseWrites, printDatabaseWrites } from './bench/databaseWrites.mjs';
 import { benchDownloads, printDownloads } from './bench/downloads.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
+import { benchLargePdf, printLargePdf } from './bench/largePdf.mjs';
 import { benchPdfView, printPdfView } from './bench/pdfView.mjs';
 import { benchSearchTyping, printSearchTyping } from './bench/searchTyping.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -34,7 +35,7 @@ const RESULTS = join(ROOT, 'bench-results');
 const OUR_BUTTON = 'DISCOVER ORVELLE';
 const started = Date.now();
 
-const FIGURES = ['P1', 'P2', 'P3', 'P4', 'P6', 'P7', 'P9'];
+const FIGURES = ['P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P7', 'P9'];
 /** The figures named by `--only P2,P9` (or `--only=P2`), else all of them. */
 function chosenFigures(args) {
   const at = args.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
@@ -157,7 +158,7 @@ async function main() {
 
   // P1 compares with the hello world, P2 with the firebase + navigation app; P7 needs no browser.
   const loads = wants('P1', 'P2');
-  const needsOurs = wants('P1', 'P2', 'P3', 'P4', 'P6', 'P9');
+  const needsOurs = wants('P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P9');
   const baselineDirs = loads
     ? await writeBaselines({
         dir: join(WORK, 'baselines'),
@@ -227,6 +228,10 @@ async function main() {
     : undefined;
   const databaseWrites = wants('P7') ? await benchDatabaseWrites({ log }) : undefined;
   const pdfView = wants('P6') ? await benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log }) : undefined;
+  // After P6: the large manual takes the place of a catalogue document in the bucket.
+  const largePdf = wants('P6B')
+    ? await benchLargePdf({ browser, appUrl: apps.ours.url, ports, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), exportDir: OUR_EXPORT, root: ROOT, runs: Math.min(RUNS, 5), log })
+    : undefined;
   const searchTyping = wants('P9') ? await benchSearchTyping({ browser, appUrl: apps.ours.url, ports, runs: RUNS, log }) : undefined;
 
   const p1 = wants('P1') ? summary.ours.startMs / summary.hello.startMs : undefined;
@@ -269,6 +274,7 @@ async function main() {
     downloads,
     databaseWrites: databaseWrites && { ...databaseWrites, target: DATABASE_WRITES_TARGET, pass: databaseWrites.ratio >= DATABASE_WRITES_TARGET },
     pdfView,
+    largePdf,
     searchTyping,
     apps: summary,
     ourPackagesOverBaseline: extra.slice(0, 15),
@@ -292,6 +298,7 @@ async function main() {
   if (downloads) printDownloads(downloads);
   if (databaseWrites) printDatabaseWrites(databaseWrites, DATABASE_WRITES_TARGET);
   if (pdfView) printPdfView(pdfView);
+  if (largePdf) printLargePdf(largePdf);
   if (searchTyping) printSearchTyping(searchTyping);
   const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
   if (summary.ours && summary.hello) console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);

@@ -16,6 +16,7 @@ type Props = {
   galleryRef?: Ref<GalleryRef>;
   /** An extra zoom of the shown picture (the web's wheel), on top of the viewer's own pinch. */
   zoom?: Zoom & { index: number };
+  onPictureError?: (key: string) => void;
 };
 
 const sourceOf = (picture: GalleryPicture) =>
@@ -26,7 +27,7 @@ export function prefetch(picture: GalleryPicture | undefined) {
   if (picture && typeof picture.source === 'string') Image.prefetch(picture.source).catch(() => undefined);
 }
 
-export function PictureGallery({ pictures, onIndexChange, galleryRef, zoom }: Props) {
+export function PictureGallery({ pictures, onIndexChange, galleryRef, zoom, onPictureError }: Props) {
   const renderItem = useCallback(
     ({ item, index, setImageDimensions }: RenderItemInfo<GalleryPicture>) => {
       const zoomed = zoom && zoom.index === index && zoom.scale !== 1;
@@ -45,11 +46,12 @@ export function PictureGallery({ pictures, onIndexChange, galleryRef, zoom }: Pr
             style={StyleSheet.absoluteFill}
             accessibilityLabel={item.label}
             onLoad={(event) => setImageDimensions({ width: event.source.width, height: event.source.height })}
+            onError={() => onPictureError?.(item.key)}
           />
         </View>
       );
     },
-    [zoom],
+    [zoom, onPictureError],
   );
 
   return (

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { MOUNTED, PictureGallery, prefetch } from './PictureGallery';
 import type { GalleryPort, GalleryProps } from './types';
 
-function Gallery({ pictures, onIndexChange }: GalleryProps) {
+function Gallery({ pictures, onIndexChange, onPictureError }: GalleryProps) {
   const changed = useCallback(
     (index: number) => {
       prefetch(pictures[index + 1]);
@@ -11,7 +11,7 @@ function Gallery({ pictures, onIndexChange }: GalleryProps) {
     },
     [pictures, onIndexChange],
   );
-  return <PictureGallery pictures={pictures} onIndexChange={changed} />;
+  return <PictureGallery pictures={pictures} onIndexChange={changed} onPictureError={onPictureError} />;
 }
 
 export const gallery = { Gallery, mounted: MOUNTED } satisfies GalleryPort;

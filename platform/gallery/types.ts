@@ -7,6 +7,8 @@ export type GalleryPicture = { key: string; source: string | ImageSourcePropType
 export type GalleryProps = {
   pictures: readonly GalleryPicture[];
   onIndexChange?: (index: number) => void;
+  /** A picture could not be loaded (no network, say). */
+  onPictureError?: (key: string) => void;
 };
 
 /** A full-screen, swipeable picture viewer with zoom that opens at the first picture. */

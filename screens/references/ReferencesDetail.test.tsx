@@ -5,9 +5,13 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
 import { gallery } from '../../platform/gallery';
+import { network } from '../../platform/network';
+import type { FakeNetwork } from '../../platform/network/fakeNetwork';
 import { ReferencesDetail } from './ReferencesDetail';
 
 jest.mock('../../platform/fileSystem', () => ({ fileSystem: { bundleDirectory: () => '/bundle' } }));
+jest.mock('../../platform/network', () => ({ network: jest.requireActual('../../platform/network/fakeNetwork').fakeNetwork() }));
+const mockNetwork = network as unknown as FakeNetwork;
 
 const Stack = createNativeStackNavigator();
 const Previous = () => <Text>previous screen</Text>;
@@ -59,5 +63,16 @@ describe('ReferencesDetail', () => {
     const first = screen.UNSAFE_queryAllByType(Image)[0];
     expect(first.props.source.uri).toMatch(/\/references\/neubau\/neubau_EFH_sonnmatt_1\.jpg$/);
     act(() => undefined);
+  });
+
+  it('says a picture needs a connection while offline, and loads again by itself when the network is back', () => {
+    showGallery('5');
+    act(() => mockNetwork.set(false));
+    const first = screen.UNSAFE_queryAllByType(Image)[0];
+    act(() => first.props.onError());
+    screen.getByText('This needs a connection');
+    act(() => mockNetwork.set(true));
+    expect(screen.queryByText('This needs a connection')).toBeNull();
+    expect(mounted()[0]).toBe('Picture 1');
   });
 });

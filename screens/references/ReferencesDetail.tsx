@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,11 @@ import type { RootStackParams } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { fileSystem } from '../../platform/fileSystem';
 import { gallery } from '../../platform/gallery';
+import { network } from '../../platform/network';
+import { useOnline } from '../../platform/network/useOnline';
 import type { GalleryPicture } from '../../platform/gallery/types';
 import { BackBar } from '../parts/BackBar';
+import { NeedsConnection } from '../parts/NeedsConnection';
 import { galleryEntries, isWindowDetailId } from './galleryEntries';
 
 
@@ -30,9 +33,21 @@ export function ReferencesDetail() {
       })),
     [id],
   );
+  // A picture that could not come offline: say so, and load again once the network is back.
+  const online = useOnline();
+  const [attempt, setAttempt] = useState(0);
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  const unreachable = failedAt === attempt && !online;
+  useEffect(() => {
+    if (failedAt !== attempt) return;
+    return network.subscribe((back) => {
+      if (back) setAttempt((n) => n + 1);
+    });
+  }, [failedAt, attempt]);
   return (
     <View style={styles.screen}>
-      <gallery.Gallery pictures={pictures} />
+      <gallery.Gallery key={attempt} pictures={pictures} onPictureError={() => setFailedAt(attempt)} />
+      {unreachable ? <NeedsConnection onRetry={() => setAttempt((n) => n + 1)} /> : null}
       <BackBar
         top={insets.top}
         icon="format-horizontal-align-left"
