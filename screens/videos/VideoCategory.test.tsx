@@ -30,6 +30,14 @@ jest.mock('../../platform/fileSystem', () => ({
     listIfPresent: async (dir: string) => [...mockStored].filter((path) => path.startsWith(`${dir}/`)).map((path) => path.slice(dir.length + 1)),
   },
 }));
+const mockCopies = new Map<string, unknown>();
+jest.mock('../../platform/offlineCopies', () => ({
+  offlineCopies: {
+    get: async (paths: string[]) => new Map(paths.filter((path) => mockCopies.has(path)).map((path) => [path, mockCopies.get(path)])),
+    save: async () => undefined,
+    storedSize: async () => null,
+  },
+}));
 jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
 
 const Stack = createNativeStackNavigator();
@@ -197,5 +205,18 @@ describe('VideoCategory', () => {
     await flush();
     expect(screen.getAllByLabelText('available offline')).toHaveLength(2);
     mockStored.clear();
+  });
+
+  it('marks a kept clip whose source has a newer version', async () => {
+    mockStored.clear();
+    const [changed] = videoCatalogue.EN[1].files;
+    const path = `/docs/${changed.folder}/${changed.file_name}`;
+    mockStored.add(path);
+    mockCopies.set(path, { path, etag: '"v1"', lastModified: null, size: 1, fetchedAt: 1, checkedAt: Date.now(), mark: 'update' });
+    await openGroup('EN', 1);
+    await flush();
+    screen.getByLabelText('available offline, update available');
+    mockStored.clear();
+    mockCopies.clear();
   });
 });
