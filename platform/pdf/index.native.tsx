@@ -13,7 +13,10 @@ import type { PdfView as PdfViewType, PdfViewProps, PreparePdfView } from './typ
 const FIT_WIDTH = 0;
 const FIT_BOTH = 2;
 
-/** react-native-pdf over react-native-blob-util; it keeps fetched files in the app's cache folder. */
+/**
+ * react-native-pdf over react-native-blob-util; it keeps fetched files in the app's cache folder.
+ * It offers no text search, so there is no find control here (the web view has one).
+ */
 export function PdfView(props: PdfViewProps) {
   const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, onPages, onPage, onError, style, accessibilityLabel } =
     withPdfDefaults(props);

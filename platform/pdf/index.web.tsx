@@ -2,8 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRemoteAddress } from '../../catalog/address';
+import { colors } from '../../resources/brand';
 import { keepDocument, keptDocument } from './documentCache.web';
 import { withPdfDefaults } from './defaults';
+import { afterControlState, afterMatchesCount, findRequest, findStatusOf, NO_FINDINGS, opensFind, type Findings, type FindStep } from './find';
+import { FIND_BAR_ROOM, FindBar, type FindBarHandle } from './FindBar';
 import { LoadBar } from './LoadBar';
 import { nameLinks, pageOfIn } from './linkNames.web';
 import { LoadFailure } from './LoadFailure';
@@ -18,7 +21,20 @@ type Viewer = InstanceType<Pdfjs['viewer']['PDFViewer']>;
 const GAP_STYLE = `
 .meridelPdf .pdfViewer.removePageBorders .page { margin: 0 auto var(--meridel-page-gap); }
 .meridelPdf .pdfViewer.removePageBorders.scrollHorizontal .page { margin: 0 var(--meridel-page-gap) 0 0; }
+@media (forced-colors: none) {
+  .meridelPdf .textLayer .highlight {
+    --highlight-bg-color: color-mix(in srgb, ${colors.accent} 28%, transparent);
+    --highlight-selected-bg-color: color-mix(in srgb, ${colors.accent} 60%, transparent);
+  }
+}
+/* The selected match comes to rest below the find bar, not under it. */
+.meridelPdf .textLayer .highlight.selected { scroll-margin-top: ${FIND_BAR_ROOM + 22}px; }
 `;
+
+/** The magnifier's width and its gap to the edge, kept free of the loading label. */
+const FIND_BUTTON_ROOM = 52;
+
+type Finder = { find: (query: string, step: FindStep) => void; close: () => void };
 
 function addGapStyle() {
   if (document.getElementById('meridel-pdf-style')) return;
@@ -42,6 +58,10 @@ export function PdfView(props: PdfViewProps) {
   const [progress, setProgress] = useState<number | null>(null);
   const [page, setPage] = useState<{ page: number; count: number } | null>(null);
   const [failed, setFailed] = useState(false);
+  const [findings, setFindings] = useState<Findings>(NO_FINDINGS);
+  // The document's find controller, while one is open; the bar, while the document can be searched.
+  const finder = useRef<Finder | null>(null);
+  const findBar = useRef<FindBarHandle>(null);
   // Each retry loads the document afresh.
   const [attempt, setAttempt] = useState(0);
   // Reports and limits are read when used, so new callbacks do not reload the document.
@@ -87,7 +107,13 @@ export function PdfView(props: PdfViewProps) {
     const onKey = (event: KeyboardEvent) => {
       if (!event.ctrlKey && !event.metaKey) return;
       // Drawer screens stay mounted when hidden; only the view on screen takes the keys.
-      if (!container.checkVisibility() || (event.target instanceof HTMLElement && event.target.isContentEditable)) return;
+      if (!container.checkVisibility()) return;
+      if (opensFind(event) && findBar.current) {
+        event.preventDefault();
+        findBar.current.open();
+        return;
+      }
+      if (event.target instanceof HTMLElement && event.target.isContentEditable) return;
       if (event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement) return;
       const wanted = keyZoom(event.key, zoomOf());
       if (wanted === null) return;
@@ -120,6 +146,7 @@ export function PdfView(props: PdfViewProps) {
       latest.current.onError?.(error);
     };
 
+    viewerElement.style.paddingTop = '';
     container.removeAttribute('data-drawn');
     container.removeAttribute('data-pages');
     const remote = isRemoteAddress(uri);
@@ -128,6 +155,7 @@ export function PdfView(props: PdfViewProps) {
       setProgress(0);
       setFailed(false);
       setPage(null);
+      setFindings(NO_FINDINGS);
       // A kept or local document is read while pdf.js loads; any other loads by ranges as it
       // arrives, so its first page draws before the whole file is here.
       const kept = remote && cache ? keptDocument(uri, expiration).catch(() => null) : Promise.resolve(null);
@@ -137,12 +165,25 @@ export function PdfView(props: PdfViewProps) {
       if (closed) return;
       addGapStyle();
       const { lib } = pdfjs;
-      const { EventBus, PDFLinkService, PDFViewer, ScrollMode } = pdfjs.viewer;
+      const { EventBus, FindState, PDFFindController, PDFLinkService, PDFViewer, ScrollMode } = pdfjs.viewer;
       const eventBus = new EventBus();
       const linkService = new PDFLinkService({ eventBus });
-      viewer = new PDFViewer({ container, viewer: viewerElement, eventBus, linkService, removePageBorders: true });
+      const findController = new PDFFindController({ eventBus, linkService });
+      viewer = new PDFViewer({ container, viewer: viewerElement, eventBus, linkService, findController, removePageBorders: true });
       linkService.setViewer(viewer);
       const current = viewer;
+      finder.current = {
+        find: (query, step) => eventBus.dispatch('find', findRequest(query, step)),
+        close: () => eventBus.dispatch('findbarclose', { source: null }),
+      };
+      type Count = { current: number; total: number };
+      eventBus.on('updatefindmatchescount', ({ matchesCount }: { matchesCount: Count }) => {
+        if (!closed) setFindings((before) => afterMatchesCount(before, matchesCount));
+      });
+      eventBus.on('updatefindcontrolstate', ({ state, rawQuery, matchesCount }: { state: number; rawQuery: unknown; matchesCount: Count }) => {
+        const query = typeof rawQuery === 'string' ? rawQuery : null;
+        if (!closed) setFindings((before) => afterControlState(before, { status: findStatusOf(state, FindState), query, matchesCount }));
+      });
 
       eventBus.on('pagesinit', () => {
         current.scrollMode = horizontal ? ScrollMode.HORIZONTAL : ScrollMode.VERTICAL;
@@ -232,6 +273,7 @@ export function PdfView(props: PdfViewProps) {
 
     return () => {
       closed = true;
+      finder.current = null;
       container.removeEventListener('wheel', onWheel);
       container.removeEventListener('touchstart', onTouchStart);
       container.removeEventListener('touchmove', onTouchMove);
@@ -255,6 +297,21 @@ export function PdfView(props: PdfViewProps) {
     return () => window.removeEventListener('online', retry);
   }, [failed]);
 
+  // Find is offered once the document is open, and not over a failure.
+  const searchable = page !== null && !failed;
+  // Room above the first page while the bar is open, so matches there can come out from under it;
+  // the scroll moves with it, so what is on screen stays where it was.
+  const roomForBar = (room: number) => {
+    const container = containerRef.current;
+    const viewerElement = viewerRef.current;
+    if (!container || !viewerElement) return;
+    const before = parseFloat(viewerElement.style.paddingTop) || 0;
+    // Read first: at the end of the document the browser pulls the scroll back itself.
+    const top = container.scrollTop;
+    viewerElement.style.paddingTop = room ? `${room}px` : '';
+    container.scrollTop = top + room - before;
+  };
+
   return (
     <View style={[styles.fill, style]}>
       <div
@@ -275,8 +332,20 @@ export function PdfView(props: PdfViewProps) {
       >
         <div ref={viewerRef} className="pdfViewer" />
       </div>
-      {progress !== null ? <LoadBar fraction={progress} /> : null}
+      {progress !== null ? <LoadBar fraction={progress} inset={searchable ? FIND_BUTTON_ROOM : 0} /> : null}
       {page && !failed ? <PageIndicator page={page.page} count={page.count} /> : null}
+      {searchable ? (
+        <FindBar
+          ref={findBar}
+          findings={findings}
+          onFind={(query, step) => finder.current?.find(query, step)}
+          onOpen={() => roomForBar(FIND_BAR_ROOM)}
+          onClose={() => {
+            finder.current?.close();
+            roomForBar(0);
+          }}
+        />
+      ) : null}
       {failed ? <LoadFailure online={navigator.onLine} onRetry={() => setAttempt((n) => n + 1)} /> : null}
     </View>
   );

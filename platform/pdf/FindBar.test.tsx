@@ -1,0 +1,95 @@
+import { act, createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NO_FINDINGS, type Findings } from './find';
+import { FindBar, type FindBarHandle } from './FindBar';
+
+async function setup(findings: Findings = NO_FINDINGS) {
+  const onFind = jest.fn();
+  const onOpen = jest.fn();
+  const onClose = jest.fn();
+  const ref = createRef<FindBarHandle>();
+  const view = render(<FindBar ref={ref} findings={findings} onFind={onFind} onOpen={onOpen} onClose={onClose} />);
+  // The icons' font loads in the background.
+  await act(async () => undefined);
+  const openBar = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Find in document' }));
+    await act(async () => undefined);
+  };
+  const field = () => screen.getByLabelText('Find in document');
+  const key = (key: string, more: Record<string, boolean> = {}) => {
+    const preventDefault = jest.fn();
+    fireEvent(field(), 'keyPress', { nativeEvent: { key, ...more }, preventDefault });
+    return preventDefault;
+  };
+  return { onFind, onOpen, onClose, ref, view, openBar, field, key };
+}
+
+describe('the find bar over a PDF view', () => {
+  it('opens from the magnifier; typing searches, and the count is read out politely', async () => {
+    const { onFind, openBar, field, view } = await setup({ query: 'orvelle', status: 'found', current: 3, total: 17 });
+    await openBar();
+    expect(screen.queryByRole('button', { name: 'Find in document' })).toBeNull();
+    fireEvent.changeText(field(), 'orvelle');
+    expect(onFind).toHaveBeenLastCalledWith('orvelle', 'first');
+    const count = screen.getByTestId('pdf-find-count');
+    expect(count).toHaveTextContent('3 of 17');
+    expect(count.props.accessibilityLiveRegion).toBe('polite');
+    view.rerender(<FindBar findings={{ query: 'orvelle', status: 'none', current: 0, total: 0 }} onFind={onFind} onClose={jest.fn()} />);
+    expect(screen.getByTestId('pdf-find-count')).toHaveTextContent('No matches');
+  });
+
+  it.each<[string, string, Record<string, boolean>, [string, string] | null, boolean]>([
+    ['Enter: the next match', 'Enter', {}, ['orvelle', 'next'], false],
+    ['Shift+Enter: the previous match', 'Enter', { shiftKey: true }, ['orvelle', 'previous'], false],
+    ['Enter while composing: left to the input method', 'Enter', { isComposing: true }, null, false],
+    ['Escape: closes', 'Escape', {}, null, true],
+    ['ctrl+F: stays, instead of the browser’s find', 'f', { ctrlKey: true }, null, false],
+    ['a letter: left to the field', 'a', {}, null, false],
+  ])('%s', async (_, name, more, search, closes) => {
+    const { onFind, onClose, openBar, field, key } = await setup();
+    await openBar();
+    fireEvent.changeText(field(), 'orvelle');
+    onFind.mockClear();
+    const preventDefault = key(name, more);
+    expect(onFind.mock.calls).toEqual(search ? [search] : []);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(preventDefault).toHaveBeenCalledTimes(search || closes || more.ctrlKey ? 1 : 0);
+    expect(screen.queryByRole('button', { name: 'Find in document' }) !== null).toBe(closes);
+  });
+
+  it.each([
+    ['Next match', 'next'],
+    ['Previous match', 'previous'],
+  ])('%s button', async (name, step) => {
+    const { onFind, openBar, field } = await setup();
+    await openBar();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onFind).not.toHaveBeenCalled();
+    fireEvent.changeText(field(), 'orvelle');
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(onFind).toHaveBeenLastCalledWith('orvelle', step);
+  });
+
+  it('closes with its button or Escape on a button, and searches the kept query again when opened again', async () => {
+    const { onFind, onOpen, onClose, ref, openBar, field } = await setup();
+    await openBar();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field(), 'orvelle');
+    fireEvent.press(screen.getByRole('button', { name: 'Close find' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    onFind.mockClear();
+    act(() => ref.current?.open());
+    expect(onFind.mock.calls).toEqual([['orvelle', 'first']]);
+    expect(field().props.value).toBe('orvelle');
+    // Opening an open bar only moves the focus.
+    act(() => ref.current?.open());
+    expect(onFind).toHaveBeenCalledTimes(1);
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('pdf-find-bar'), 'keyDown', { nativeEvent: { key: 'Escape' }, preventDefault });
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(preventDefault).toHaveBeenCalled();
+    screen.getByRole('button', { name: 'Find in document' });
+  });
+});
