@@ -131,7 +131,7 @@ export function buildPdf({ title, footer = '', pages }) {
   const fontRegular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>');
   const info = add(`<< /Title ${pdfUnicodeString(title)} /Producer (Meridel local bucket) >>`);
 
-  const kids = [];
+  const leaves = [];
   pages.forEach((jpeg, idx) => {
     const image = jpegInfo(jpeg);
     const colorSpace = image.components === 1 ? '/DeviceGray' : image.components === 4 ? '/DeviceCMYK' : '/DeviceRGB';
@@ -142,15 +142,41 @@ export function buildPdf({ title, footer = '', pages }) {
     );
     const content = pageContent({ title, footer, pageNo: idx + 1, pageCount: pages.length, image, imageName: 'Im0' });
     const contents = add(`<< /Length ${content.length} >>`, content);
-    const page = add(
-      `<< /Type /Page /Parent ${pagesObj} 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] ` +
+    const page = add(null);
+    leaves.push({
+      ref: page,
+      count: 1,
+      body: (parent) =>
+        `<< /Type /Page /Parent ${parent} 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] ` +
         `/Resources << /Font << /F1 ${fontBold} 0 R /F2 ${fontRegular} 0 R >> /XObject << /Im0 ${img} 0 R >> >> ` +
         `/Contents ${contents} 0 R >>`,
-    );
-    kids.push(page);
+    });
   });
   objects[catalog - 1].dict = `<< /Type /Catalog /Pages ${pagesObj} 0 R >>`;
-  objects[pagesObj - 1].dict = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
+  // A balanced page tree, as PDF writers make it: a reader finds page N through the nodes'
+  // counts without reading every page before it (a flat list of a thousand pages would make it
+  // fetch nearly the whole file first). The nodes lie at the end, near the cross-reference table.
+  const FANOUT = 32;
+  let level = leaves;
+  while (level.length > FANOUT) {
+    const nodes = [];
+    for (let at = 0; at < level.length; at += FANOUT) {
+      const kids = level.slice(at, at + FANOUT);
+      const ref = add(null);
+      nodes.push({ ref, count: kids.reduce((sum, kid) => sum + kid.count, 0), kids });
+    }
+    level = nodes;
+  }
+  const place = (node, parent) => {
+    if (node.body) {
+      objects[node.ref - 1].dict = node.body(parent);
+      return;
+    }
+    objects[node.ref - 1].dict = `<< /Type /Pages /Parent ${parent} 0 R /Kids [${node.kids.map((k) => `${k.ref} 0 R`).join(' ')}] /Count ${node.count} >>`;
+    for (const kid of node.kids) place(kid, node.ref);
+  };
+  for (const node of level) place(node, pagesObj);
+  objects[pagesObj - 1].dict = `<< /Type /Pages /Kids [${level.map((k) => `${k.ref} 0 R`).join(' ')}] /Count ${pages.length} >>`;
 
   // The binary comment marks the file as binary for transfer tools.
   const chunks = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
