@@ -94,6 +94,7 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     // The trash asks first: "Cancel" keeps every copy.
     await trashButton(page).click();
     await page.getByText('Delete the 8 offline copies of this list?').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, 'instructions-delete-question');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.waitForTimeout(500);
