@@ -98,6 +98,7 @@ describe('feedback in the browser', () => {
     await page.getByRole('button', { name: 'SEND' }).click();
     await page.getByText('Sorry, your message could not be sent!').waitFor({ timeout: 15000 });
     assert.equal(await box.inputValue(), 'Written on a site without network.');
+    await page.waitForTimeout(800); // the toast slides in
     await screenshot(page, 'feedback-not-sent');
     await context.setOffline(false);
     assert.equal((await receivedMails()).length, before);
