@@ -4,7 +4,7 @@ import type { SignedInParams } from '../app/navigation/routes';
 import { selectByLanguage } from '../catalog/language';
 import { LANGUAGE_CODES, type LanguageCode } from '../catalog/languageCode';
 import { referenceCatalogue } from '../catalog/references';
-import type { BrochureCatalogueVariant, BrochureEntry, VideoEntry, VideoGroup } from '../catalog/types';
+import type { BrochureCatalogueVariant, VideoEntry, VideoGroup } from '../catalog/types';
 import { videoGroupToJson } from '../catalog/videoJson';
 import { windowDetailCatalogue } from '../catalog/windowDetails';
 import { documentSectionTable, forViewer, initialDocumentSections } from '../screens/documents/documentSections';
@@ -13,6 +13,7 @@ import { titleLanguage } from '../screens/references/ReferencesWindow';
 import { sortedArchitects } from '../screens/references/TopArchitects';
 import { visibleFiles } from '../screens/videos/VideoCategory';
 import { shownGroups, VIDEO_LANGUAGE_TABLE } from '../screens/videos/Videos';
+import { brochureViewerParams } from '../catalog/viewerParams';
 
 /** Who searches: the menu's mode and the local key `language` as read (null when missing). */
 export type Viewer = { mode: Mode; language: string | null };
@@ -46,14 +47,7 @@ type Found = { title: string; open: Opening };
 /** What a catalogue screen lists for each code, and for the viewer's stored code. */
 type Catalogue = { screen: ResultScreen; listed: (language: string | null) => Found[]; perLanguage: boolean };
 
-const brochureParams = (entry: BrochureEntry, folder: string | undefined) => ({
-  id: entry.id,
-  text: entry.text,
-  file: entry.file,
-  ...(entry.file_name === undefined ? {} : { file_name: entry.file_name }),
-  ...(entry.mail === undefined ? {} : { mail: entry.mail }),
-  ...(folder === undefined ? {} : { folder }),
-});
+const brochureParams = brochureViewerParams;
 
 // As the documents screen: each section's entries carry the folder of the section's first group.
 function documents(guest: boolean, language: string | null): Found[] {

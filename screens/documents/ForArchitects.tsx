@@ -11,6 +11,7 @@ import type { BrochureCatalogueVariant, BrochureEntry } from '../../catalog/type
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
 import { documentationCover, documentSectionTable, forViewer, initialDocumentSections } from './documentSections';
+import { brochureViewerParams } from '../../catalog/viewerParams';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ForArchitects'>, NativeStackScreenProps<RootStackParams>>;
 
@@ -55,15 +56,7 @@ export function ForArchitects({ navigation, route }: Props) {
   const sections = forViewer(selected, route.params?.guest === true);
 
   const open = (entry: BrochureEntry, folder: string | undefined) =>
-    navigation.navigate('ForArchitectsDetail', {
-      id: entry.id,
-      text: entry.text,
-      file: entry.file,
-      ...(entry.file_name === undefined ? {} : { file_name: entry.file_name }),
-      ...(entry.mail === undefined ? {} : { mail: entry.mail }),
-      ...(folder === undefined ? {} : { folder }),
-      dwg: false,
-    });
+    navigation.navigate('ForArchitectsDetail', { ...brochureViewerParams(entry, folder), dwg: false });
 
   return (
     <CatalogueList poster={documentPictures.poster} posterLabel="For architects">

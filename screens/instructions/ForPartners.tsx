@@ -21,6 +21,7 @@ import { useInstructionDownloads, useOfflineFiles } from '../../downloads/useIns
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
 import { CopyStatus } from '../parts/CopyStatus';
 import { copyMark } from '../parts/OfflineMark';
+import { brochureViewerParams } from '../../catalog/viewerParams';
 
 /** The language table: each code its own variant, nothing stored → EN. */
 export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | null> = {
@@ -81,15 +82,8 @@ export function ForPartners({ navigation }: Props) {
   };
 
   const open = (entry: BrochureEntry) =>
-    navigation.navigate('ForPartnersDetail', {
-      id: entry.id,
-      text: entry.text,
-      file: entry.file,
-      ...(entry.file_name === undefined ? {} : { file_name: entry.file_name }),
-      ...(entry.mail === undefined ? {} : { mail: entry.mail }),
-      // The offline folder is the first group's.
-      ...(group?.folder === undefined ? {} : { folder: group.folder }),
-    });
+    // The offline folder is the first group's.
+    navigation.navigate('ForPartnersDetail', brochureViewerParams(entry, group?.folder));
 
   return (
     <CatalogueList poster={instructionPictures.poster} posterLabel="For partners">

@@ -2,7 +2,7 @@
 // file visible at an offline path must be whole. The rounds are the downloads journeys' drill.
 import { deleteOfflineCopies, runDownloadDrill, servedFiles, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
 import { partner } from './accounts.mjs';
-import { signInAsPartner, watchedPage } from './page.mjs';
+import { spanishInstructionsAsPartner, watchedPage } from './page.mjs';
 
 const FIRST_ENTRY = 'MONTAJE MARCO';
 // Slow enough that a batch is still running a second or two after it starts.
@@ -15,12 +15,7 @@ export async function batchDownloads({ browser, baseUrl, ports, newContext, roun
   const context = await newContext(browser);
   const page = await watchedPage(context);
   try {
-    await signInAsPartner(page, baseUrl, await partner(ports));
-    await page.waitForFunction(() => localStorage.getItem('language') === 'EN');
-    await page.evaluate(() => localStorage.setItem('language', 'SP'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'FOR PARTNERS' }).click();
-    await page.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
+    await spanishInstructionsAsPartner(page, baseUrl, await partner(ports));
 
     await setFaults(bucket, { prefix: '/content/documents/PDF/instructions/SP/', bytesPerSecond: BYTES_PER_SECOND }, {
       path: SPANISH.files['compendium_en.pdf'],

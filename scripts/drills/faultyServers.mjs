@@ -3,7 +3,7 @@
 // file may appear at an offline path, and no transfer may still be running past the stall timeout.
 import { runFaultyServers, servedFiles, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
 import { partner } from './accounts.mjs';
-import { signInAsPartner, watchedPage } from './page.mjs';
+import { spanishInstructionsAsPartner, watchedPage } from './page.mjs';
 
 export async function faultyServers({ browser, baseUrl, ports, newContext, stallSeconds }) {
   const bucket = `http://127.0.0.1:${ports.bucket}/`;
@@ -12,12 +12,7 @@ export async function faultyServers({ browser, baseUrl, ports, newContext, stall
   const context = await newContext(browser);
   const page = await watchedPage(context);
   try {
-    await signInAsPartner(page, baseUrl, await partner(ports));
-    await page.waitForFunction(() => localStorage.getItem('language') === 'EN');
-    await page.evaluate(() => localStorage.setItem('language', 'SP'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'FOR PARTNERS' }).click();
-    await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+    await spanishInstructionsAsPartner(page, baseUrl, await partner(ports));
     const result = await runFaultyServers({
       page,
       bucketBase: bucket,

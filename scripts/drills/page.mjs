@@ -107,3 +107,13 @@ export async function storedEntries(page) {
   const cookies = (await page.context().cookies()).map((c) => ({ where: `cookie/${c.name}`, text: `${c.name} ${c.value}` }));
   return [...inPage, ...cookies];
 }
+
+/** A new partner signed in, with the Spanish instructions on screen. */
+export async function spanishInstructionsAsPartner(page, baseUrl, account) {
+  await signInAsPartner(page, baseUrl, account);
+  await page.waitForFunction(() => localStorage.getItem('language') === 'EN');
+  await page.evaluate(() => localStorage.setItem('language', 'SP'));
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'FOR PARTNERS' }).click();
+  await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+}

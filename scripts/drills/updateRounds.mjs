@@ -2,7 +2,7 @@
 // offline path must stay whole (the old version or the new one), and none may go missing.
 import { runUpdateDrill, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
 import { partner } from './accounts.mjs';
-import { signInAsPartner, watchedPage } from './page.mjs';
+import { spanishInstructionsAsPartner, watchedPage } from './page.mjs';
 
 const FIRST_ENTRY = 'MONTAJE MARCO';
 
@@ -13,12 +13,7 @@ export async function updateRounds({ browser, baseUrl, ports, newContext, rounds
   let page = await watchedPage(context);
   const shown = (current) => current.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
   try {
-    await signInAsPartner(page, baseUrl, await partner(ports));
-    await page.waitForFunction(() => localStorage.getItem('language') === 'EN');
-    await page.evaluate(() => localStorage.setItem('language', 'SP'));
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'FOR PARTNERS' }).click();
-    await shown(page);
+    await spanishInstructionsAsPartner(page, baseUrl, await partner(ports));
     await page.getByRole('button', { name: 'Download all for offline use' }).click();
     await page.getByText('8 of 8 offline', { exact: true }).waitFor({ timeout: 60000 });
     // Slow enough that an update is still running when the page goes.
