@@ -28,7 +28,6 @@ export function useOfflineFiles(manager: InstructionDownloads, group: BrochureGr
   const names = useOfflineNames(folders, manager.onFilesChanged);
   const folder = group?.folder;
   const stored = folder === undefined ? undefined : names?.get(folder);
-  const count = stored === undefined || !group ? null : group.brochures.filter((entry) => entry.file_name && stored.has(entry.file_name)).length;
   const copies = useMemo(() => {
     if (!group?.folder || !stored) return [];
     const directory = downloads.documentsDirectory();
@@ -36,5 +35,6 @@ export function useOfflineFiles(manager: InstructionDownloads, group: BrochureGr
       .filter((entry) => entry.file_name && stored.has(entry.file_name))
       .map((entry) => ({ name: entry.file_name as string, source: entry.file, path: offlineFilePath(directory, group.folder as string, entry.file_name as string) }));
   }, [group, stored]);
+  const count = stored === undefined || !group ? null : copies.length;
   return { count, copies, isOffline: (entry: BrochureEntry) => isOffline(names, folder, entry.file_name) };
 }

@@ -18,6 +18,7 @@ import { benchSearchTyping, printSearchTyping } from './bench/searchTyping.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { ROOT } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
+import { median } from './bench/median.mjs';
 
 ensureSetup({ browser: true });
 
@@ -54,11 +55,6 @@ const every = figures.size === FIGURES.length;
 const wants = (...names) => names.some((name) => figures.has(name));
 
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 function findChromium() {

@@ -246,25 +246,19 @@ export function PdfView(props: PdfViewProps) {
       }
       if (closed) return;
       if (fromNetwork) {
-        const whole = document;
-        void whole
+        // Once all of it has arrived the bar goes, and the document is kept from pdf.js's own
+        // bytes (no second download); leaving the view early lets the rest arrive first.
+        const loaded = document;
+        const whole = loaded
           .getDownloadInfo()
-          .then(() => {
+          .then(async () => {
             arriving = false;
             if (container.hasAttribute('data-drawn')) report(null);
+            if (cache) keepDocument(uri, (await loaded.getData()) as Uint8Array<ArrayBuffer>);
           })
           .catch(() => undefined);
+        if (cache) keeping = whole;
       } else arriving = false;
-      if (fromNetwork && cache) {
-        // Kept from pdf.js's own bytes once all of them have arrived: no second download.
-        // Leaving the view early lets the rest arrive before the document is dropped.
-        const loaded = document;
-        keeping = loaded
-          .getDownloadInfo()
-          .then(() => loaded.getData())
-          .then((bytes) => keepDocument(uri, bytes as Uint8Array<ArrayBuffer>))
-          .catch(() => undefined);
-      }
       container.setAttribute('data-pages', String(document.numPages));
       latest.current.onPages?.(document.numPages);
       viewer.setDocument(document);

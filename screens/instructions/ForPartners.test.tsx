@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DialogHost } from '../../app/dialog';
+import { records as mockCopies } from '../../platform/offlineCopies/fakeOfflineCopies';
 import { instructionCatalogue } from '../../catalog/instructions';
 import { ForPartners } from './ForPartners';
 
@@ -26,14 +27,7 @@ jest.mock('../../platform/fileSystem', () => ({
     freeSpace: async () => null,
   },
 }));
-const mockCopies = new Map<string, unknown>();
-jest.mock('../../platform/offlineCopies', () => ({
-  offlineCopies: {
-    get: async (paths: string[]) => new Map(paths.filter((path) => mockCopies.has(path)).map((path) => [path, mockCopies.get(path)])),
-    save: async () => undefined,
-    storedSize: async () => null,
-  },
-}));
+jest.mock('../../platform/offlineCopies', () => jest.requireActual('../../platform/offlineCopies/fakeOfflineCopies'));
 jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
 const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { show: (request: unknown) => mockToast(request), hide: () => undefined } }));

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { packagedPictures } from '../../catalog/packagedPictures';
+import { records as mockCopies } from '../../platform/offlineCopies/fakeOfflineCopies';
 import { videoGroupToJson } from '../../catalog/videoJson';
 import { videoCatalogue } from '../../catalog/videos';
 import type { DownloadListeners } from '../../platform/downloads/types';
@@ -30,14 +31,7 @@ jest.mock('../../platform/fileSystem', () => ({
     listIfPresent: async (dir: string) => [...mockStored].filter((path) => path.startsWith(`${dir}/`)).map((path) => path.slice(dir.length + 1)),
   },
 }));
-const mockCopies = new Map<string, unknown>();
-jest.mock('../../platform/offlineCopies', () => ({
-  offlineCopies: {
-    get: async (paths: string[]) => new Map(paths.filter((path) => mockCopies.has(path)).map((path) => [path, mockCopies.get(path)])),
-    save: async () => undefined,
-    storedSize: async () => null,
-  },
-}));
+jest.mock('../../platform/offlineCopies', () => jest.requireActual('../../platform/offlineCopies/fakeOfflineCopies'));
 jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
 
 const Stack = createNativeStackNavigator();

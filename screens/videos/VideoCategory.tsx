@@ -115,16 +115,16 @@ export function VideoCategory() {
   const [group] = useState(() => parseCategory(route.params?.videos));
   const emailuser = useEmailUser();
   const { modalVisible, progress, visibleModalHandler, onFilesChanged } = useVideoDownloads();
-  const folders = useMemo(() => (group ? [...group.files, ...(group.filesTouch ?? [])].map((entry) => entry.folder) : []), [group]);
+  const clips = useMemo(() => (group ? [...group.files, ...(group.filesTouch ?? [])] : []), [group]);
+  const folders = useMemo(() => clips.map((entry) => entry.folder), [clips]);
   const offlineNames = useOfflineNames(folders, onFilesChanged);
   // The kept clips are checked against their sources, as the instructions are.
   const copies = useMemo(() => {
-    if (!group) return [];
     const directory = downloads.documentsDirectory();
-    return [...group.files, ...(group.filesTouch ?? [])]
+    return clips
       .filter((entry) => isOffline(offlineNames, entry.folder, entry.file_name))
       .map((entry) => ({ name: entry.file_name, source: entry.file, path: offlineVideoPath(directory, entry) }));
-  }, [group, offlineNames]);
+  }, [clips, offlineNames]);
   const checks = useCopyChecks(copies, onFilesChanged);
   const poster = posterFor(text);
   const installation = group?.filesTouch !== undefined;

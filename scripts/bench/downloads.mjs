@@ -7,17 +7,13 @@ import { open, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { deleteOfflineCopies } from '../../tests/e2e/downloadDrill.mjs';
+import { median } from './median.mjs';
 
 const PASSWORD = 'bench-pane-7';
 const EN_FOLDER = '/content/documents/PDF/instructions/';
 const BIG_FILE = `${EN_FOLDER}EN/compendium_en.pdf`;
 const BIG_BYTES = 200 * 1024 * 1024;
 const LINK_BYTES_PER_SECOND = 10_000_000;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function createPartner(authPort) {
   const email = `bench-${Date.now()}-${Math.floor(Math.random() * 1e6)}@partner.ch`;

@@ -7,16 +7,12 @@ import { join } from 'node:path';
 import { buildPdf } from '../../backend/bucket/pdf.mjs';
 import { setFaults } from '../../tests/e2e/downloadDrill.mjs';
 import { baselineOnce, catalogueDocuments, makePartner, oursOnce, writeFixtures } from './pdfView.mjs';
+import { median } from './median.mjs';
 
 export const LARGE_PDF_TARGET = 1.2;
 const PAGES = 1100;
 const LINK_BYTES_PER_SECOND = 1_250_000;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** The manual: the packaged photos in turn, one a page, under one title. */
 async function largeManual(root) {

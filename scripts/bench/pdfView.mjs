@@ -5,17 +5,13 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { buildPdf } from '../../backend/bucket/pdf.mjs';
+import { median } from './median.mjs';
 
 export const PDF_VIEW_TARGET = 1.3;
 const LANGUAGES = ['EN', 'DE', 'FR', 'IT', 'MULTIPLE'];
 const FORTY = 40;
 const VIEWPORT = { width: 412, height: 915 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // The bare page: pdf.js from /pdfjs/modern, page 1 drawn at the viewport's width.
 const BASELINE_HTML = `<!doctype html>

@@ -2,6 +2,7 @@
 // menu offers, as a ratio to one 16 ms frame. The field waits for a pause in typing before it
 // searches; the figure counts from the end of that wait (the screen's "search" mark), and the
 // wait itself is shown apart.
+import { median } from './median.mjs';
 
 export const FRAME_MS = 16;
 export const SEARCH_TYPING_TARGET = 1;
@@ -9,11 +10,6 @@ const VIEWPORT = { width: 412, height: 915 };
 // Words as people type them: a common prefix, accents left out, a typo, two words.
 const TYPED = ['montage', 'proteccion', 'instalation', 'user manual', 'glas'];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** A partner sees every catalogue, so the search runs over all titles. */
 async function makePartner(ports) {
