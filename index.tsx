@@ -2,21 +2,20 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { Boot } from './app/Boot';
 import { registerServiceWorker } from './app/serviceWorker';
-import { Setup } from './app/Setup';
+import { lazyChunks } from './platform/chunks';
 import { completeAuthRedirect } from './platform/oidc/completeRedirect';
 
 export const APP_NAME = 'Meridel';
 
+// Before the first lazy import.
+lazyChunks.holdForSharedChunk();
 // In the identity provider's popup (web), pass its answer back to the app window.
 completeAuthRedirect();
 // The web build's offline app shell (production builds only).
 registerServiceWorker();
 
-function App() {
-  return <Setup />;
-}
-
-AppRegistry.registerComponent(APP_NAME, () => App);
+AppRegistry.registerComponent(APP_NAME, () => Boot);
 // Expo's native host and its web runtime start the component registered as "main".
-registerRootComponent(App);
+registerRootComponent(Boot);

@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const { settingsFor } = require('./config/profiles.cjs');
 const { syncPdfjsStatic } = require('./scripts/pdfjsStatic.cjs');
+const { withDeferredSharedChunk } = require('./scripts/sharedChunk.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,5 +22,8 @@ config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), ...ign
 
 // The web PDF view loads pdf.js from public/pdfjs, which the export copies as static files.
 syncPdfjsStatic(__dirname);
+
+// The first screen's draw does not wait for the modules only later screens share.
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

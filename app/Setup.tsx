@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keyValue } from '../platform/keyValue';
+import { afterFirstPaint } from '../platform/frames/afterFirstPaint';
 import { ToastHost } from '../platform/toast';
 import { DialogHost } from './dialog';
 import { useAppFonts } from './fonts';
@@ -13,10 +14,18 @@ import { restoreState, persistStore } from './store/persistence';
 import { makeStore, type AppStore } from './store/store';
 import { UpdateBar } from './UpdateBar';
 
-/** Builds the store from the saved state, then shows the auth gate; nothing until restored. */
-export function Setup() {
+type Props = { /** Called once the first screen is drawn. */ onFirstScreen?: () => void };
+
+/**
+ * Builds the store from the saved state, then shows the auth gate; nothing until restored. The
+ * bars, dialogs and toasts join after the first paint: nothing shows them before.
+ */
+export function Setup({ onFirstScreen }: Props) {
   const [store, setStore] = useState<AppStore>();
+  const [hosts, setHosts] = useState(false);
   const fontsReady = useAppFonts();
+
+  useEffect(() => afterFirstPaint(() => setHosts(true)), []);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -38,13 +47,17 @@ export function Setup() {
       <SafeAreaProvider>
         {store && fontsReady && (
           <Provider store={store}>
-            <App />
+            <App onFirstScreen={onFirstScreen} />
           </Provider>
         )}
-        <OfflineBar />
-        <UpdateBar />
-        <DialogHost />
-        <ToastHost />
+        {hosts && (
+          <>
+            <OfflineBar />
+            <UpdateBar />
+            <DialogHost />
+            <ToastHost />
+          </>
+        )}
       </SafeAreaProvider>
     </GestureRoot>
   );

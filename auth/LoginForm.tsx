@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParams } from '../app/navigation/routes';
-import { BackgroundVideo } from '../platform/video/BackgroundVideo';
-import { EntryButton } from './EntryButton';
+import { EntryView } from './EntryView';
 import { login_anonymous } from './loginAnonymous';
 import { useB2bEnabled } from './useB2bEnabled';
 import { useBusy } from './useBusy';
@@ -14,19 +12,5 @@ type Props = NativeStackScreenProps<RootStackParams, 'Login'>;
 export function LoginForm({ navigation }: Props) {
   const b2b = useB2bEnabled();
   const [busy, run] = useBusy();
-
-  return (
-    <View style={styles.screen}>
-      <BackgroundVideo />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <EntryButton label="DISCOVER ORVELLE" onPress={run(login_anonymous)} disabled={busy} />
-        {b2b && <EntryButton label="LOGIN" onPress={() => navigation.navigate('LoginB2B')} />}
-      </ScrollView>
-    </View>
-  );
+  return <EntryView onDiscover={run(login_anonymous)} busy={busy} onLogin={b2b ? () => navigation.navigate('LoginB2B') : undefined} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  form: { paddingTop: 100, paddingHorizontal: 45 },
-});

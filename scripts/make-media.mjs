@@ -4,7 +4,7 @@
 // the same ffmpeg and the DejaVu font package from the registry.
 //
 //   node scripts/make-media.mjs                 # all files
-//   node scripts/make-media.mjs --only logo     # video | logo | poster | pictures | pdfs
+//   node scripts/make-media.mjs --only logo     # video | entry-poster | logo | poster | pictures | pdfs
 //   node scripts/make-media.mjs --check         # only ask Chromium to play the video
 import { spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
@@ -107,6 +107,15 @@ async function loginVideo(out) {
     '-movflags', '+faststart', '-map_metadata', '-1',
     '-fflags', '+bitexact', '-flags:v', '+bitexact',
     out,
+  ]);
+}
+
+// The entry screen's first frame, drawn at once while the video itself loads after the first paint:
+// half the video's size, so it costs a few kilobytes.
+async function entryPoster(out) {
+  await ffmpeg([
+    '-i', path.join(RES, VIDEO.file), '-frames:v', '1', '-vf', `scale=${VIDEO.width / 2}:${VIDEO.height / 2}:flags=bicubic`,
+    '-c:v', 'mjpeg', '-q:v', '6', '-pix_fmt', 'yuvj420p', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags', '+bitexact', out,
   ]);
 }
 
@@ -607,6 +616,7 @@ async function checkChromium() {
 const { values } = parseArgs({ options: { only: { type: 'string' }, check: { type: 'boolean', default: false } } });
 const jobs = {
   video: () => produce(VIDEO.file, loginVideo),
+  'entry-poster': () => produce('images/login-poster.jpg', entryPoster),
   logo: () => produce('images/header-logo.png', headerLogo),
   poster: () => produce('images/home-poster.jpg', homePoster),
   pictures: () => runPool(CATALOGUE_PICTURES),

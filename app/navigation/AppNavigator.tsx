@@ -95,7 +95,7 @@ function useRouteSet(mode: { current: Mode }) {
 }
 
 /** The auth gate: nothing until the first user report, then the route set of that user. */
-export function App() {
+export function App({ onFirstScreen }: { onFirstScreen?: () => void }) {
   const mode = useRef<Mode>('guest');
   const shown = useRouteSet(mode);
   const signedIn = shown?.signedIn ?? false;
@@ -117,7 +117,7 @@ export function App() {
 
   const isSignedIn = shown.signedIn;
   return (
-    <NavigationContainer key={shown.generation} linking={guardedLinking} onStateChange={refreshMode}>
+    <NavigationContainer key={shown.generation} linking={guardedLinking} onStateChange={refreshMode} onReady={onFirstScreen}>
       <Stack.Navigator initialRouteName={isSignedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }}>
         {isSignedIn ? (
           <Stack.Group key="signed-in">

@@ -1,2 +1,2 @@
 /** Native sign-in returns through the system browser session; nothing to complete. */
-export const completeAuthRedirect = () => false;
+export const completeAuthRedirect = (): void => undefined;

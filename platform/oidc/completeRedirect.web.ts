@@ -1,4 +1,9 @@
-import { maybeCompleteAuthSession } from 'expo-web-browser';
+// expo-web-browser's key for a sign-in in progress: without it there is nothing to complete, and
+// the sign-in code stays off the start-up path.
+const SESSION_HANDLE = 'ExpoWebBrowserRedirectHandle';
 
 /** In the sign-in popup, hands the provider's answer back to the opener and closes. */
-export const completeAuthRedirect = () => maybeCompleteAuthSession().type === 'success';
+export function completeAuthRedirect(): void {
+  if (typeof localStorage === 'undefined' || !localStorage.getItem(SESSION_HANDLE)) return;
+  void import('expo-web-browser').then((browser) => browser.maybeCompleteAuthSession());
+}

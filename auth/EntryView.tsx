@@ -1,0 +1,24 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BackgroundVideo } from '../platform/video/BackgroundVideo';
+import { EntryButton } from './EntryButton';
+
+type Props = { onDiscover: () => void; busy: boolean; onLogin?: () => void };
+
+/** The guest entry's look: the buttons over the background video. */
+export function EntryView({ onDiscover, busy, onLogin }: Props) {
+  return (
+    <View style={styles.screen} role="main">
+      <BackgroundVideo />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <EntryButton label="DISCOVER ORVELLE" onPress={onDiscover} disabled={busy} />
+        {onLogin && <EntryButton label="LOGIN" onPress={onLogin} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  form: { paddingTop: 100, paddingHorizontal: 45 },
+});

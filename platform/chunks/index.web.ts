@@ -1,0 +1,43 @@
+import type { LazyChunks } from './types';
+
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
+
+// The page names the chunk of shared modules instead of loading it (see scripts/sharedChunk.cjs).
+const SHARED_CHUNK_META = 'meta[name="shared-chunk"]';
+
+type LoadBundle = (path: unknown) => Promise<void>;
+
+let shared: Promise<void> | undefined;
+
+function loadScript(address: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = address;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Could not load ${address}`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+function holdForSharedChunk() {
+  if (typeof document === 'undefined') return;
+  const address = document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content;
+  const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+  const global = globalThis as unknown as Record<string, LoadBundle | undefined>;
+  const load = global[key];
+  if (!address || typeof load !== 'function') return;
+  global[key] = (path) => {
+    // A failed load (offline, say) is tried again with the next lazy chunk.
+    shared ??= loadScript(address).catch((error: unknown) => {
+      shared = undefined;
+      throw error;
+    });
+    return shared.then(() => load(path));
+  };
+}
+
+export const lazyChunks = { holdForSharedChunk } satisfies LazyChunks;
