@@ -18,6 +18,24 @@ const startApp = () =>
     throw error;
   }));
 
+/** True from a press anywhere on the page until it ends. */
+function usePointerDown(): boolean {
+  const [down, setDown] = useState(false);
+  useEffect(() => {
+    const press = () => setDown(true);
+    const release = () => setDown(false);
+    window.addEventListener('pointerdown', press, true);
+    window.addEventListener('pointerup', release, true);
+    window.addEventListener('pointercancel', release, true);
+    return () => {
+      window.removeEventListener('pointerdown', press, true);
+      window.removeEventListener('pointerup', release, true);
+      window.removeEventListener('pointercancel', release, true);
+    };
+  }, []);
+  return down;
+}
+
 /**
  * The web page's root. A signed-out visitor at the entry address sees the guest entry at once,
  * drawn without the app; the app loads after that first paint, under it, and takes over once its
@@ -25,8 +43,19 @@ const startApp = () =>
  */
 export function Boot() {
   const [atOnce] = useState(() => drawEntryAtOnce(window.location.pathname, mayHaveStoredUser()));
+  const [loaded, setLoaded] = useState<StartModule>();
   const [app, setApp] = useState<StartModule>();
-  const [covered, setCovered] = useState(atOnce);
+  const [appDrawn, setAppDrawn] = useState(false);
+  // A tap on the entry drawn first ends there: the page changing under a press would lose it, so
+  // the app is neither added nor uncovered while a press or its sign-in is under way.
+  const [held, setHeld] = useState(false);
+  const pointerDown = usePointerDown();
+  const [handedOver, setHandedOver] = useState(!atOnce);
+  const covered = !handedOver;
+
+  // Once made, each step stays: set while drawing, as React allows for state derived from state.
+  if (loaded && !pointerDown && app !== loaded) setApp(loaded);
+  if (!handedOver && appDrawn && !held && !pointerDown) setHandedOver(true);
 
   useEffect(() => {
     let live = true;
@@ -35,7 +64,7 @@ export function Boot() {
       window.removeEventListener('online', load);
       clearTimeout(retry);
       startApp().then(
-        (loaded) => live && setApp(loaded),
+        (module) => live && setLoaded(module),
         () => {
           if (!live) return;
           retry = setTimeout(load, RETRY_MS);
@@ -52,19 +81,19 @@ export function Boot() {
     };
   }, [atOnce]);
 
-  const uncover = useCallback(() => setCovered(false), []);
-  const discover = useCallback(() => startApp().then((loaded) => loaded.login_anonymous()), []);
+  const drawn = useCallback(() => setAppDrawn(true), []);
+  const discover = useCallback(() => startApp().then((loaded) => loaded.login_anonymous()).catch(() => undefined), []);
 
   return (
     <View style={styles.root}>
       {app && (
         <View style={styles.root} aria-hidden={covered}>
-          <app.Setup onFirstScreen={uncover} />
+          <app.Setup onFirstScreen={drawn} />
         </View>
       )}
       {covered && (
         <View style={StyleSheet.absoluteFill}>
-          <EntryShell discover={discover} />
+          <EntryShell discover={discover} onHold={setHeld} />
         </View>
       )}
     </View>

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../app/theme';
 
-type Props = { label: string; onPress: () => void; disabled?: boolean; icon?: ReactNode };
+type Props = { label: string; onPress: () => void; disabled?: boolean; icon?: ReactNode; onPressIn?: () => void; onPressOut?: () => void };
 
 /** The large full-width button of the entry screens. */
-export function EntryButton({ label, onPress, disabled, icon }: Props) {
+export function EntryButton({ label, onPress, disabled, icon, onPressIn, onPressOut }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,6 +14,8 @@ export function EntryButton({ label, onPress, disabled, icon }: Props) {
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {icon}

@@ -1,13 +1,22 @@
+import { useEffect, useState } from 'react';
+
 import { EntryView } from './EntryView';
 import { useBusy } from './useBusy';
 
-type Props = { discover: () => Promise<unknown> };
+type Props = {
+  discover: () => Promise<unknown>;
+  /** True while a tap is under way or its sign-in runs: the app must not take over meanwhile. */
+  onHold: (held: boolean) => void;
+};
 
 /**
  * The guest entry drawn before the app around it has loaded: a tap waits for the sign-in code.
  * Partner sign-in shows once the app's own entry screen takes over.
  */
-export function EntryShell({ discover }: Props) {
+export function EntryShell({ discover, onHold }: Props) {
   const [busy, run] = useBusy();
-  return <EntryView onDiscover={run(discover)} busy={busy} />;
+  const [pressing, setPressing] = useState(false);
+  const held = busy || pressing;
+  useEffect(() => onHold(held), [held, onHold]);
+  return <EntryView onDiscover={run(discover)} busy={busy} onPressing={setPressing} />;
 }

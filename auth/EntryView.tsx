@@ -3,15 +3,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BackgroundVideo } from '../platform/video/BackgroundVideo';
 import { EntryButton } from './EntryButton';
 
-type Props = { onDiscover: () => void; busy: boolean; onLogin?: () => void };
+type Props = { onDiscover: () => void; busy: boolean; onLogin?: () => void; onPressing?: (pressing: boolean) => void };
 
 /** The guest entry's look: the buttons over the background video. */
-export function EntryView({ onDiscover, busy, onLogin }: Props) {
+export function EntryView({ onDiscover, busy, onLogin, onPressing }: Props) {
   return (
     <View style={styles.screen} role="main">
       <BackgroundVideo />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <EntryButton label="DISCOVER ORVELLE" onPress={onDiscover} disabled={busy} />
+        <EntryButton
+          label="DISCOVER ORVELLE"
+          onPress={onDiscover}
+          disabled={busy}
+          onPressIn={onPressing && (() => onPressing(true))}
+          onPressOut={onPressing && (() => onPressing(false))}
+        />
         {onLogin && <EntryButton label="LOGIN" onPress={onLogin} />}
       </ScrollView>
     </View>
