@@ -67,7 +67,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    web: { favicon: './assets/favicon.png', name: 'Meridel', bundler: 'metro' },
+    web: {
+      favicon: './assets/favicon.png',
+      name: 'Meridel',
+      bundler: 'metro',
+      // The page's language is the app's default one (DEFAULT_LANGUAGE in catalog/languageCode.ts).
+      lang: 'en',
+      description: "Orvelle's catalogue for architects, business partners and guests: documents, installation instructions, videos and references.",
+    },
     plugins: [
       'expo-video',
       'expo-font',

@@ -13,9 +13,11 @@ import { benchDatabaseWrites, printDatabaseWrites } from './bench/databaseWrites
 import { benchDownloads, printDownloads } from './bench/downloads.mjs';
 import { measureLoad } from './bench/pageLoad.mjs';
 import { benchLargePdf, printLargePdf } from './bench/largePdf.mjs';
+import { benchLighthouse, printLighthouse, serveLikeHosting } from './bench/lighthouse.mjs';
 import { benchPdfView, printPdfView } from './bench/pdfView.mjs';
 import { benchSearchTyping, printSearchTyping } from './bench/searchTyping.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { withHostedBuild } from './drills/hosted.mjs';
 import { ROOT } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
 import { median } from './bench/median.mjs';
@@ -36,7 +38,7 @@ const RESULTS = join(ROOT, 'bench-results');
 const OUR_BUTTON = 'DISCOVER ORVELLE';
 const started = Date.now();
 
-const FIGURES = ['P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P7', 'P9'];
+const FIGURES = ['P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P7', 'P8', 'P9'];
 /** The figures named by `--only P2,P9` (or `--only=P2`), else all of them. */
 function chosenFigures(args) {
   const at = args.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
@@ -155,7 +157,7 @@ async function main() {
   // P1 compares with the hello world, P2 with the firebase + navigation app; P7 needs no browser.
   const loads = wants('P1', 'P2');
   const needsOurs = wants('P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P9');
-  const baselineDirs = loads
+  const baselineDirs = wants('P1', 'P2', 'P8')
     ? await writeBaselines({
         dir: join(WORK, 'baselines'),
         modulesDir: join(ROOT, 'node_modules'),
@@ -166,7 +168,7 @@ async function main() {
     : undefined;
   // One at a time: the exports share Metro's cache.
   if (needsOurs) await exportWeb('our app', ROOT, OUR_EXPORT, { MERIDEL_PORT_BASE: String(portBase) });
-  if (wants('P1')) await exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist'));
+  if (wants('P1', 'P8')) await exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist'));
   if (wants('P2')) await exportWeb('firebase + navigation baseline', baselineDirs.stack, join(baselineDirs.stack, 'dist'));
 
   const apps = {};
@@ -243,6 +245,18 @@ async function main() {
       .sort((a, b) => b.overBaselineGzip - a.overBaselineGzip);
   }
 
+  // P8 last: the hosted build takes the web port, and its own backend the bench's ports.
+  let lighthouseResult;
+  if (wants('P8')) {
+    await stopAll();
+    const bare = await serveLikeHosting(join(baselineDirs.hello, 'dist'));
+    stops.push(() => bare.close());
+    lighthouseResult = await withHostedBuild(
+      { portBase, dataDir: join(WORK, 'hosted'), out: 'dist/bench-hosted', log: (line) => log(`hosted backend: ${line}`) },
+      ({ url }) => benchLighthouse({ targets: { ours: url, bare: bare.url }, chromePath: chromiumPath, log }),
+    );
+  }
+
   const result = {
     date: new Date().toISOString(),
     runsEach: RUNS,
@@ -272,6 +286,7 @@ async function main() {
     pdfView,
     largePdf,
     searchTyping,
+    lighthouse: lighthouseResult,
     apps: summary,
     ourPackagesOverBaseline: extra.slice(0, 15),
   };
@@ -295,6 +310,7 @@ async function main() {
   if (databaseWrites) printDatabaseWrites(databaseWrites, DATABASE_WRITES_TARGET);
   if (pdfView) printPdfView(pdfView);
   if (largePdf) printLargePdf(largePdf);
+  if (lighthouseResult) printLighthouse(lighthouseResult);
   if (searchTyping) printSearchTyping(searchTyping);
   const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
   if (summary.ours && summary.hello) console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);

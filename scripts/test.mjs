@@ -100,7 +100,7 @@ await Promise.all([
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   jest('unit'),
   jest('unit-android'),
-  nodeTests('backend tests', ['backend/']),
+  nodeTests('backend tests', ['backend/', 'scripts/sharedChunk.test.mjs']),
   step('native projects', process.execPath, ['scripts/checkNative.mjs'], checkNativeCount),
 ]);
 
@@ -122,7 +122,7 @@ try {
 // The production build as it is deployed (service worker, policy), served by the Hosting emulator.
 if (await webExport) {
   await step('hosted build journeys', process.execPath, [
-    'scripts/drills/hosted.mjs', '--from', WEB_OUT, '--test-reporter=tap', 'tests/e2e/offline.test.mjs', 'tests/e2e/accessibility.test.mjs',
+    'scripts/drills/hosted.mjs', '--from', WEB_OUT, '--test-reporter=tap', 'tests/e2e/offline.test.mjs', 'tests/e2e/accessibility.test.mjs', 'tests/e2e/webPage.test.mjs',
   ], nodeTestCount);
 }
 if (await nativeExport) {

@@ -20,12 +20,11 @@ const suffix = (portBase) => (portBase === 9400 ? '' : `-${portBase}`);
 export const hostedDir = (portBase) => `dist/test-hosted${suffix(portBase)}`;
 
 /**
- * Builds (unless `reuse`), starts the backend with the Hosting emulator serving the build, runs
+ * Builds into `out` (unless `reuse`), starts the backend with the Hosting emulator serving the build, runs
  * `body({ url, ports, dir, env })` and stops everything again.
  */
-export async function withHostedBuild({ portBase, dataDir, reuse = false, from, log }, body) {
+export async function withHostedBuild({ portBase, dataDir, reuse = false, from, out = hostedDir(portBase), log }, body) {
   const env = { ...process.env, MERIDEL_PORT_BASE: String(portBase), EXPO_OFFLINE: '1' };
-  const out = hostedDir(portBase);
   if (from) {
     await rm(join(ROOT, out), { recursive: true, force: true });
     await cp(join(ROOT, from), join(ROOT, out), { recursive: true });

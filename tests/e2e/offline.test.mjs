@@ -110,6 +110,11 @@ describe('the hosted web app without a network', { skip }, () => {
     await page.reload();
     await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
     await screenshot(page, 'offline-home');
+    // Both typefaces come from the precache, the one no screen has used yet too.
+    const faces = await page.evaluate(() =>
+      Promise.all(['Montserrat-Medium', 'Montserrat-Light'].map((family) => document.fonts.load(`16px "${family}"`).then((loaded) => loaded.length, () => 0))),
+    );
+    assert.deepEqual(faces, [1, 1]);
 
     const fresh = await phonePage(context);
     await fresh.goto(baseUrl);
