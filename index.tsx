@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { Boot } from './app/Boot';
+import { installFocusRing } from './app/focusRing';
 import { registerServiceWorker } from './app/serviceWorker';
 import { lazyChunks } from './platform/chunks';
 import { completeAuthRedirect } from './platform/oidc/completeRedirect';
@@ -11,6 +12,8 @@ export const APP_NAME = 'Meridel';
 
 // Before the first lazy import.
 lazyChunks.holdForSharedChunk();
+// Keyboard focus shows from the first screen on.
+installFocusRing();
 // In the identity provider's popup (web), pass its answer back to the app window.
 completeAuthRedirect();
 // The web build's offline app shell (production builds only).

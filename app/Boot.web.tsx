@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EntryShell } from '../auth/EntryShell';
@@ -34,6 +34,24 @@ function usePointerDown(): boolean {
     };
   }, []);
   return down;
+}
+
+/** A control focused on the entry drawn first keeps the focus on its twin in the app. */
+function useKeptFocus(handedOver: boolean) {
+  const label = useRef<string | null>(null);
+  useEffect(() => {
+    if (handedOver) return;
+    const note = (event: FocusEvent) => {
+      label.current = event.target instanceof HTMLElement ? event.target.getAttribute('aria-label') : null;
+    };
+    window.addEventListener('focusin', note);
+    return () => window.removeEventListener('focusin', note);
+  }, [handedOver]);
+  useLayoutEffect(() => {
+    if (!handedOver || !label.current || document.activeElement !== document.body) return;
+    const twin = [...document.querySelectorAll<HTMLElement>('[aria-label]')].find((el) => el.getAttribute('aria-label') === label.current);
+    twin?.focus();
+  }, [handedOver]);
 }
 
 /**
@@ -82,6 +100,7 @@ export function Boot() {
   }, [atOnce]);
 
   const drawn = useCallback(() => setAppDrawn(true), []);
+  useKeptFocus(handedOver);
   const discover = useCallback(() => startApp().then((loaded) => loaded.login_anonymous()).catch(() => undefined), []);
 
   return (

@@ -67,7 +67,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.menu} {...hiddenFromFocus(!open)}>
+    <View style={styles.menu} role="navigation" aria-label="Menu" {...hiddenFromFocus(!open)}>
       <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
         <ScrollView contentContainerStyle={styles.rows}>
           {rowsFor(partner ? 'partner' : 'guest').map((row, index) => (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { EntryView } from './EntryView';
 import { useBusy } from './useBusy';
@@ -18,5 +19,11 @@ export function EntryShell({ discover, onHold }: Props) {
   const [pressing, setPressing] = useState(false);
   const held = busy || pressing;
   useEffect(() => onHold(held), [held, onHold]);
-  return <EntryView onDiscover={run(discover)} busy={busy} onPressing={setPressing} />;
+  return (
+    <View style={styles.main} role="main">
+      <EntryView onDiscover={run(discover)} busy={busy} onPressing={setPressing} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -8,7 +8,7 @@ type Props = { onDiscover: () => void; busy: boolean; onLogin?: () => void; onPr
 /** The guest entry's look: the buttons over the background video. */
 export function EntryView({ onDiscover, busy, onLogin, onPressing }: Props) {
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen}>
       <BackgroundVideo />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <EntryButton

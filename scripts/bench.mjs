@@ -29,7 +29,8 @@ const { PROJECT_ID, localPorts } = require('../config/localBackend.cjs');
 const { chromium } = require('playwright-core');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const TARGETS = { startTime: 1.25, startupJs: 1.15 };
+// Start-up against a bare hello world, and the JavaScript it fetches against a firebase + navigation app.
+const TARGETS = { startTime: 1.25, startupJs: 0.55 };
 // Writes on disk before their ack keep at least half the in-memory throughput.
 const DATABASE_WRITES_TARGET = 0.5;
 const WORK = join(ROOT, '.data', 'bench');

@@ -1,13 +1,13 @@
 import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoginForm } from '../../auth/LoginForm';
 import { readUserMode } from '../../auth/signInKeys';
 import { auth } from '../../platform/auth';
 import { toast } from '../../platform/toast';
 import type { Mode } from '../menuRows';
-import { installFocusRing } from '../focusRing';
 import { rewindHistory, trackHistoryDepth } from './browserHistory';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
@@ -44,6 +44,18 @@ const VideoDetail = signedIn('VideoDetail');
 const Web = signedIn('Web');
 const Search = signedIn('Search');
 
+// Each screen is the page's main part; the drawer's screens are, one level down, beside the menu.
+function MainPart({ route, children }: { route: { name: string }; children: ReactElement }) {
+  if (route.name === 'Root') return children;
+  return (
+    <View style={styles.main} role="main">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
+
 type Shown = { signedIn: boolean; generation: number };
 type Next = Shown & { swap: boolean };
 
@@ -59,7 +71,6 @@ function useRouteSet(mode: { current: Mode }) {
 
   useEffect(() => {
     trackHistoryDepth();
-    installFocusRing();
     let signedIn: boolean | undefined;
     let generation = 0;
     return auth.onUserChanged((user) => {
@@ -118,7 +129,7 @@ export function App({ onFirstScreen }: { onFirstScreen?: () => void }) {
   const isSignedIn = shown.signedIn;
   return (
     <NavigationContainer key={shown.generation} linking={guardedLinking} onStateChange={refreshMode} onReady={onFirstScreen}>
-      <Stack.Navigator initialRouteName={isSignedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={isSignedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }} screenLayout={MainPart}>
         {isSignedIn ? (
           <Stack.Group key="signed-in">
             <Stack.Screen name="Root" component={Root} />

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromFocus } from '../focus';
 
-/** A drawer screen, out of the focus order while the side menu lies over it. */
+/** A drawer screen (the page's main part), out of the focus order while the side menu lies over it. */
 export function HiddenBehindMenu({ children }: { children: ReactNode }) {
   const covered = useDrawerStatus() === 'open';
   return (
-    <View style={styles.screen} {...hiddenFromFocus(covered)}>
+    <View style={styles.screen} role="main" {...hiddenFromFocus(covered)}>
       {children}
     </View>
   );

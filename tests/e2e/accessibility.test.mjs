@@ -90,7 +90,7 @@ const STACKED = [
 // Run against the hosted build (scripts/drills/hosted.mjs), where the policy is in force too.
 const skip = process.env.E2E_HOSTED_DIR ? false : 'runs against the hosted build (node scripts/drills/hosted.mjs)';
 
-describe('accessibility of every screen (axe: no critical or serious findings)', { concurrency: false, skip }, () => {
+describe('accessibility of every screen (axe: no critical or serious findings, all content in landmarks)', { concurrency: false, skip }, () => {
   let browser;
   let context;
   let page;

@@ -1,11 +1,12 @@
 // axe-core in the page: the audit of what the screen shows now, keeping the findings of
-// "critical" and "serious" impact.
+// "critical" and "serious" impact, and content outside the page's landmarks ("region", moderate).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const BLOCKING = new Set(['critical', 'serious']);
+const ALSO_BLOCKING = new Set(['region']);
 
 /** Findings on the current screen (or the part `within` selects): { screen, rule, impact, help, why, elements }. */
 export async function audit(page, screen, { within } = {}) {
@@ -16,7 +17,7 @@ export async function audit(page, screen, { within } = {}) {
     within,
   );
   return violations
-    .filter((v) => BLOCKING.has(v.impact))
+    .filter((v) => BLOCKING.has(v.impact) || ALSO_BLOCKING.has(v.id))
     .map((v) => ({
       screen,
       rule: v.id,
