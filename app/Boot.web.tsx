@@ -18,12 +18,22 @@ const startApp = () =>
     throw error;
   }));
 
-/** True from a press anywhere on the page until it ends. */
+// The mouse and click events of a press come after its pointerup (on touch screens a little later).
+const PRESS_TAIL_MS = 300;
+
+/** True from a press anywhere on the page until its click has come. */
 function usePointerDown(): boolean {
   const [down, setDown] = useState(false);
   useEffect(() => {
-    const press = () => setDown(true);
-    const release = () => setDown(false);
+    let tail: ReturnType<typeof setTimeout> | undefined;
+    const press = () => {
+      clearTimeout(tail);
+      setDown(true);
+    };
+    const release = () => {
+      clearTimeout(tail);
+      tail = setTimeout(() => setDown(false), PRESS_TAIL_MS);
+    };
     window.addEventListener('pointerdown', press, true);
     window.addEventListener('pointerup', release, true);
     window.addEventListener('pointercancel', release, true);
@@ -31,6 +41,7 @@ function usePointerDown(): boolean {
       window.removeEventListener('pointerdown', press, true);
       window.removeEventListener('pointerup', release, true);
       window.removeEventListener('pointercancel', release, true);
+      clearTimeout(tail);
     };
   }, []);
   return down;

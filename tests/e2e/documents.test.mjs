@@ -186,9 +186,10 @@ describe('documents, history and the guide in the browser', () => {
 
     // On a screen without a document, the hidden views leave ctrl + to the browser.
     await openFromMenu(page, /SETTINGS/);
-    const prevented = page.evaluate(() => new Promise((done) => addEventListener('keydown', (e) => done(e.defaultPrevented), { once: true })));
+    // The listener is in place before the key goes down (a busy machine may run the press first).
+    await page.evaluate(() => addEventListener('keydown', (e) => (globalThis.__prevented = e.defaultPrevented), { once: true }));
     await page.keyboard.press('Control+Equal');
-    assert.equal(await prevented, false);
+    assert.equal(await eventually(() => page.evaluate(() => globalThis.__prevented), (value) => value !== undefined), false);
     assert.deepEqual(page.errors, []);
   });
 
