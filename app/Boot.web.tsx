@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EntryShell } from '../auth/EntryShell';
 import { mayHaveStoredUser } from '../platform/auth/storedUser';
+import { lazyChunks } from '../platform/chunks';
 import { afterFirstPaint } from '../platform/frames/afterFirstPaint';
 import { drawEntryAtOnce } from './entryAtOnce';
 
@@ -13,10 +14,13 @@ const RETRY_MS = 5000;
 
 let starting: Promise<StartModule> | undefined;
 const startApp = () =>
-  (starting ??= import('./startApp').catch((error: unknown) => {
-    starting = undefined;
-    throw error;
-  }));
+  (starting ??= lazyChunks
+    .sharedChunk()
+    .then(() => import('./startApp'))
+    .catch((error: unknown) => {
+      starting = undefined;
+      throw error;
+    }));
 
 // The mouse and click events of a press come after its pointerup (on touch screens a little later).
 const PRESS_TAIL_MS = 300;

@@ -1,4 +1,4 @@
 import type { LazyChunks } from './types';
 
 // One bundle on the devices: nothing to wait for.
-export const lazyChunks = { holdForSharedChunk: () => undefined } satisfies LazyChunks;
+export const lazyChunks = { holdForSharedChunk: () => undefined, sharedChunk: () => Promise.resolve() } satisfies LazyChunks;

@@ -23,21 +23,25 @@ function loadScript(address: string): Promise<void> {
   });
 }
 
+const sharedAddress = () =>
+  typeof document === 'undefined' ? undefined : document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content || undefined;
+
+function sharedChunk(): Promise<void> {
+  const address = sharedAddress();
+  if (!address) return Promise.resolve();
+  // A failed load (offline, say) is tried again with the next lazy import.
+  return (shared ??= loadScript(address).catch((error: unknown) => {
+    shared = undefined;
+    throw error;
+  }));
+}
+
 function holdForSharedChunk() {
-  if (typeof document === 'undefined') return;
-  const address = document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content;
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const global = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const load = global[key];
-  if (!address || typeof load !== 'function') return;
-  global[key] = (path) => {
-    // A failed load (offline, say) is tried again with the next lazy chunk.
-    shared ??= loadScript(address).catch((error: unknown) => {
-      shared = undefined;
-      throw error;
-    });
-    return shared.then(() => load(path));
-  };
+  if (!sharedAddress() || typeof load !== 'function') return;
+  global[key] = (path) => sharedChunk().then(() => load(path));
 }
 
-export const lazyChunks = { holdForSharedChunk } satisfies LazyChunks;
+export const lazyChunks = { holdForSharedChunk, sharedChunk } satisfies LazyChunks;

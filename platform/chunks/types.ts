@@ -1,4 +1,9 @@
 export interface LazyChunks {
   /** Call before any lazy import: each lazy chunk then waits for the chunk of shared modules. */
   holdForSharedChunk(): void;
+  /**
+   * Settles once the shared modules are there. A lazy import of a module that lives wholly in the
+   * shared chunk has no chunk of its own to wait for: such an import waits for this first.
+   */
+  sharedChunk(): Promise<void>;
 }
