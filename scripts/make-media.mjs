@@ -98,12 +98,20 @@ function loginVideoFilter() {
   ].join(',');
 }
 
+// A dim, soft background that the screen scales up to cover itself (object-fit: cover): stored at
+// half the drawn size (its gradients are drawn at that size anyway) and a coarser crf, it is a
+// third of the bytes and looks the same behind the entry buttons.
+const VIDEO_ENCODE = { width: VIDEO.width / 2, height: VIDEO.height / 2, crf: 30 };
+
 async function loginVideo(out) {
   await ffmpeg([
-    '-f', 'lavfi', '-i', loginVideoFilter(),
+    // One filter thread: geq's st()/ld() registers are shared between slice threads, and with
+    // several the frames come out as noise.
+    '-filter_complex_threads', '1',
+    '-filter_complex', `${loginVideoFilter()},scale=${VIDEO_ENCODE.width}:${VIDEO_ENCODE.height}:flags=bicubic`,
     '-an',
     '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.1', '-pix_fmt', 'yuv420p',
-    '-preset', 'slow', '-crf', '27', '-g', String(VIDEO.seconds * VIDEO.fps), '-threads', '4',
+    '-preset', 'slow', '-crf', String(VIDEO_ENCODE.crf), '-g', String(VIDEO.seconds * VIDEO.fps), '-threads', '4',
     '-movflags', '+faststart', '-map_metadata', '-1',
     '-fflags', '+bitexact', '-flags:v', '+bitexact',
     out,
