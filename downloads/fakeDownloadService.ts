@@ -39,7 +39,7 @@ export function fakeDownloadService({ acknowledges = false, existing = [] as Mut
       handle.notify('progress', { fraction: bytesWritten / totalBytes, bytesWritten, totalBytes });
     } else if (kind === 'done') {
       Object.assign(handle, { state: 'DONE', bytesWritten: totalBytes, totalBytes });
-      handle.notify('done', { location: id });
+      handle.notify('done', { location: started.findLast((s) => s.handle === handle)?.request.destination ?? id });
     } else {
       handle.state = 'FAILED';
       handle.notify('error', { error: 'boom', errorCode });

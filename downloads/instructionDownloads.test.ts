@@ -1,6 +1,7 @@
 import { instructionCatalogue } from '../catalog/instructions';
 import { createHandle } from '../platform/downloads/handle';
 import type { DownloadState } from '../platform/downloads/types';
+import type { StoredCopy, TextIndex } from '../platform/textIndex/types';
 import { fakeDownloadService, type FakeEvent } from './fakeDownloadService';
 import { createInstructionDownloads, NO_SPACE_MESSAGE } from './instructionDownloads';
 
@@ -14,10 +15,17 @@ function setup({ acknowledges = false, existing = [] as ReturnType<typeof create
   const toast = { show: jest.fn(), hide: jest.fn() };
   const log = { info: jest.fn(), error: jest.fn() };
   const removed: string[] = [];
+  // What the search's text index is told, in order.
+  const indexed: string[] = [];
+  const textIndex = {
+    add: (copies: StoredCopy[]) => void indexed.push(...copies.map((copy) => `read ${copy.key}`)),
+    remove: (keys: string[]) => void indexed.push(`drop ${keys.join(' ')}`),
+  } satisfies Pick<TextIndex, 'add' | 'remove'>;
   const manager = createInstructionDownloads({
     service: fake.service,
     toast,
     log,
+    textIndex,
     batchSizes: async (sources) => sources.map(() => 1000),
     fileSystem: {
       listIfPresent: async (dir) => {
@@ -35,7 +43,7 @@ function setup({ acknowledges = false, existing = [] as ReturnType<typeof create
     },
   });
   const states = () => manager.snapshot().tasks.map((task) => task.state);
-  return { fake, manager, toast, log, removed, states };
+  return { fake, manager, toast, log, removed, states, indexed };
 }
 
 describe('instruction downloads: start and notifications', () => {
@@ -107,6 +115,30 @@ describe('instruction downloads: start and notifications', () => {
     expect(fake.started.length > 0).toBe(started);
     expect(manager.snapshot().sheetVisible).toBe(started);
     if (!started) expect(toast.show).toHaveBeenCalledWith({ text: NO_SPACE_MESSAGE });
+  });
+});
+
+describe('instruction downloads: the text of the copies', () => {
+  const at = (name: string) => `/docs/INSTALLATION_INSTRUCTIONS_PDF_EN/${name}`;
+  it.each<[string, [string, 'done' | 'error' | 'update'][], string[]]>([
+    ['a stored copy is read, a failed one is not', [[first, 'done'], [second, 'error']], [`read ${at(first)}`]],
+    ['an update replaces the copy, which is read again', [[first, 'done'], [first, 'update'], [first, 'done']], [`read ${at(first)}`, `read ${at(first)}`]],
+    ['a failed update leaves the text of the copy it kept', [[first, 'done'], [first, 'update'], [first, 'error']], [`read ${at(first)}`]],
+  ])('%s', async (_, events, want) => {
+    const { fake, manager, indexed } = setup();
+    await manager.start(EN);
+    for (const [id, kind] of events) {
+      if (kind === 'update') await manager.start(EN, [id]);
+      else fake.emit(id, kind);
+    }
+    expect(indexed).toEqual(want);
+  });
+
+  it('deleting the list drops the deleted copies, not one that could not be deleted', async () => {
+    const folder = '/docs/INSTALLATION_INSTRUCTIONS_PDF_SP';
+    const { manager, indexed } = setup({ files: { [folder]: ['a.pdf', 'b.pdf', 'c.pdf'] }, failing: [`${folder}/b.pdf`] });
+    await manager.clearStorage(SP);
+    expect(indexed).toEqual([`drop ${folder}/a.pdf ${folder}/c.pdf`]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { BrochureGroup } from '../catalog/types';
 import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService, type DownloadTask } from '../platform/downloads/types';
 import type { FileSystem } from '../platform/fileSystem/types';
+import type { TextIndex } from '../platform/textIndex/types';
 import type { Toasts } from '../platform/toast/types';
 import { offlineFilePath } from './offlineFilePath';
 
@@ -11,6 +12,8 @@ export type InstructionDownloadDeps = {
   log: { info(...parts: unknown[]): void; error(...parts: unknown[]): void };
   /** Bytes of each file of the batch; 0 where unknown. */
   batchSizes(sources: string[]): Promise<number[]>;
+  /** The search's full text of the copies: told of each copy stored (or replaced) and deleted. */
+  textIndex: Pick<TextIndex, 'add' | 'remove'>;
 };
 
 export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; sheetVisible: boolean };
@@ -80,9 +83,11 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     const unsubscribe = task.subscribe({
       begin: update,
       progress: update,
-      done: () => {
+      done: ({ location }) => {
         unsubscribe();
         deps.log.info(`Finished downloading: ${task.id}`);
+        // A new copy, or a changed one that took the old one's place: its text is read again.
+        if (location) deps.textIndex.add([{ key: location, where: 'file' }]);
         update();
         closeSheet(task.id);
         filesChanged();
@@ -179,6 +184,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     }
     if (names === null) return;
     const results = await Promise.allSettled(names.map((name) => deps.fileSystem.remove(`${folder}/${name}`)));
+    deps.textIndex.remove(names.filter((_, at) => results[at].status === 'fulfilled').map((name) => `${folder}/${name}`));
     filesChanged();
     const failed = results.filter((result) => result.status === 'rejected');
     if (failed.length > 0) {

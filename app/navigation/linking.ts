@@ -4,6 +4,7 @@ import type { DrawerParams, RootStackParams } from './routes';
 import { videosFromPath, videosToPath } from './videoCategoryPath';
 
 const asBoolean = (value: string) => value === 'true';
+const asNumber = (value: string) => Number(value);
 
 const drawerScreens: PathConfigMap<DrawerParams> = {
   Home: '',
@@ -32,8 +33,8 @@ export const linking: LinkingOptions<RootStackParams> = {
       SignUp: 'signup',
       ForgotPassword: 'forgot-password',
       Root: { path: '', screens: drawerScreens },
-      ForArchitectsDetail: { path: 'document', parse: { mail: asBoolean, dwg: asBoolean } },
-      ForPartnersDetail: { path: 'instruction', parse: { mail: asBoolean } },
+      ForArchitectsDetail: { path: 'document', parse: { mail: asBoolean, dwg: asBoolean, page: asNumber } },
+      ForPartnersDetail: { path: 'instruction', parse: { mail: asBoolean, page: asNumber } },
       ReferencesDetail: 'gallery',
       VideoCategory: { path: 'video-list/:videos?', parse: { videos: videosFromPath }, stringify: { videos: videosToPath } },
       VideoDetail: 'video',

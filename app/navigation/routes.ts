@@ -35,10 +35,13 @@ export type CatalogueFileParams = {
   mail?: boolean;
 };
 
+/** Where a viewer opens: a page (counted from 1) and a text find-in-document looks for (a search result's). */
+export type ViewerPlace = { page?: number; find?: string };
+
 export type SignedInParams = {
   Root: NavigatorScreenParams<DrawerParams> | undefined;
-  ForArchitectsDetail: CatalogueFileParams & { dwg?: boolean };
-  ForPartnersDetail: CatalogueFileParams;
+  ForArchitectsDetail: CatalogueFileParams & { dwg?: boolean } & ViewerPlace;
+  ForPartnersDetail: CatalogueFileParams & ViewerPlace;
   ReferencesDetail: { id: string; desc?: string };
   VideoCategory: { text: string; videos: string };
   VideoDetail: { file: string; text: string; file_name?: string; folder?: string };

@@ -35,6 +35,29 @@ export function seededRandom(seed) {
   };
 }
 
+// Words for the pages' few lines of text: fitting steps, so a search over the text of a copy has
+// something to find (a part named in one manual only, a torque, a gap).
+const PARTS = [
+  'roller carriage', 'threshold rail', 'corner bracket', 'glazing bead', 'drainage cap', 'anchor dowel',
+  'levelling shim', 'sash gasket', 'locking cam', 'striker plate', 'guide profile', 'cover strip',
+  'motor bracket', 'cable gland', 'reed contact', 'insect mesh', 'brush seal', 'end stop',
+  'setting block', 'silicone joint', 'spacer washer', 'tension spring', 'pulley housing', 'sill flashing',
+  'fixing clamp', 'hinge pin', 'magnet holder', 'damper pad', 'handle rosette', 'keeper screw',
+];
+const ACTIONS = ['Fit', 'Align', 'Check', 'Fasten', 'Seat', 'Mount', 'Adjust', 'Clean'];
+
+/** Lines of text for each page of a document, the same for the same path. */
+export function bodyText(relPath, pageCount) {
+  const rnd = seededRandom(`body:${relPath}`);
+  const pick = (list) => list[Math.floor(rnd() * list.length)];
+  return Array.from({ length: pageCount }, (_, index) => {
+    const part = pick(PARTS);
+    const torque = 2 + Math.floor(rnd() * 9);
+    const gap = 2 + Math.floor(rnd() * 6);
+    return [`Step ${index + 1}: ${pick(ACTIONS)} the ${part} and tighten its screws to ${torque} Nm.`, `Leave a gap of ${gap} mm to the next ${pick(PARTS)}.`];
+  });
+}
+
 export function titleFromPath(relPath) {
   const base = path.posix.basename(relPath).replace(/\.[^.]+$/, '');
   return base.replace(/[_]+/g, ' ').replace(/\s+/g, ' ').trim() || base;
@@ -187,7 +210,7 @@ export class MediaFactory {
     await this.ffmpeg(['-f', 'lavfi', '-i', vf, '-frames:v', String(plan.pageCount), '-q:v', '2', 'page-%03d.jpg'], workDir);
     const files = (await readdir(workDir)).filter((f) => /^page-\d+\.jpg$/.test(f)).sort();
     const pages = await Promise.all(files.map((f) => readFile(path.join(workDir, f))));
-    await writeFile(path.join(workDir, outFile), buildPdf({ title, footer: `Orvelle · ${relPath}`, pages }));
+    await writeFile(path.join(workDir, outFile), buildPdf({ title, footer: `Orvelle · ${relPath}`, pages, body: bodyText(relPath, pages.length) }));
   }
 
   async mp4({ plan, textArgs, font, workDir, outFile }) {

@@ -81,7 +81,7 @@ function wrap(text, fontSize, width) {
 
 const n = (v) => (Math.round(v * 100) / 100).toString();
 
-function pageContent({ title, footer, pageNo, pageCount, image, imageName }) {
+function pageContent({ title, footer, body = [], pageNo, pageCount, image, imageName }) {
   const { width: W, height: H } = A4;
   const inner = W - 2 * MARGIN;
   const ops = [];
@@ -100,9 +100,16 @@ function pageContent({ title, footer, pageNo, pageCount, image, imageName }) {
   const iy = y - 16 - ih;
   ops.push('q', `${n(iw)} 0 0 ${n(ih)} ${n(MARGIN)} ${n(iy)} cm`, `/${imageName} Do`, 'Q');
 
-  // Grey bars stand in for body text so the page reads as a document.
-  ops.push('0.82 0.83 0.85 rg');
+  // A few lines of real text (searchable), then grey bars stand in for the rest of the body.
   let ly = iy - 30;
+  const bodyLines = body.flatMap((paragraph) => wrap(paragraph, 11, inner));
+  if (bodyLines.length) {
+    ops.push('BT', '/F2 11 Tf', '0.2 0.2 0.22 rg', `${n(MARGIN)} ${n(ly)} Td`);
+    bodyLines.forEach((l, idx) => ops.push(idx ? `0 -16 Td ${pdfText(l)} Tj` : `${pdfText(l)} Tj`));
+    ops.push('ET');
+    ly -= bodyLines.length * 16 + 8;
+  }
+  ops.push('0.82 0.83 0.85 rg');
   for (let k = 0; ly > MARGIN + 40; k++, ly -= 16) {
     const len = k % 6 === 5 ? inner * 0.55 : inner * (0.86 + ((k * 37) % 13) / 100);
     ops.push(`${n(MARGIN)} ${n(ly)} ${n(Math.min(len, inner))} 7 re f`);
@@ -115,10 +122,10 @@ function pageContent({ title, footer, pageNo, pageCount, image, imageName }) {
 }
 
 /**
- * pages: array of JPEG buffers (baseline or progressive, 1 or 3 components).
- * Returns the whole file; documents stay a few MB at most.
+ * pages: array of JPEG buffers (baseline or progressive, 1 or 3 components); body: lines of text
+ * per page (optional). Returns the whole file; documents stay a few MB at most.
  */
-export function buildPdf({ title, footer = '', pages }) {
+export function buildPdf({ title, footer = '', pages, body = [] }) {
   if (!pages.length) throw new Error('a PDF needs at least one page');
   const objects = []; // index + 1 = object number
   const add = (dict, stream) => {
@@ -140,7 +147,7 @@ export function buildPdf({ title, footer = '', pages }) {
         `/BitsPerComponent 8 /Filter /DCTDecode /Length ${jpeg.length} >>`,
       jpeg,
     );
-    const content = pageContent({ title, footer, pageNo: idx + 1, pageCount: pages.length, image, imageName: 'Im0' });
+    const content = pageContent({ title, footer, body: body[idx] ?? [], pageNo: idx + 1, pageCount: pages.length, image, imageName: 'Im0' });
     const contents = add(`<< /Length ${content.length} >>`, content);
     const page = add(null);
     leaves.push({

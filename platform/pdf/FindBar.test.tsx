@@ -92,4 +92,20 @@ describe('the find bar over a PDF view', () => {
     expect(preventDefault).toHaveBeenCalled();
     screen.getByRole('button', { name: 'Find in document' });
   });
+
+  it.each([
+    ['closed', false],
+    ['open with another query', true],
+  ])('opened with a text (a search result) while %s: searches that text, once', async (_, openFirst) => {
+    const { onFind, onOpen, ref, openBar, field } = await setup();
+    if (openFirst) {
+      await openBar();
+      fireEvent.changeText(field(), 'orvelle');
+    }
+    onFind.mockClear();
+    act(() => ref.current?.open('gasket'));
+    expect(onFind.mock.calls).toEqual([['gasket', 'first']]);
+    expect(field().props.value).toBe('gasket');
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
 });

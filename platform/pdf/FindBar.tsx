@@ -6,8 +6,8 @@ import { colors, fonts } from '../../resources/brand';
 import { findCountText, type Findings, type FindStep } from './find';
 
 export type FindBarHandle = {
-  /** Opens the bar, or brings the focus back to its field, with the text selected. */
-  open: () => void;
+  /** Opens the bar, or brings the focus back to its field, with the text selected; with a text, searches it. */
+  open: (text?: string) => void;
 };
 
 /** How far the open bar reaches down over the view. */
@@ -39,11 +39,14 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
   const button = useRef<View>(null);
   const wasOpen = useRef(false);
 
-  const show = () => {
-    if (!open) {
-      onOpen?.();
+  const show = (text?: string) => {
+    if (!open) onOpen?.();
+    if (text !== undefined) {
+      setQuery(text);
+      onFind(text, 'first');
+    } else if (!open && query) {
       // The kept query is searched again, so its highlights come back.
-      if (query) onFind(query, 'first');
+      onFind(query, 'first');
     }
     setOpen(true);
     setFocusing((n) => n + 1);
@@ -98,7 +101,7 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
         ref={button}
         accessibilityRole="button"
         accessibilityLabel="Find in document"
-        onPress={show}
+        onPress={() => show()}
         style={({ pressed }) => [styles.magnifier, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="file-search-outline" size={ICON} color={colors.white} />

@@ -1,6 +1,8 @@
 // Fetched documents are kept in Cache Storage, keyed by address, so they open again offline.
 const CACHE = 'meridel-pdf';
 const STORED_AT = 'x-meridel-stored-at';
+/** Where kept documents lie, for the text index, which reads them from its worker. */
+export const KEPT_DOCUMENTS = { cache: CACHE, storedAt: STORED_AT } as const;
 
 const openCache = () => (globalThis.caches ? globalThis.caches.open(CACHE).catch(() => null) : Promise.resolve(null));
 
@@ -13,9 +15,13 @@ export async function keptDocument(uri: string, expiration: number | undefined):
   return { bytes: new Uint8Array(await hit.arrayBuffer()), fresh: !expiration || age < expiration * 1000 };
 }
 
-/** Keeps the whole document once it has arrived; not waited for, and a failure only loses the copy. */
-export function keepDocument(uri: string, bytes: Uint8Array<ArrayBuffer>): void {
-  void openCache()
-    .then((cache) => cache?.put(uri, new Response(bytes, { headers: { 'content-type': 'application/pdf', [STORED_AT]: String(Date.now()) } })))
-    .catch(() => undefined);
+/** Keeps the whole document once it has arrived; true once kept. A failure only loses the copy. */
+export function keepDocument(uri: string, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
+  return openCache()
+    .then(async (cache) => {
+      if (!cache) return false;
+      await cache.put(uri, new Response(bytes, { headers: { 'content-type': 'application/pdf', [STORED_AT]: String(Date.now()) } }));
+      return true;
+    })
+    .catch(() => false);
 }

@@ -18,7 +18,8 @@ const FIT_BOTH = 2;
  * It offers no text search, so there is no find control here (the web view has one).
  */
 export function PdfView(props: PdfViewProps) {
-  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, onPages, onPage, onError, style, accessibilityLabel } =
+  // `find` is the web view's: this library offers no text search.
+  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, page: firstPage, onPages, onPage, onError, style, accessibilityLabel } =
     withPdfDefaults(props);
   const online = useOnline();
   // Each retry mounts the library's view afresh, which loads the document again.
@@ -49,6 +50,7 @@ export function PdfView(props: PdfViewProps) {
         spacing={spacing}
         fitPolicy={fitWidth ? FIT_WIDTH : FIT_BOTH}
         horizontal={horizontal}
+        {...(firstPage !== undefined && firstPage > 1 ? { page: Math.floor(firstPage) } : {})}
         renderActivityIndicator={(progress) => <LoadBar fraction={progress} />}
         onLoadComplete={(pages) => {
           setPage((earlier) => earlier ?? { page: 1, count: pages });

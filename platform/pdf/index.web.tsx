@@ -13,6 +13,7 @@ import { LoadFailure } from './LoadFailure';
 import { PageIndicator } from './PageIndicator';
 import { readLocalFile } from './localFile.web';
 import { dataFileOptions, loadPdfjs, type Pdfjs } from './pdfjs.web';
+import { textIndex } from '../textIndex';
 import type { PdfView as PdfViewType, PdfViewProps, PreparePdfView } from './types';
 import { clampZoom, keyZoom, wheelFactor, type ZoomLimits } from './zoom';
 
@@ -51,7 +52,7 @@ const distance = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.cli
  * so text can be selected and searched. Zoom limits hold for pinch, ctrl+wheel and ctrl +/-.
  */
 export function PdfView(props: PdfViewProps) {
-  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, onPages, onPage, onError, style, accessibilityLabel } =
+  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, page: firstPage, find, onPages, onPage, onError, style, accessibilityLabel } =
     withPdfDefaults(props);
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
@@ -65,9 +66,9 @@ export function PdfView(props: PdfViewProps) {
   // Each retry loads the document afresh.
   const [attempt, setAttempt] = useState(0);
   // Reports and limits are read when used, so new callbacks do not reload the document.
-  const latest = useRef({ onPages, onPage, onError, limits: { min: minScale, max: maxScale } as ZoomLimits, scale });
+  const latest = useRef({ onPages, onPage, onError, limits: { min: minScale, max: maxScale } as ZoomLimits, scale, firstPage });
   useEffect(() => {
-    latest.current = { onPages, onPage, onError, limits: { min: minScale, max: maxScale }, scale };
+    latest.current = { onPages, onPage, onError, limits: { min: minScale, max: maxScale }, scale, firstPage };
   });
 
   const { uri, cache, expiration } = source;
@@ -191,6 +192,8 @@ export function PdfView(props: PdfViewProps) {
         fitted = current.currentScale;
         const initial = clampZoom(latest.current.scale, latest.current.limits);
         if (initial !== 1) current.currentScale = initial * fitted;
+        const wanted = latest.current.firstPage;
+        if (wanted !== undefined && wanted > 1) current.currentPageNumber = Math.min(Math.floor(wanted), current.pagesCount);
         show(zoomOf());
         setPage({ page: current.currentPageNumber, count: current.pagesCount });
       });
@@ -254,7 +257,8 @@ export function PdfView(props: PdfViewProps) {
           .then(async () => {
             arriving = false;
             if (container.hasAttribute('data-drawn')) report(null);
-            if (cache) keepDocument(uri, (await loaded.getData()) as Uint8Array<ArrayBuffer>);
+            // Once kept, its text is read into the search's index (in the index's worker).
+            if (cache && (await keepDocument(uri, (await loaded.getData()) as Uint8Array<ArrayBuffer>))) textIndex.add([{ key: uri, where: 'kept' }]);
           })
           .catch(() => undefined);
         if (cache) keeping = whole;
@@ -293,6 +297,13 @@ export function PdfView(props: PdfViewProps) {
 
   // Find is offered once the document is open, and not over a failure.
   const searchable = page !== null && !failed;
+  // A search result opens the document with its term found, once per document shown.
+  const foundFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!searchable || !find?.trim() || foundFor.current === `${uri}\n${find}`) return;
+    foundFor.current = `${uri}\n${find}`;
+    findBar.current?.open(find);
+  }, [searchable, find, uri]);
   // Room above the first page while the bar is open, so matches there can come out from under it;
   // the scroll moves with it, so what is on screen stays where it was.
   const roomForBar = (room: number) => {

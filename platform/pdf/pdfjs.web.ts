@@ -32,6 +32,9 @@ export function supportsModernBuild(scope: Record<string, unknown> = globalThis 
   ].every((f) => typeof f === 'function');
 }
 
+/** This page's build, chosen before any pdf.js runs: the legacy build fills in the very built-ins the choice looks for. */
+export const pageBuild: Pdfjs['build'] = supportsModernBuild() ? 'modern' : 'legacy';
+
 function addStylesheet(href: string) {
   if (document.querySelector(`link[data-pdfjs="${href}"]`)) return;
   const link = document.createElement('link');
@@ -90,7 +93,7 @@ let loading: Promise<Pdfjs> | null = null;
 
 /** Loads pdf.js once: the modern build where the browser supports it, else (or when it fails) the legacy one. */
 export function loadPdfjs(): Promise<Pdfjs> {
-  loading ??= (supportsModernBuild() ? loadBuild('modern').catch(() => loadBuild('legacy')) : loadBuild('legacy')).catch(
+  loading ??= (pageBuild === 'modern' ? loadBuild('modern').catch(() => loadBuild('legacy')) : loadBuild('legacy')).catch(
     (error: unknown) => {
       loading = null;
       throw error;

@@ -22,6 +22,10 @@ export type PdfViewProps = {
   fitWidth?: boolean;
   /** Pages side by side instead of one below the other. */
   horizontal?: boolean;
+  /** The page shown first (counted from 1); past the last page, the last. */
+  page?: number;
+  /** Text that find-in-document looks for as the document opens, from `page` on (the web view; the native one has no find). */
+  find?: string;
   /** The document loaded with this many pages. */
   onPages?: (count: number) => void;
   /** The page mostly in view changed (counted from 1). */

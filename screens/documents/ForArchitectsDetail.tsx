@@ -13,6 +13,7 @@ import { sharing } from '../../platform/share';
 import { toast } from '../../platform/toast';
 import { useDocumentAddress } from './documentAddress';
 import { pdfLogReports } from '../parts/pdfReports';
+import { viewerPlace } from '../parts/viewerPlace';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ForArchitectsDetail'>;
 
@@ -21,6 +22,7 @@ const BACK = drawerScreen('ForArchitects');
 /** One document of the documents screen, with a share button for its address. */
 export function ForArchitectsDetail({ navigation, route }: Props) {
   const { file, text } = route.params;
+  const { page, find } = viewerPlace(route.params);
   const address = useDocumentAddress(file);
 
   const share = () => {
@@ -52,7 +54,7 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
         }
       />
       {address === null ? null : (
-        <PdfView source={{ uri: address, cache: true }} accessibilityLabel={text} {...pdfLogReports} />
+        <PdfView source={{ uri: address, cache: true }} page={page} find={find} accessibilityLabel={text} {...pdfLogReports} />
       )}
     </View>
   );

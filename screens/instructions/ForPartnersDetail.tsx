@@ -13,6 +13,7 @@ import { fileSystem } from '../../platform/fileSystem';
 import { log } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
 import { pdfLogReports } from '../parts/pdfReports';
+import { viewerPlace } from '../parts/viewerPlace';
 
 type Props = NativeStackScreenProps<RootStackParams, 'ForPartnersDetail'>;
 
@@ -40,6 +41,7 @@ export async function instructionSource(
 /** One instruction; the PDF view gets its source only once the local-copy test is done. */
 export function ForPartnersDetail({ navigation, route }: Props) {
   const { file, folder, file_name, text } = route.params;
+  const { page, find } = viewerPlace(route.params);
   // undefined until the local-copy test is done; null: nothing to show.
   const [source, setSource] = useState<string | null | undefined>(undefined);
 
@@ -54,7 +56,7 @@ export function ForPartnersDetail({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={() => goBackOr(navigation, BACK)} />
-      {source === undefined || source === null ? null : <PdfView source={{ uri: source, cache: true }} accessibilityLabel={text} {...pdfLogReports} />}
+      {source === undefined || source === null ? null : <PdfView source={{ uri: source, cache: true }} page={page} find={find} accessibilityLabel={text} {...pdfLogReports} />}
     </View>
   );
 }

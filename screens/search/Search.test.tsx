@@ -7,6 +7,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
+import type { PageText } from '../../platform/textIndex/types';
 import { videoGroupToJson } from '../../catalog/videoJson';
 import { videoCatalogue } from '../../catalog/videos';
 import { ForArchitects } from '../documents/ForArchitects';
@@ -26,6 +27,19 @@ jest.mock('../../platform/offlineCopies', () => ({ offlineCopies: { get: async (
 jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
 jest.mock('../../platform/analytics', () => ({ analytics: { setUserId: () => undefined, setCollectionEnabled: () => undefined } }));
 jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
+// The text index as a browser keeps it, or as a device does (titles only).
+const mockIndex = { fullText: true, pages: [] as PageText[] };
+jest.mock('../../platform/textIndex', () => ({
+  textIndex: {
+    get fullText() {
+      return mockIndex.fullText;
+    },
+    add: () => undefined,
+    remove: () => undefined,
+    pages: async () => mockIndex.pages,
+    onChange: () => () => undefined,
+  },
+}));
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
@@ -73,6 +87,7 @@ const resultLabels = () => screen.queryAllByRole('button').map((b) => b.props.ac
 
 beforeEach(() => {
   opened.length = 0;
+  Object.assign(mockIndex, { fullText: true, pages: [] });
 });
 
 describe('search screen', () => {
@@ -134,6 +149,43 @@ describe('search screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'MONTAGE RAHMEN, Instructions, DE' }));
     await flush();
     expect(opened[1]).toEqual(opened[0]);
+  });
+
+  it('lists pages of offline copies after the titles; one opens the viewer as the list does, at its page, finding the word', async () => {
+    await store({ mode: 'partner', language: 'SP' });
+    const own = await show('ForPartners', ForPartners);
+    fireEvent.press(await screen.findByRole('button', { name: 'MONTAJE MARCO' }));
+    await flush();
+    own.unmount();
+
+    // The fake download service keeps its copies under /docs.
+    const marco = '/docs/INSTALLATION_INSTRUCTIONS_PDF_SP/montaje_marco_es.pdf';
+    mockIndex.pages = [
+      { key: marco, page: 1, text: 'MONTAJE MARCO Step 1: Fit the corner bracket.' },
+      { key: marco, page: 2, text: 'MONTAJE MARCO Step 2: Align the marco spacer and tighten its screws to 4 Nm.' },
+    ];
+    await show('Search', Search);
+    await typeQuery('marco');
+    expect(await screen.findByText('3 results for “marco”')).toBeOnTheScreen();
+    expect(resultLabels()).toEqual([
+      'MONTAJE MARCO, Instructions',
+      // The page that names it twice first.
+      'MONTAJE MARCO, page 2: MONTAJE MARCO Step 2: Align the marco spacer and tighten …, Instructions',
+      'MONTAJE MARCO, page 1: MONTAJE MARCO Step 1: Fit the corner bracket., Instructions',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /^MONTAJE MARCO, page 2:/ }));
+    await flush();
+    expect(opened[1]).toEqual(['ForPartnersDetail', { ...(opened[0][1] as object), page: 2, find: 'MARCO' }]);
+  });
+
+  it.each([
+    ['a browser keeps the text of the copies', true, false],
+    ['a device searches titles only and says so', false, true],
+  ])('%s', async (_, fullText, note) => {
+    mockIndex.fullText = fullText;
+    await store({ mode: 'partner', language: 'EN' });
+    await show('Search', Search);
+    expect(screen.queryByText(/^Titles only/) !== null).toBe(note);
   });
 
   it('opens the architects list for an architect, whose row opens nothing', async () => {

@@ -6,6 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { colors, fonts } from '../../app/theme';
 import { titleMatcher } from '../../search/matcher';
+import type { PageEntry } from '../../search/offlinePages';
+import { pageHitText, pageMatcher, type PageHit } from '../../search/pageMatcher';
 import type { SearchEntry } from '../../search/titles';
 
 /** How long typing must pause before the titles are searched. */
@@ -14,11 +16,19 @@ const TYPING_PAUSE_MS = 150;
 type Props = {
   /** Every title the viewer may open; undefined until they are gathered. */
   entries: readonly SearchEntry[] | undefined;
+  /** The pages of those entries' offline copies; results list them after the titles. */
+  pages: readonly PageEntry[];
+  /** False where the text of offline copies is not searched (the screen says so). */
+  fullText: boolean;
   initialQuery: string;
   /** Told each query once its results are drawn. */
   onQuery: (query: string) => void;
   onOpen: (entry: SearchEntry) => void;
+  /** Opens the page's entry at that page, looking for the word found there. */
+  onOpenPage: (hit: PageHit) => void;
 };
+
+type Row = { kind: 'title'; key: string; entry: SearchEntry } | { kind: 'page'; key: string; hit: PageHit };
 
 /** Where a result is found: its screen, and its languages when they are not the viewer's. */
 const placeOf = (entry: SearchEntry) => (entry.own || entry.languages.length === 0 ? entry.screen : `${entry.screen} · ${entry.languages.join(', ')}`);
@@ -42,13 +52,37 @@ const Result = memo(function Result({ entry, onOpen }: { entry: SearchEntry; onO
   );
 });
 
-/** The field and the titles matching what is typed. */
-export function SearchPanel({ entries, initialQuery, onQuery, onOpen }: Props) {
+const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onOpen: (hit: PageHit) => void }) {
+  const place = placeOf(hit.page.entry);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${pageHitText(hit)}, ${place.replace(' · ', ', ')}`}
+      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
+      onPress={() => onOpen(hit)}
+    >
+      <Text style={styles.title}>
+        {`${hit.page.entry.title}, page ${hit.page.page}: `}
+        <Text style={styles.snippet}>{hit.snippet}</Text>
+      </Text>
+      <Text style={styles.place}>{place}</Text>
+    </Pressable>
+  );
+});
+
+/** The field, the titles matching what is typed, then the pages of offline copies that do. */
+export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, onOpen, onOpenPage }: Props) {
   const [text, setText] = useState(initialQuery);
   const [query, setQuery] = useState(initialQuery);
   const match = useMemo(() => (entries ? titleMatcher(entries) : undefined), [entries]);
+  const matchPages = useMemo(() => (pages.length > 0 ? pageMatcher(pages) : undefined), [pages]);
   const asked = query.trim();
-  const results = useMemo(() => (match && asked !== '' ? match(asked) : []), [match, asked]);
+  const results = useMemo<Row[]>(() => {
+    if (!match || asked === '') return [];
+    const titles = match(asked).map((entry): Row => ({ kind: 'title', key: entry.key, entry }));
+    const inPages = (matchPages?.(asked) ?? []).map((hit): Row => ({ kind: 'page', key: hit.page.key, hit }));
+    return [...titles, ...inPages];
+  }, [match, matchPages, asked]);
 
   useEffect(() => {
     if (text === query) return;
@@ -92,13 +126,14 @@ export function SearchPanel({ entries, initialQuery, onQuery, onOpen }: Props) {
         returnKeyType="search"
         style={styles.field}
       />
+      {fullText ? null : <Text style={styles.note}>Titles only: the web app also searches the text of offline copies.</Text>}
       <Text accessibilityLiveRegion="polite" style={styles.count}>
         {match && asked !== '' ? countLine(results.length, asked) : ''}
       </Text>
       <FlatList
         data={results}
-        keyExtractor={(entry) => entry.key}
-        renderItem={({ item }) => <Result entry={item} onOpen={onOpen} />}
+        keyExtractor={(row) => `${row.kind}|${row.key}`}
+        renderItem={({ item }) => (item.kind === 'title' ? <Result entry={item.entry} onOpen={onOpen} /> : <PageResult hit={item.hit} onOpen={onOpenPage} />)}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
@@ -126,4 +161,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#eeeeee' },
   title: { fontFamily: fonts.medium, fontSize: 15, color: '#000' },
   place: { fontFamily: fonts.light, fontSize: 12, color: colors.accentText, marginTop: 2 },
+  snippet: { fontFamily: fonts.light, color: '#333' },
+  note: { marginHorizontal: 16, marginBottom: 4, fontFamily: fonts.light, fontSize: 13, color: '#444' },
 });

@@ -243,7 +243,7 @@ describe('documents, history and the guide in the browser', () => {
       await guest.getByRole('button', { name: 'LIVING WITH ORVELLE DE/FR/EN', exact: true }).click();
       await pdfPageDrawn(guest);
       assert.ok(requests.includes('/pdfjs/legacy/pdf.min.mjs'), requests.join('\n'));
-      assert.ok(!requests.some((path) => path.startsWith('/pdfjs/modern/')));
+      assert.ok(!requests.some((path) => path.startsWith('/pdfjs/modern/')), requests.filter((path) => path.startsWith('/pdfjs/')).join('\n'));
       assert.deepEqual(guest.errors, []);
     } finally {
       await older.close();

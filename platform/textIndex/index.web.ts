@@ -1,0 +1,69 @@
+import { KEPT_DOCUMENTS } from '../pdf/documentCache.web';
+import { pageBuild, PDFJS_BASE } from '../pdf/pdfjs.web';
+import type { PageText, StoredCopy, TextIndex } from './types';
+import { TEXT_DB, type TextNotice, type TextRequest, textWorkerMain } from './worker.web';
+
+// The text is read in a dedicated module worker started from the worker function's own source
+// (as the downloads worker is), which loads pdf.js from the served folder on first use.
+let worker: Worker | null = null;
+let nextId = 0;
+const waiting = new Map<number, (pages: PageText[]) => void>();
+const listeners = new Set<() => void>();
+
+// pdf.js's own worker code, loaded into the same worker, announces itself too: only our notices count.
+function receive(notice: TextNotice) {
+  if (notice.type === 'changed') {
+    for (const listener of [...listeners]) listener();
+  } else if (notice.type === 'pages') {
+    waiting.get(notice.id)?.(notice.pages);
+    waiting.delete(notice.id);
+  }
+}
+
+function ensureWorker(): Worker {
+  if (worker) return worker;
+  const helpers = `{ db: ${JSON.stringify(TEXT_DB)}, kept: ${JSON.stringify(KEPT_DOCUMENTS)}, pdfjsBase: ${JSON.stringify(new URL(PDFJS_BASE, location.href).href)}, modern: ${pageBuild === 'modern'}, load: (url) => import(url) }`;
+  const source = `(${textWorkerMain.toString()})(self, ${helpers});`;
+  worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), { type: 'module' });
+  worker.addEventListener('message', (event: MessageEvent<TextNotice>) => receive(event.data));
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    // Searches that wait get no pages; the next request starts a fresh worker.
+    for (const resolve of waiting.values()) resolve([]);
+    waiting.clear();
+    worker = null;
+  });
+  return worker;
+}
+
+function post(request: TextRequest) {
+  try {
+    ensureWorker().postMessage(request);
+  } catch {
+    // No workers or no IndexedDB here: the search keeps to the titles.
+  }
+}
+
+export const textIndex = {
+  fullText: true,
+  add: (copies: StoredCopy[]) => {
+    if (copies.length > 0) post({ type: 'add', copies });
+  },
+  remove: (keys: string[]) => {
+    if (keys.length > 0) post({ type: 'remove', keys });
+  },
+  pages: () =>
+    new Promise<PageText[]>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      post({ type: 'pages', id });
+      if (!worker) {
+        waiting.delete(id);
+        resolve([]);
+      }
+    }),
+  onChange: (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+} satisfies TextIndex;
