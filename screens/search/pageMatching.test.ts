@@ -1,3 +1,4 @@
+import { contentFolder } from '../../catalog/bases';
 import type { PageText } from '../../platform/textIndex/types';
 import { pageEntries } from '../../search/offlinePages';
 import { MOST_PAGE_HITS, pageHitText, pageMatcher, snippetOf } from '../../search/pageMatcher';
@@ -5,11 +6,11 @@ import { searchEntries, type Viewer } from '../../search/titles';
 
 const DOCS = '/docs';
 const SP_FOLDER = `${DOCS}/INSTALLATION_INSTRUCTIONS_PDF_SP`;
-const BUCKET = 'http://127.0.0.1:9102/content/documents/PDF';
 const MARCO = `${SP_FOLDER}/montaje_marco_es.pdf`;
 const MOSQUITERA = `${SP_FOLDER}/montaje_mosquitera_es.pdf`;
 const FRAME_EN = `${DOCS}/INSTALLATION_INSTRUCTIONS_PDF_EN/installation_frame_en.pdf`;
-const TECH_DOC = `${BUCKET}/technical/technical_documentation_en.pdf`;
+// The bucket's address follows the settings the tests run with.
+const TECH_DOC = contentFolder('documents/PDF/technical/')('technical_documentation_en.pdf');
 
 const LONG = 'Step 4: Before the sash goes in, seat the brush seal in the guide profile and tighten its screws to 4 Nm, then check the gap.';
 
@@ -58,7 +59,7 @@ describe('matching the pages of offline copies', () => {
 
   it('takes the offline copy over a document kept by its address, and reads a kept document', () => {
     const pages = [
-      page(`${BUCKET}/instructions/SP/montaje_marco_es.pdf`, 1, 'older text: damper pad'),
+      page(contentFolder('documents/PDF/instructions/SP/')('montaje_marco_es.pdf'), 1, 'older text: damper pad'),
       page(MARCO, 1, 'newer text: damper pad'),
       page(TECH_DOC, 7, 'Technical documentation: damper pad sizes'),
     ];
