@@ -99,6 +99,11 @@ export async function serveStatic({ dir, port = 0 }) {
       else response.writeHead(500, { 'Content-Length': 0 }).end();
     }
   });
+  return listenOnLoopback(server, port);
+}
+
+/** Starts `server` on 127.0.0.1 (port 0: any free one); `close` also ends kept-alive connections. */
+export async function listenOnLoopback(server, port = 0) {
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);

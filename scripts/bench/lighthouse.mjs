@@ -10,6 +10,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { hostingConfigFor } from '../buildWeb.mjs';
+import { listenOnLoopback } from '../staticServer.mjs';
 import { median } from './median.mjs';
 
 export const LIGHTHOUSE_TARGETS = { lcpRatio: 1.4, bytesRatio: 3 };
@@ -29,18 +30,7 @@ export async function serveLikeHosting(dir) {
       response.end();
     }),
   );
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  return {
-    url: `http://127.0.0.1:${server.address().port}/`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(resolve);
-      }),
-  };
+  return listenOnLoopback(server);
 }
 
 const pathOf = (address) => {
