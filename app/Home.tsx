@@ -1,23 +1,16 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../config';
-import { followPublishedVersion, reportUserToAnalytics } from './homeReporting';
+import { useHomeReporting } from './homeReporting';
 import type { DrawerParams, RootStackParams } from './navigation/routes';
+import { textPresets } from '../ui/textPresets';
+import { colors, fonts, fontSizes } from '../ui/tokens';
 import { ScreenHeader } from './ScreenHeader';
-import { colors, fonts } from './theme';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'Home'>, NativeStackScreenProps<RootStackParams>>;
-
-function useHomeReporting() {
-  useEffect(() => {
-    void reportUserToAnalytics();
-    return followPublishedVersion();
-  }, []);
-}
 
 export function Home({ navigation }: Props) {
   const { height } = useWindowDimensions();
@@ -58,7 +51,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   poster: { width: '100%' },
   address: { paddingHorizontal: 20, paddingTop: 18 },
-  heading: { fontFamily: fonts.medium, fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 8 },
-  line: { fontFamily: fonts.medium, fontSize: 15, color: '#333', lineHeight: 22 },
-  link: { fontFamily: fonts.medium, fontSize: 15, color: colors.accentText, lineHeight: 22 },
+  heading: { fontFamily: fonts.medium, fontSize: fontSizes.heading, fontWeight: '600', color: colors.textDark, marginBottom: 8 },
+  line: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.textBody, lineHeight: 22 },
+  link: { ...textPresets.link, lineHeight: 22 },
 });

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnline } from '../platform/network/useOnline';
-import { colors, fonts } from './theme';
+import { colors, fonts, fontSizes } from '../ui/tokens';
 
 export const OFFLINE_TEXT = 'Offline: saved copies only';
 
@@ -34,5 +34,5 @@ export function OfflineBar() {
 const styles = StyleSheet.create({
   hidden: { marginTop: 'auto' },
   bar: { marginTop: 'auto', paddingTop: 4, paddingHorizontal: 16, backgroundColor: colors.brandPrimary, alignItems: 'center' },
-  text: { fontFamily: fonts.medium, fontSize: 13, color: colors.white, textAlign: 'center' },
+  text: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.white, textAlign: 'center' },
 });

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '../ui/tokens';
+import { Touchable } from '../ui/Touchable';
 import { moveFocus } from './focus';
 import { LogoTitle } from './LogoTitle';
-import { colors } from './theme';
-import { touchArea } from './touchArea';
 
 type Props = {
   /** The left button's icon, white at size 30: the menu icon unless given. */
@@ -27,9 +27,9 @@ export const BackIcon = () => <MaterialCommunityIcons name="format-horizontal-al
 function SearchButton() {
   const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Search" style={styles.search} onPress={() => navigation.navigate('Search')}>
+    <Touchable drawn={30} accessibilityRole="button" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')}>
       <MaterialCommunityIcons name="magnify" size={30} color={colors.white} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -52,7 +52,8 @@ export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, 
     <SafeAreaView edges={['top']} style={styles.safeArea}>
       <View style={styles.bar}>
         <View style={styles.side}>
-          <Pressable
+          <Touchable
+            drawn={30}
             ref={button}
             accessibilityRole="button"
             accessibilityLabel={accessibilityLabel}
@@ -60,7 +61,7 @@ export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, 
             onPress={onPress ?? (() => navigation.dispatch(DrawerActions.openDrawer()))}
           >
             {icon ?? <MaterialCommunityIcons name="view-headline" size={30} color={colors.white} />}
-          </Pressable>
+          </Touchable>
         </View>
         <LogoTitle />
         <View style={[styles.side, styles.right]}>{right ?? (status === undefined ? null : <SearchButton />)}</View>
@@ -74,7 +75,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   side: { width: 48 },
   right: { alignItems: 'flex-end' },
-  // The icons are drawn 30 wide.
-  button: { alignSelf: 'flex-start', ...touchArea(30) },
-  search: touchArea(30),
+  button: { alignSelf: 'flex-start' },
 });

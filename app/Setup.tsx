@@ -5,7 +5,9 @@ import { Provider } from 'react-redux';
 import { keyValue } from '../platform/keyValue';
 import { afterFirstPaint } from '../platform/frames/afterFirstPaint';
 import { ToastHost } from '../platform/toast';
-import { DialogHost } from './dialog';
+import { connectSession } from '../session/sessionFeed';
+import { restoreSession } from '../session/storedSession';
+import { DialogHost } from '../ui/dialog';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { App } from './navigation/AppNavigator';
@@ -17,8 +19,9 @@ import { UpdateBar } from './UpdateBar';
 type Props = { /** Called once the first screen is drawn. */ onFirstScreen?: () => void };
 
 /**
- * Builds the store from the saved state, then shows the auth gate; nothing until restored. The
- * bars, dialogs and toasts join after the first paint: nothing shows them before.
+ * Builds the store from the saved state and the session from the sign-in keys, then shows the
+ * auth gate; nothing until restored. The bars, dialogs and toasts join after the first paint:
+ * nothing shows them before.
  */
 export function Setup({ onFirstScreen }: Props) {
   const [store, setStore] = useState<AppStore>();
@@ -29,15 +32,18 @@ export function Setup({ onFirstScreen }: Props) {
 
   useEffect(() => {
     let stop: (() => void) | undefined;
+    let disconnect: (() => void) | undefined;
     let cancelled = false;
-    void restoreState(keyValue).then((saved) => {
+    void Promise.all([restoreState(keyValue), restoreSession(keyValue)]).then(([saved, session]) => {
       if (cancelled) return;
-      const created = makeStore(saved);
+      const created = makeStore({ ...saved, session });
       stop = persistStore(created, keyValue);
+      disconnect = connectSession(created);
       setStore(created);
     });
     return () => {
       cancelled = true;
+      disconnect?.();
       stop?.();
     };
   }, []);

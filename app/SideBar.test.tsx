@@ -1,9 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { renderWithStore, signedInSession } from '../jest/renderWithProviders';
 import type { UserSettingsRecord, VersionRecord } from '../services/records';
+import { sessionSlice } from '../session/sessionSlice';
 import { SideBar } from './SideBar';
 
 const mockListeners: { settings?: (r: Partial<UserSettingsRecord>) => void; version?: (r: VersionRecord) => void } = {};
@@ -41,39 +42,45 @@ const rowLabels = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => label !== 'LOGIN' && label !== 'LOGOUT');
 
-async function signedIn(emailuser: string) {
-  await AsyncStorage.setItem('firebasekey', 'uid-7');
-  await AsyncStorage.setItem('UID123', JSON.stringify({ language: 'EN', user: emailuser, emailuser, loginuser: true, firebasekey: 'uid-7' }));
-}
+/** The menu of a signed-in user; without an address, as right after the sign-in was reported. */
+const renderMenu = (emailuser?: string, menuProps = props) =>
+  renderWithStore(<SideBar {...menuProps} />, { session: emailuser === undefined ? { status: 'signedIn' } : signedInSession(emailuser) });
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   jest.clearAllMocks();
   mockSubscribedUids.length = 0;
 });
 
 describe('SideBar', () => {
   it('shows a guest the seven rows and LOGIN with a blank note', async () => {
-    await signedIn('');
-    render(<SideBar {...props} />);
+    renderMenu('');
     await waitFor(() => expect(mockSubscribedUids).toEqual(['uid-7']));
     expect(rowLabels()).toEqual(GUEST_ROWS);
     expect(screen.getByRole('button', { name: 'LOGIN' })).toHaveTextContent('LOGIN ', { exact: false });
   });
 
-  it('switches to the twelve partner rows once UID123 names a partner, with e-mail and language below LOGOUT', async () => {
-    render(<SideBar {...props} />);
+  it('switches to the twelve partner rows as soon as the sign-in names a partner', async () => {
+    const { store } = renderMenu();
     expect(rowLabels()).toEqual(GUEST_ROWS);
-    await signedIn('fitter@partner.ch');
-    // The menu re-reads UID123 whenever it draws, e.g. when the drawer opens.
-    screen.rerender(<SideBar {...props} />);
-    await waitFor(() => expect(rowLabels()).toEqual(PARTNER_ROWS));
-    expect(mockSubscribedUids).toEqual([]); // no id was stored when the menu was made
+    expect(mockSubscribedUids).toEqual([]);
+    act(() => void store.dispatch(sessionSlice.actions.signedIn({ uid: 'uid-7', emailuser: 'fitter@partner.ch' })));
+    expect(rowLabels()).toEqual(PARTNER_ROWS);
+    expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeOnTheScreen();
+    expect(mockSubscribedUids).toEqual(['uid-7']);
+  });
+
+  it.each([
+    ['a partner', 'fitter@partner.ch', PARTNER_ROWS, 'LOGOUT'],
+    ['a guest', '', GUEST_ROWS, 'LOGIN'],
+  ])('keeps the rows of %s while it is taken down at logout', (_who, emailuser, rows, button) => {
+    const { store } = renderMenu(emailuser);
+    act(() => void store.dispatch(sessionSlice.actions.loggedOut()));
+    expect(rowLabels()).toEqual(rows);
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
   });
 
   it('follows the record language in the note line', async () => {
-    await signedIn('fitter@partner.ch');
-    render(<SideBar {...props} />);
+    renderMenu('fitter@partner.ch');
     await waitFor(() => expect(mockSubscribedUids).toEqual(['uid-7']));
     act(() => mockListeners.settings!({ language: 'EN' }));
     await screen.findByText('fitter@partner.ch EN');
@@ -90,8 +97,7 @@ describe('SideBar', () => {
     ['partner', 'p@partner.ch', 'FEEDBACK', 'Feedback', undefined],
     ['guest', '', 'HOME', 'Home', undefined],
   ])('a %s pressing %s opens %s with %p', async (_mode, email, label, route, params) => {
-    await signedIn(email);
-    render(<SideBar {...props} />);
+    renderMenu(email);
     await waitFor(() => expect(mockSubscribedUids).toEqual(['uid-7']));
     act(() => mockListeners.settings!({ language: 'FR' }));
     fireEvent.press(await screen.findByRole('button', { name: label }));
@@ -100,13 +106,13 @@ describe('SideBar', () => {
   });
 
   it('opens the social page with its address', () => {
-    render(<SideBar {...props} />);
+    renderMenu();
     fireEvent.press(screen.getByRole('link', { name: 'Orvelle on social media' }));
     expect(navigate).toHaveBeenCalledWith('Social', { social_url: expect.stringMatching(/^http/) });
   });
 
   it('logs out from either mode', async () => {
-    render(<SideBar {...props} />);
+    renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
     await waitFor(() => expect(mockResetAction).toHaveBeenCalledTimes(1));
   });
@@ -115,7 +121,7 @@ describe('SideBar', () => {
     ['2.1.3', null],
     ['2.2.0', 'NEW APP VERSION 2.2.0'],
   ])('published version %s → notice %p', async (published, notice) => {
-    render(<SideBar {...props} />);
+    renderMenu();
     act(() => mockListeners.version!({ number: published, b2b: true }));
     if (notice) expect(await screen.findByText(notice)).toBeOnTheScreen();
     else expect(screen.queryByText(/NEW APP VERSION/)).toBeNull();
@@ -124,7 +130,7 @@ describe('SideBar', () => {
   it('is hidden from screen readers while closed and takes their focus when it opens', async () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
     const closed = { ...props, state: drawerState('closed') } as unknown as DrawerContentComponentProps;
-    render(<SideBar {...closed} />);
+    renderMenu(undefined, closed);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(focus).not.toHaveBeenCalled();
 

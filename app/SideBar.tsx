@@ -6,13 +6,14 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetAction } from '../auth/logout';
-import { readLocalUser } from '../auth/signInKeys';
 import { settings } from '../config';
 import { records } from '../services/records';
+import { useSession } from '../session/hooks';
+import { textPresets } from '../ui/textPresets';
+import { colors, fonts, fontSizes } from '../ui/tokens';
 import { hiddenFromFocus, moveFocus } from './focus';
 import { newVersionNotice, rowsFor, SOCIAL_ROW } from './menuRows';
 import type { DrawerParams } from './navigation/routes';
-import { colors, fonts } from './theme';
 import { useSettingsLanguage } from './useSettingsLanguage';
 import { version } from './version';
 
@@ -22,20 +23,20 @@ function usePublishedVersion() {
   return published;
 }
 
+/** The session's partner address; while no record is known the menu stays as it was (so at logout). */
+function useShownEmailUser() {
+  const known = useSession().emailuser;
+  const [shown, setShown] = useState(known ?? '');
+  if (known !== null && known !== shown) setShown(known);
+  return known ?? shown;
+}
+
 /** The drawer's menu: guest or partner rows, the social link and the login/logout row. */
 export function SideBar({ navigation, state }: DrawerContentComponentProps) {
-  const [emailuser, setEmailuser] = useState('');
+  const emailuser = useShownEmailUser();
   const [loggingOut, setLoggingOut] = useState(false);
   const { language } = useSettingsLanguage();
   const notice = newVersionNotice(usePublishedVersion(), version);
-
-  // Re-read on every drawing: the sign-in may store UID123 after the menu was created.
-  // Setting the same value again does not draw again.
-  useEffect(() => {
-    void readLocalUser().then((local) => {
-      if (local) setEmailuser(local.emailuser);
-    });
-  });
 
   // Closed, the menu is off-screen: out of the focus order and hidden from screen readers.
   // Opened, it takes the focus, and Escape closes it again.
@@ -124,12 +125,12 @@ const styles = StyleSheet.create({
   rows: { paddingTop: 20, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
   icon: { width: 40, alignItems: 'center' },
-  label: { fontFamily: fonts.medium, color: colors.white, fontSize: 15, marginLeft: 8 },
+  label: { fontFamily: fonts.medium, color: colors.white, fontSize: fontSizes.body, marginLeft: 8 },
   gap: { lineHeight: 12 },
   social: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
   bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.white, padding: 16 },
-  logout: { fontFamily: fonts.medium, color: colors.white, fontSize: 16 },
-  note: { fontFamily: fonts.light, color: colors.white, fontSize: 11, marginTop: 4 },
-  notice: { fontFamily: fonts.light, color: colors.white, fontSize: 10, marginTop: 8, opacity: 0.8 },
+  logout: { ...textPresets.onDark },
+  note: { fontFamily: fonts.light, color: colors.white, fontSize: fontSizes.fine, marginTop: 4 },
+  notice: { fontFamily: fonts.light, color: colors.white, fontSize: fontSizes.micro, marginTop: 8, opacity: 0.8 },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fontSizes } from '../ui/tokens';
 import { applyUpdate, useUpdateWaiting } from './serviceWorker';
-import { colors } from './theme';
 
 /** A small bar at the bottom while a new web build waits; the user decides when to reload. */
 export function UpdateBar() {
@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.header,
   },
-  text: { color: colors.white, fontSize: 14, flexShrink: 1 },
+  text: { color: colors.white, fontSize: fontSizes.label, flexShrink: 1 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 12, borderWidth: 1, borderColor: colors.accent },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import type { FontFaces } from '../platform/fonts/types';
-import { fonts } from './theme';
+import { fonts } from '../ui/tokens';
 
 // The same faces as WOFF2 (scripts/make-fonts.mjs), at fixed addresses so that public/index.html
 // can preload the entry screen's one; the web bundle never carries the TTFs.

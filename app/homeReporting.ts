@@ -1,20 +1,29 @@
-import { readLocalUser, readUserId } from '../auth/signInKeys';
+import { useEffect } from 'react';
+
 import { analytics } from '../platform/analytics';
 import { records } from '../services/records';
+import { useSession, useSessionStore } from '../session/hooks';
+import { selectSession } from '../session/sessionSlice';
 import { version } from './version';
 
 /** Names the user to analytics: the partner's address, "" for a guest, nothing while unknown. */
-export async function reportUserToAnalytics(): Promise<void> {
-  const local = await readLocalUser();
-  if (local) analytics.setUserId(local.emailuser);
+function reportUserToAnalytics(emailuser: string | null): void {
+  if (emailuser !== null) analytics.setUserId(emailuser);
 }
 
-/** Whenever the maker publishes our version, records it in the user's settings record. */
-export function followPublishedVersion(): () => void {
+/** Whenever the maker publishes our version, records it in the settings record of the user known then. */
+export function followPublishedVersion(currentUid: () => string | null): () => void {
   return records.subscribeVersion((record) => {
     if (record.number !== version) return;
-    void readUserId().then((uid) => {
-      if (uid) records.updateUserSettings(uid, { version }).catch(() => undefined);
-    });
+    const uid = currentUid();
+    if (uid) records.updateUserSettings(uid, { version }).catch(() => undefined);
   });
+}
+
+/** Home's reports, from the session: the user once the record is known, the version while Home lives. */
+export function useHomeReporting() {
+  const { emailuser } = useSession();
+  const store = useSessionStore();
+  useEffect(() => reportUserToAnalytics(emailuser), [emailuser]);
+  useEffect(() => followPublishedVersion(() => selectSession(store.getState()).uid), [store]);
 }

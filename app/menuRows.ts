@@ -1,9 +1,10 @@
 import type SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentProps } from 'react';
 
+import type { Mode } from '../catalog/types';
 import type { DrawerParams } from './navigation/routes';
 
-export type Mode = 'guest' | 'partner';
+export type { Mode };
 type IconName = ComponentProps<typeof SimpleLineIcons>['name'];
 
 export type MenuState = { language: string };

@@ -1,27 +1,18 @@
 import { useEffect, useState } from 'react';
 
-import { readUserId } from '../auth/signInKeys';
 import { records } from '../services/records';
+import { useSession } from '../session/hooks';
 
 /**
- * The `language` of the user's settings record, followed from when the screen is made, if an
- * id was stored by then. `setLanguage` lets a screen hold an unsaved choice until the next value.
+ * The `language` of the session user's settings record, followed while the screen lives.
+ * `setLanguage` lets a screen hold an unsaved choice until the next value.
  */
 export function useSettingsLanguage() {
-  const [user, setUser] = useState('');
+  const { uid } = useSession();
   const [language, setLanguage] = useState('');
   useEffect(() => {
-    let stop: (() => void) | undefined;
-    let active = true;
-    void readUserId().then((uid) => {
-      if (!active || !uid) return;
-      setUser(uid);
-      stop = records.subscribeUserSettings(uid, (record) => setLanguage(record.language ?? ''));
-    });
-    return () => {
-      active = false;
-      stop?.();
-    };
-  }, []);
-  return { user, language, setLanguage };
+    if (!uid) return;
+    return records.subscribeUserSettings(uid, (record) => setLanguage(record.language ?? ''));
+  }, [uid]);
+  return { user: uid ?? '', language, setLanguage };
 }

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
+import { textPresets } from '../ui/textPresets';
+import { colors, fonts, fontSizes } from '../ui/tokens';
 import { EntryLink } from './EntryLink';
 import type { FormName } from './forms';
 import { FormField } from './FormField';
@@ -50,10 +51,10 @@ export function AccountRequestForm({ form, heading, button, roundButton, onSubmi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandPrimary },
   content: { paddingHorizontal: 45 },
-  heading: { fontFamily: fonts.medium, fontSize: 22, color: colors.white, textAlign: 'center', marginBottom: 30 },
+  heading: { fontFamily: fonts.medium, fontSize: fontSizes.display, color: colors.white, textAlign: 'center', marginBottom: 30 },
   button: { height: 50, borderWidth: 1, borderColor: colors.white, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   round: { borderRadius: 25 },
   pressed: { backgroundColor: colors.accent, borderColor: colors.accent },
-  buttonText: { fontFamily: fonts.medium, color: colors.white, fontSize: 16 },
+  buttonText: { ...textPresets.onDark },
   footer: { flexDirection: 'row', paddingHorizontal: 20, paddingBottom: 24 },
 });

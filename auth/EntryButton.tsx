@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
+import { textPresets } from '../ui/textPresets';
+import { colors } from '../ui/tokens';
 
 type Props = { label: string; onPress: () => void; disabled?: boolean; icon?: ReactNode; onPressIn?: () => void; onPressOut?: () => void };
 
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.buttonFill,
   },
   pressed: { backgroundColor: colors.accent, borderColor: colors.accent },
-  label: { fontFamily: fonts.medium, color: colors.white, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  label: { ...textPresets.onDark, fontWeight: '600', letterSpacing: 1 },
 });

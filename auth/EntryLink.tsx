@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
+import { textPresets } from '../ui/textPresets';
 
 /** A small borderless link button of the entry screens. */
 export function EntryLink({ label, onPress }: { label: string; onPress: () => void }) {
@@ -13,5 +13,5 @@ export function EntryLink({ label, onPress }: { label: string; onPress: () => vo
 
 const styles = StyleSheet.create({
   link: { paddingVertical: 8 },
-  text: { fontFamily: fonts.medium, color: colors.white, fontSize: 14 },
+  text: { ...textPresets.onDarkSmall },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackgroundVideo } from '../platform/video/BackgroundVideo';
+import { colors } from '../ui/tokens';
 import { EntryButton } from './EntryButton';
 
 type Props = { onDiscover: () => void; busy: boolean; onLogin?: () => void; onPressing?: (pressing: boolean) => void };
@@ -25,6 +26,6 @@ export function EntryView({ onDiscover, busy, onLogin, onPressing }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
   form: { paddingTop: 100, paddingHorizontal: 45 },
 });

@@ -1,18 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { goBackOr } from '../app/navigation/goBack';
-import type { RootStackParams } from '../app/navigation/routes';
-import { useAppSelector } from '../app/store/store';
+import { goBackOr } from '../navigation/goBack';
 import { AccountRequestForm } from './AccountRequestForm';
 import { forgotPassword } from './accountRequests';
+import type { EntryParams } from './entryRoutes';
 import { GO_BACK_DELAY_MS, PARTNER_SIGN_IN, useDelayedGoBack } from './useDelayedGoBack';
-import { useFormValid } from './useFormField';
+import { useFormsSelector, useFormValid } from './useFormField';
 
-type Props = NativeStackScreenProps<RootStackParams, 'ForgotPassword'>;
+type Props = NativeStackScreenProps<EntryParams, 'ForgotPassword'>;
 
 export function ForgotPasswordForm({ navigation }: Props) {
   const valid = useFormValid('help');
-  const email = useAppSelector((s) => s.form.help.email.value);
+  const email = useFormsSelector((s) => s.form.help.email.value);
   const goBackLater = useDelayedGoBack(GO_BACK_DELAY_MS, PARTNER_SIGN_IN);
   return (
     <AccountRequestForm

@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
+import { textPresets } from '../ui/textPresets';
+import { colors, fonts, fontSizes } from '../ui/tokens';
 import type { FormName } from './forms';
 import { useFormField } from './useFormField';
 
@@ -69,14 +70,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.white,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.fieldFill,
     paddingHorizontal: 10,
   },
   groupError: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
-  input: { fontFamily: fonts.medium, flex: 1, height: 48, color: colors.white, fontSize: 16 },
+  input: { ...textPresets.onDark, flex: 1, height: 48 },
   icon: { paddingHorizontal: 6 },
   messageLine: { alignItems: 'flex-end', marginTop: 2, marginBottom: 8 },
   // The accent on near-black keeps 4.5:1 over any frame of the video and on the brand colour.
-  message: { fontFamily: fonts.medium, fontSize: 12, color: colors.accent, textAlign: 'right', backgroundColor: 'rgba(0,0,0,0.9)', paddingHorizontal: 4, borderRadius: 2 },
+  message: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accent, textAlign: 'right', backgroundColor: colors.fieldMessageFill, paddingHorizontal: 4, borderRadius: 2 },
   hidden: { opacity: 0 },
 });

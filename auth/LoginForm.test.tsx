@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParams } from '../app/navigation/routes';
 import type { VersionRecord } from '../services/records';
+import type { EntryParams } from './entryRoutes';
 import { LoginForm } from './LoginForm';
 
 jest.mock('../platform/video/BackgroundVideo', () => ({ BackgroundVideo: () => null }));
@@ -31,7 +31,7 @@ jest.mock('../platform/toast', () => ({ toast: { show: (request: unknown) => moc
 const mockSetItem = jest.fn((_key: string, _value: string) => Promise.resolve());
 jest.mock('../platform/keyValue', () => ({ keyValue: { setItem: (key: string, value: string) => mockSetItem(key, value) } }));
 
-const Stack = createNativeStackNavigator<RootStackParams>();
+const Stack = createNativeStackNavigator<EntryParams>();
 const PartnerLogin = () => null;
 const renderEntry = () =>
   render(

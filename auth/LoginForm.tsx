@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParams } from '../app/navigation/routes';
+import type { EntryParams } from './entryRoutes';
 import { EntryView } from './EntryView';
 import { login_anonymous } from './loginAnonymous';
 import { useB2bEnabled } from './useB2bEnabled';
 import { useBusy } from './useBusy';
 
-type Props = NativeStackScreenProps<RootStackParams, 'Login'>;
+type Props = NativeStackScreenProps<EntryParams, 'Login'>;
 
 /** Guest entry over the background video; partner sign-in only while the maker enables it. */
 export function LoginForm({ navigation }: Props) {

@@ -3,26 +3,25 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBackOr } from '../app/navigation/goBack';
-import type { RootStackParams } from '../app/navigation/routes';
-import { useAppSelector } from '../app/store/store';
-import { colors } from '../app/theme';
+import { goBackOr } from '../navigation/goBack';
 import { BackgroundVideo } from '../platform/video/BackgroundVideo';
+import { colors } from '../ui/tokens';
 import { EntryButton } from './EntryButton';
+import type { EntryParams } from './entryRoutes';
 import { EntryLink } from './EntryLink';
 import { FormField } from './FormField';
 import { _onLogin, prepareOidcSignIn } from './oidcSignIn';
 import { login } from './partnerSignIn';
 import { useBusy } from './useBusy';
-import { useFormValid } from './useFormField';
+import { useFormsSelector, useFormValid } from './useFormField';
 
-type Props = NativeStackScreenProps<RootStackParams, 'LoginB2B'>;
+type Props = NativeStackScreenProps<EntryParams, 'LoginB2B'>;
 
 /** Partner sign-in: e-mail and password, or the maker's identity provider. */
 export function LoginFormB2B({ navigation }: Props) {
   const valid = useFormValid('login');
-  const email = useAppSelector((s) => s.form.login.email.value);
-  const password = useAppSelector((s) => s.form.login.password.value);
+  const email = useFormsSelector((s) => s.form.login.email.value);
+  const password = useFormsSelector((s) => s.form.login.password.value);
   const [showPassword, setShowPassword] = useState(true);
   const [icEye, setIcEye] = useState<'eye' | 'eye-slash'>('eye');
   const [busy, run] = useBusy();
@@ -66,7 +65,7 @@ export function LoginFormB2B({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
   form: { paddingTop: 100, paddingHorizontal: 45 },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -2,6 +2,7 @@ import { auth } from '../platform/auth';
 import { toast } from '../platform/toast';
 import { deviceName, records } from '../services/records';
 import { DEFAULT_LANGUAGE } from '../catalog/languageCode';
+import { reportSignIn } from '../session/sessionFeed';
 import { localUserRecord, storeSignInKeys } from './signInKeys';
 
 /**
@@ -23,4 +24,5 @@ export async function login_anonymous(): Promise<void> {
     .updateUserSettings(uid, { language: DEFAULT_LANGUAGE, user: '', device: deviceName(), login: true, userName: '' })
     .catch(() => undefined);
   storeSignInKeys(localUserRecord(uid, '', ''));
+  reportSignIn(uid, '');
 }

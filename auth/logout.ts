@@ -2,6 +2,7 @@ import { auth } from '../platform/auth';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
 import { records } from '../services/records';
+import { reportLogout } from '../session/sessionFeed';
 import { readUserId, removeSignInKeys } from './signInKeys';
 
 /** Offline the database queues the update and never answers; past this the logout counts as failed. */
@@ -40,6 +41,7 @@ export async function resetAction(): Promise<boolean> {
     }
   }
   removeSignInKeys();
+  reportLogout();
   await auth.signOut();
   return true;
 }

@@ -3,6 +3,7 @@ import { auth } from '../platform/auth';
 import type { AuthUser } from '../platform/auth/types';
 import { toast } from '../platform/toast';
 import { deviceName, records } from '../services/records';
+import { reportSignIn } from '../session/sessionFeed';
 import { localUserRecord, storeSignInKeys } from './signInKeys';
 
 /** What every partner sign-in does once the service accepted it; the auth gate then moves on. */
@@ -11,6 +12,7 @@ export function recordPartnerSignIn(user: AuthUser, email: string, typedUser: st
     .updateUserSettings(user.uid, { language: DEFAULT_LANGUAGE, user: email, device: deviceName(), login: true, userName: email })
     .catch(() => undefined);
   storeSignInKeys(localUserRecord(user.uid, email, typedUser));
+  reportSignIn(user.uid, email);
 }
 
 /** E-mail and password sign-in. `valid` is the form's validity. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { localUserRecord, parseLocalUser, removeSignInKeys, storeSignInKeys } from './signInKeys';
+import { localUserRecord, readUserId, removeSignInKeys, storeSignInKeys } from './signInKeys';
 
 describe('local sign-in keys', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -35,12 +35,9 @@ describe('local sign-in keys', () => {
   it.each([
     [null, undefined],
     ['', undefined],
-    ['{not json', undefined],
-    ['"text"', undefined],
-    ['null', undefined],
-    ['{"emailuser":"a@b.co"}', { emailuser: 'a@b.co' }],
-    ['{"emailuser":""}', { emailuser: '' }],
-    ['{"emailuser":42}', { emailuser: '' }],
-    ['{}', { emailuser: '' }],
-  ])('UID123 %p reads as %p', (text, expected) => expect(parseLocalUser(text)).toEqual(expected));
+    ['uid-1', 'uid-1'],
+  ])('firebasekey %p gives the id %p to the logout', async (stored, id) => {
+    if (stored !== null) await AsyncStorage.setItem('firebasekey', stored);
+    expect(await readUserId()).toBe(id);
+  });
 });

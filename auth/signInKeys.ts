@@ -1,5 +1,6 @@
 import { DEFAULT_LANGUAGE } from '../catalog/languageCode';
 import { keyValue } from '../platform/keyValue';
+import { storedUid } from '../session/storedSession';
 
 /** The local sign-in keys, in the order every sign-in writes them. */
 export const SIGN_IN_KEYS = ['firebasekey', 'UID123', 'language', 'emailuser', 'loginuser'] as const;
@@ -36,26 +37,5 @@ export function removeSignInKeys(): void {
   for (const key of SIGN_IN_KEYS) keyValue.removeItem(key).catch(() => undefined);
 }
 
-/** Parses UID123; a missing or unreadable value counts as missing. */
-export function parseLocalUser(text: string | null): Pick<LocalUserRecord, 'emailuser'> | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const emailuser = (value as { emailuser?: unknown }).emailuser;
-    return { emailuser: typeof emailuser === 'string' ? emailuser : '' };
-  } catch {
-    return undefined;
-  }
-}
-
-export const readLocalUser = async () => parseLocalUser(await keyValue.getItem('UID123').catch(() => null));
-
 /** The signed-in user's id as stored at sign-in, if any. */
-export const readUserId = async () => {
-  const id = await keyValue.getItem('firebasekey').catch(() => null);
-  return id === null || id === '' ? undefined : id;
-};
-
-/** Partner when the stored record names an e-mail address, else guest (also while not stored yet). */
-export const readUserMode = async (): Promise<'guest' | 'partner'> => ((await readLocalUser())?.emailuser ? 'partner' : 'guest');
+export const readUserId = async () => storedUid(await keyValue.getItem('firebasekey').catch(() => null)) ?? undefined;

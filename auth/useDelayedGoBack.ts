@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { goBackOr, type BackTarget } from '../app/navigation/goBack';
+import { goBackOr, type BackTarget } from '../navigation/goBack';
 
 /**
  * Goes back after a delay (to `fallback` when there is nothing below, as after a reload),

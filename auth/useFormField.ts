@@ -1,11 +1,15 @@
-import { changeField, isFormValid, touchField, type FieldState } from '../app/store/formSlice';
-import { useAppDispatch, useAppSelector } from '../app/store/store';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { changeField, isFormValid, touchField, type FieldState, type FormsRootState } from './formSlice';
 import type { FormName } from './forms';
+
+/** Reads the entry forms from the app's store. */
+export const useFormsSelector = useSelector.withTypes<FormsRootState>();
 
 /** One field of a form in the store: its state and the ways to change it. */
 export function useFormField(form: FormName, field: string) {
-  const dispatch = useAppDispatch();
-  const state = useAppSelector((s) => s.form[form][field]) as FieldState;
+  const dispatch = useDispatch();
+  const state = useFormsSelector((s) => s.form[form][field]) as FieldState;
   return {
     ...state,
     showsError: state.touched && state.error !== undefined,
@@ -15,4 +19,4 @@ export function useFormField(form: FormName, field: string) {
   };
 }
 
-export const useFormValid = (form: FormName) => useAppSelector((s) => isFormValid(s.form, form));
+export const useFormValid = (form: FormName) => useFormsSelector((s) => isFormValid(s.form, form));

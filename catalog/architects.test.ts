@@ -1,4 +1,4 @@
-import { architectCatalogue } from './architects';
+import { architectCatalogue, sortedArchitects } from './architects';
 import { byCodeValue } from './codeValue';
 
 const titles = architectCatalogue.map((a) => a.title);
@@ -66,5 +66,34 @@ describe('architect catalogue', () => {
     expect(sorted.some((t, i) => i > 0 && common(sorted[i - 1], t) >= 10)).toBe(true);
     expect(sorted.at(-1)).toMatch(/^[a-z]/);
     expect(sorted).not.toEqual(titles);
+  });
+});
+
+describe('architects in list order', () => {
+  const order = sortedArchitects().map((a) => a.title);
+  const before = (a: string, b: string) => order.indexOf(a) < order.indexOf(b);
+
+  it.each([
+    ['two capitals before capital + small letter', 'TZV Architekten', 'Tessler & Voss'],
+    ['capital + small letter before an accented second letter', 'Tessler & Voss', 'Téllez Rovira Arquitectos'],
+    ['two capitals before an accented second letter', 'TZV Architekten', 'Téllez Rovira Arquitectos'],
+    ['shared prefix: the first differing character decides', 'Studio Marlen Hoff', 'Studio Marlena Ruiz'],
+    ['a run of spaces sorts before letters', 'Halden   Architekten', 'Imhof Wenger Architekten'],
+    ['lower case after every capital', 'Zellweger Bauatelier', 'raumwerk lindau'],
+  ])('%s: %p before %p', (_rule, first, second) => {
+    expect(order).toContain(first);
+    expect(order).toContain(second);
+    expect(before(first, second)).toBe(true);
+  });
+
+  it('does not sort like localeCompare', () => {
+    const locale = [...architectCatalogue].map((a) => a.title).sort((a, b) => a.localeCompare(b));
+    expect(order).not.toEqual(locale);
+  });
+
+  it('leaves the catalogue in its own order', () => {
+    sortedArchitects();
+    expect(architectCatalogue.map((a) => a.title)).toEqual(titles);
+    expect(titles).not.toEqual(order);
   });
 });

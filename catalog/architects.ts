@@ -1,3 +1,4 @@
+import { byCodeValue } from './codeValue';
 import type { ArchitectEntry } from './types';
 
 /** Listed as the maker keeps them; the screen sorts by title. */
@@ -34,3 +35,6 @@ const records = [
 ] as const satisfies readonly ArchitectEntry[];
 
 export const architectCatalogue: readonly ArchitectEntry[] = records;
+
+/** The catalogue by stored title, compared by code value (capitals first, accented letters last). */
+export const sortedArchitects = (): ArchitectEntry[] => [...architectCatalogue].sort((a, b) => byCodeValue(a.title, b.title));

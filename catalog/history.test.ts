@@ -1,5 +1,6 @@
 import { settings } from '../config';
-import { defaultHistoryDocument, historyDocuments, wineDineAndStayFile } from './history';
+import { defaultHistoryDocument, HISTORY_TABLE, historyDocuments, wineDineAndStayFile } from './history';
+import { selectByLanguage } from './language';
 
 const FOLDER = `${settings.SourcesBaseUrl}APP/Sources/documents/history/`;
 
@@ -21,5 +22,25 @@ describe('history documents', () => {
 
   it('names the shipped guide', () => {
     expect(wineDineAndStayFile).toBe('2018_wine_dine_and_stay_with_orvelle.pdf');
+  });
+});
+
+/** The document shown after the screen gained focus once per stored code, starting from English. */
+const after = (codes: (string | null)[]) => codes.reduce((shown, code) => selectByLanguage(HISTORY_TABLE, code, shown), historyDocuments.EN);
+
+describe('history document by stored language', () => {
+  it.each([
+    [[null], 'orvelle_geschichte_en.pdf'],
+    [[''], 'orvelle_geschichte_en.pdf'],
+    [['DE'], 'orvelle_geschichte_de.pdf'],
+    [['FR'], 'orvelle_geschichte_fr.pdf'],
+    [['IT'], 'orvelle_geschichte_it.pdf'],
+    [['MULTIPLE'], 'orvelle_geschichte_en.pdf'],
+    [['SP'], 'orvelle_geschichte_en.pdf'],
+    [['DE', 'SP'], 'orvelle_geschichte_de.pdf'],
+    [['IT', 'XX'], 'orvelle_geschichte_it.pdf'],
+    [['DE', 'SP', null], 'orvelle_geschichte_en.pdf'],
+  ])('%j → %s', (codes, file) => {
+    expect(after(codes)).toMatch(new RegExp(`/APP/Sources/documents/history/${file}$`));
   });
 });

@@ -1,4 +1,5 @@
 import { sourcesFolder } from './bases';
+import type { SelectionTable } from './language';
 import type { HistoryLanguage } from './types';
 
 const HISTORY = sourcesFolder('APP/Sources/documents/history/');
@@ -16,6 +17,9 @@ export const historyDocuments: Readonly<Record<HistoryLanguage, string>> = docum
 
 /** Shown before any language has chosen a document, and for a missing or empty code. */
 export const defaultHistoryDocument = historyDocuments.EN;
+
+/** The history screen's language table; "SP" has no row, so it keeps the document chosen before. */
+export const HISTORY_TABLE: SelectionTable<string> = { ...historyDocuments, default: defaultHistoryDocument };
 
 /** The hotel guide, a file shipped with the app. */
 export const wineDineAndStayFile = '2018_wine_dine_and_stay_with_orvelle.pdf';

@@ -1,6 +1,7 @@
 import { settings } from '../config';
 import { lastSegment } from './bases';
-import { instructionCatalogue, instructionFolder } from './instructions';
+import { instructionCatalogue, instructionFolder, instructionVariantTable } from './instructions';
+import { selectByLanguage } from './language';
 import { LANGUAGE_CODES, type LanguageCode } from './languageCode';
 
 const BASE = `${settings.ContentBaseUrl}documents/PDF/instructions/`;
@@ -119,5 +120,29 @@ describe('instruction catalogue', () => {
     const holders = LANGUAGE_CODES.filter((c) => entriesOf(c).some((e) => e.file_name === 'compendium_en.pdf'));
     expect(holders.sort()).toEqual(['EN', 'IT', 'MULTIPLE', 'SP']);
     expect(new Set(holders.map((c) => instructionCatalogue[c][0].folder)).size).toBe(4);
+  });
+});
+
+describe('instruction variant by stored language', () => {
+  it.each([
+    ['DE', 'DE', 11],
+    ['EN', 'EN', 11],
+    ['FR', 'FR', 11],
+    ['IT', 'IT', 11],
+    // Spanish has a variant of its own here, unlike the documents and videos.
+    ['SP', 'SP', 8],
+    ['MULTIPLE', 'MULTIPLE', 11],
+    [null, 'EN', 11],
+    ['', 'EN', 11],
+  ] as const)('%p lists the %s variant, %i entries, downloaded into its own folder', (stored, code, count) => {
+    const variant = selectByLanguage(instructionVariantTable, stored, null);
+    expect(variant).toBe(instructionCatalogue[code]);
+    expect(variant?.[0].brochures).toHaveLength(count);
+    expect(variant?.[0].folder).toBe(`INSTALLATION_INSTRUCTIONS_PDF_${code}`);
+  });
+
+  it('an unknown code keeps what was listed: nothing before the first read', () => {
+    expect(selectByLanguage(instructionVariantTable, 'XX', null)).toBeNull();
+    expect(selectByLanguage(instructionVariantTable, 'XX', instructionCatalogue.DE)).toBe(instructionCatalogue.DE);
   });
 });

@@ -1,4 +1,5 @@
 import { contentFolder, type FolderAddress, stored } from './bases';
+import type { SelectionTable } from './language';
 import type { LanguageCode } from './languageCode';
 import type { BrochureCatalogueVariant, BrochureEntry } from './types';
 
@@ -122,3 +123,14 @@ const variants = {
 } satisfies Record<LanguageCode, BrochureCatalogueVariant>;
 
 export const instructionCatalogue: Readonly<Record<LanguageCode, BrochureCatalogueVariant>> = variants;
+
+/** The instructions screen's language table: each code its own variant, nothing stored → EN. */
+export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | null> = {
+  DE: instructionCatalogue.DE,
+  EN: instructionCatalogue.EN,
+  FR: instructionCatalogue.FR,
+  IT: instructionCatalogue.IT,
+  SP: instructionCatalogue.SP,
+  MULTIPLE: instructionCatalogue.MULTIPLE,
+  default: instructionCatalogue.EN,
+};

@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import { supportTexts } from './support';
+import { supportTexts, supportVariant } from './support';
 
 const VARIANTS: ['DE' | 'EN', string][] = [
   ['DE', 'Servicezeiten:'],
@@ -37,5 +37,23 @@ describe('support texts', () => {
   it('shares mail address and phone number between the variants', () => {
     expect(supportTexts.DE[0].email).toBe(supportTexts.EN[0].email);
     expect(supportTexts.DE[0].tel).toBe(supportTexts.EN[0].tel);
+  });
+});
+
+describe('support texts by the record\'s language', () => {
+  const { DE, EN } = { DE: supportTexts.DE[0], EN: supportTexts.EN[0] };
+  it.each([
+    ['DE', DE],
+    ['EN', EN],
+    ['FR', EN],
+    ['IT', EN],
+    ['SP', EN],
+    ['MULTIPLE', EN],
+    [undefined, EN],
+    // Compared as written.
+    ['de', EN],
+    ['', EN],
+  ])('language %p shows the matching variant', (language, info) => {
+    expect(supportVariant(language)[0]).toBe(info);
   });
 });

@@ -25,3 +25,6 @@ const variants = {
 } satisfies Record<SupportLanguage, readonly [SupportInfo]>;
 
 export const supportTexts: Readonly<Record<SupportLanguage, readonly [SupportInfo]>> = variants;
+
+/** The tech-support screen's rule on the record's code: German for "DE"; every other code, or none, reads English. */
+export const supportVariant = (language: string | undefined) => (language === 'DE' ? supportTexts.DE : supportTexts.EN);

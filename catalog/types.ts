@@ -1,5 +1,8 @@
 import type { LanguageCode } from './languageCode';
 
+/** Who the catalogue is shown to: a partner's local user record names an address, a guest's is empty. */
+export type Mode = 'guest' | 'partner';
+
 /** One document or instruction; a flat record so it can travel as navigation parameters. */
 export interface BrochureEntry {
   readonly key: number;

@@ -113,7 +113,7 @@ const technical: Category = {
       // English users share the German offline copy.
       local: { DE: 'schalldaemmung.mp4', EN: 'schalldaemmung.mp4', FR: 'sound_insulation.mp4', IT: 'sound_insulation.mp4', MULTIPLE: 'sound_insulation.mp4' },
     },
-    // Shown to partners only (by the list screen, by this exact title).
+    // Shown to partners only, known by this exact title (visibleFiles).
     clip('RC2', '1.05 min', TECHNICAL, 'rc2_burglar_resistance.mp4'),
   ],
 };

@@ -1,4 +1,4 @@
-import { windowDetailCatalogue } from './windowDetails';
+import { titleLanguage, windowDetailCatalogue } from './windowDetails';
 
 // key, photos, thumb (null: named after the untranslated detail), titles DE, EN, FR, IT, MULTIPLE (null: the detail name)
 const RECORDS: [number, number, string | null, string[] | null][] = [
@@ -65,4 +65,18 @@ describe('window-detail catalogue', () => {
     const own = windowDetailCatalogue.slice(1).flatMap((r) => r.images);
     for (const image of own.filter((n) => /\d\.jpg$/.test(n))) expect(image).toMatch(/(1|_2)\.jpg$/);
   });
+});
+
+describe('window-detail title language', () => {
+  it.each([
+    ['DE', 'DE'],
+    ['FR', 'FR'],
+    ['MULTIPLE', 'MULTIPLE'],
+    ['SP', 'EN'],
+    [null, 'EN'],
+    ['', 'EN'],
+    ['xx', 'EN'],
+    // Codes are compared as written.
+    ['de', 'EN'],
+  ])('titles of stored %p are read in %p', (stored, code) => expect(titleLanguage(stored)).toBe(code));
 });

@@ -88,3 +88,9 @@ const records = [
 ] as const satisfies readonly WindowDetail[];
 
 export const windowDetailCatalogue: readonly WindowDetail[] = records;
+
+const TITLED: readonly string[] = ['DE', 'EN', 'FR', 'IT', 'MULTIPLE'] satisfies WindowDetailTitleLanguage[];
+
+/** The titles have no Spanish entry: "SP", a missing or an unknown code read English. */
+export const titleLanguage = (stored: string | null): WindowDetailTitleLanguage =>
+  stored !== null && TITLED.includes(stored) ? (stored as WindowDetailTitleLanguage) : 'EN';

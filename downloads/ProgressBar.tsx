@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { colors } from '../ui/tokens';
+
 export const PROGRESS_ANIMATION_MS = 250;
 
 export const clampPercent = (progress: number) => (Number.isFinite(progress) ? Math.min(100, Math.max(0, progress)) : 0);
@@ -13,7 +15,7 @@ type Props = {
 };
 
 /** A thin bar whose black fill follows `progress`, easing to each new value. */
-export function ProgressBar({ progress, backgroundColor = '#fff' }: Props) {
+export function ProgressBar({ progress, backgroundColor = colors.surface }: Props) {
   const percent = clampPercent(progress);
   const [fill] = useState(() => new Animated.Value(0));
   const [width] = useState(() =>
@@ -46,5 +48,5 @@ export function ProgressBar({ progress, backgroundColor = '#fff' }: Props) {
 
 const styles = StyleSheet.create({
   track: { width: '100%', height: 4, overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: '#000000' },
+  fill: { height: 4, backgroundColor: colors.indicator },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../app/theme';
 import type { DownloadTask } from '../platform/downloads/types';
+import { colors, fonts, fontSizes } from '../ui/tokens';
 import { ProgressBar } from './ProgressBar';
 
 export const taskPercent = ({ bytesWritten, totalBytes }: Pick<DownloadTask, 'bytesWritten' | 'totalBytes'>) =>
@@ -14,12 +14,12 @@ export function TaskRow({ task }: { task: DownloadTask }) {
       <Text style={styles.text} numberOfLines={1}>
         {task.id} {task.state}
       </Text>
-      <ProgressBar progress={taskPercent(task)} backgroundColor="#fafafa" />
+      <ProgressBar progress={taskPercent(task)} backgroundColor={colors.nearWhite} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 6 },
-  text: { fontFamily: fonts.medium, fontSize: 12, color: '#000', marginBottom: 4 },
+  text: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.text, marginBottom: 4 },
 });

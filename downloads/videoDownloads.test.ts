@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { DialogHost, dialogs } from '../app/dialog';
 import type { VideoEntry } from '../catalog/types';
 import { holdModalDismissals } from '../jest/modalDismissals';
 import { videoCatalogue } from '../catalog/videos';
 import type { DownloadHandle, DownloadListeners, DownloadRequest, DownloadService } from '../platform/downloads/types';
+import { DialogHost, dialogs } from '../ui/dialog';
 import { createVideoDownloads, offlineVideoPath, useVideoDownloads, type VideoDownloadDeps } from './videoDownloads';
 
 const DOCS = '/docs';

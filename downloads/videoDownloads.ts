@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { dialogs, type DialogButton } from '../app/dialog';
 import type { VideoEntry } from '../catalog/types';
 import { downloads } from '../platform/downloads';
 import type { DownloadService } from '../platform/downloads/types';
 import { fileSystem } from '../platform/fileSystem';
 import type { FileSystem } from '../platform/fileSystem/types';
 import { log } from '../platform/log';
+import { dialogs, type DialogButton } from '../ui/dialog';
 import { offlineFilePath } from './offlineFilePath';
 
 /** Where a video's offline copy lies: found by folder and file name alone, whatever the language variant. */

@@ -59,7 +59,8 @@ export function contentSecurityPolicy(settings) {
     'font-src': ["'self'", 'data:'],
     'connect-src': unique(["'self'", ...bucket, ...auth, databaseHttp, databaseWs, ...shards, originOf(settings.OidcIssuer), functions, ...analytics.connect]),
     'frame-src': unique(['blob:', ...pages]),
-    'worker-src': ["'self'", 'blob:'],
+    // The download and text workers are files of the export, as is pdf.js's own worker.
+    'worker-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'", originOf(settings.OidcIssuer)],

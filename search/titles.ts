@@ -1,19 +1,16 @@
-// The catalogue screens' own language tables and rules, so a result lists and opens what its screen does.
-import type { Mode } from '../app/menuRows';
+// The catalogue's language tables and rules, the ones its screens apply, so a result lists and opens what its screen does.
 import type { SignedInParams } from '../app/navigation/routes';
+import { sortedArchitects } from '../catalog/architects';
+import { documentSectionTable, forViewer, initialDocumentSections } from '../catalog/documentSections';
+import { instructionVariantTable } from '../catalog/instructions';
 import { selectByLanguage } from '../catalog/language';
 import { LANGUAGE_CODES, type LanguageCode } from '../catalog/languageCode';
 import { referenceCatalogue } from '../catalog/references';
-import type { BrochureCatalogueVariant, VideoEntry, VideoGroup } from '../catalog/types';
+import type { BrochureCatalogueVariant, Mode, VideoEntry, VideoGroup } from '../catalog/types';
 import { videoGroupToJson } from '../catalog/videoJson';
-import { windowDetailCatalogue } from '../catalog/windowDetails';
-import { documentSectionTable, forViewer, initialDocumentSections } from '../screens/documents/documentSections';
-import { instructionVariantTable } from '../screens/instructions/ForPartners';
-import { titleLanguage } from '../screens/references/ReferencesWindow';
-import { sortedArchitects } from '../screens/references/TopArchitects';
-import { visibleFiles } from '../screens/videos/VideoCategory';
-import { shownGroups, VIDEO_LANGUAGE_TABLE } from '../screens/videos/Videos';
+import { shownGroups, VIDEO_LANGUAGE_TABLE, visibleFiles } from '../catalog/videoSelection';
 import { brochureViewerParams } from '../catalog/viewerParams';
+import { titleLanguage, windowDetailCatalogue } from '../catalog/windowDetails';
 
 /** Who searches: the menu's mode and the local key `language` as read (null when missing). */
 export type Viewer = { mode: Mode; language: string | null };
@@ -75,8 +72,6 @@ function instructions(language: string | null): Found[] {
 }
 
 const NO_GROUPS: readonly VideoGroup[] = [];
-// The list screen drops a partner-only clip unless the local user record names an address.
-const ADDRESS_OF = { partner: 'partner', guest: '' } as const satisfies Record<Mode, string>;
 
 const clip = (entry: VideoEntry): Found => ({
   title: entry.title,
@@ -88,7 +83,7 @@ function videos(mode: Mode, language: string | null): Found[] {
   const groups = shownGroups(selectByLanguage(VIDEO_LANGUAGE_TABLE, language, NO_GROUPS), true);
   return groups.flatMap((group) => [
     { title: group.title, open: { name: 'VideoCategory', params: { text: group.title, videos: videoGroupToJson(group) } } as const },
-    ...visibleFiles(group.files, ADDRESS_OF[mode]).map(clip),
+    ...visibleFiles(group.files, mode).map(clip),
     ...(group.filesTouch ?? []).map(clip),
   ]);
 }

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithStore } from '../../jest/renderWithProviders';
 import type { AuthUser } from '../../platform/auth/types';
+import { connectSession } from '../../session/sessionFeed';
 import { App } from './AppNavigator';
 
 jest.mock('../../platform/video/BackgroundVideo', () => ({ BackgroundVideo: () => null }));
@@ -13,7 +15,7 @@ jest.mock('./signedInScreens', () => {
     Root: () => (
       <Text accessibilityRole="header">Headquarters</Text>
     ),
-    ForArchitectsDetail: stub, ForPartnersDetail: stub, ReferencesDetail: stub, VideoCategory: stub, VideoDetail: stub, Web: stub, Search: stub,
+    ForArchitectsDetail: stub, ForPartnersDetail: stub, ReferencesDetail: stub, VideoCategory: stub, VideoDetail: stub, OrvelleWeb: stub, Search: stub,
   };
 });
 const mockHideToast = jest.fn();
@@ -35,23 +37,41 @@ const SLOW = { timeout: 20000 };
 
 const guest: AuthUser = { uid: 'guest-1', email: null, isAnonymous: true };
 
+/** The gate over a store whose session hears the auth service, as at start. */
+function renderGate() {
+  const view = renderWithStore(<App />);
+  disconnect = connectSession(view.store);
+  return view;
+}
+let disconnect: (() => void) | undefined;
+
 beforeEach(() => mockHideToast.mockClear());
+afterEach(() => disconnect?.());
 
 describe('auth gate', () => {
   it('draws nothing until the first user report', () => {
-    render(<App />);
+    renderGate();
     expect(screen.toJSON()).toBeNull();
   });
 
   it('opens on Home without ever showing the entry screen for a restored sign-in', async () => {
-    render(<App />);
+    renderGate();
     act(() => mockReport!(guest));
     expect(await screen.findByRole('header', { name: 'Headquarters' }, SLOW)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'DISCOVER ORVELLE' })).toBeNull();
   });
 
+  it('shows the route set of a report that came before the gate was drawn', async () => {
+    const { store } = renderWithStore(<></>);
+    disconnect = connectSession(store);
+    act(() => mockReport!(guest));
+    screen.rerender(<App />);
+    expect(await screen.findByRole('header', { name: 'Headquarters' }, SLOW)).toBeOnTheScreen();
+    expect(mockHideToast).not.toHaveBeenCalled();
+  });
+
   it('swaps the whole route set on sign-in and sign-out', async () => {
-    render(<App />);
+    renderGate();
     act(() => mockReport!(null));
     expect(await screen.findByRole('button', { name: 'DISCOVER ORVELLE' })).toBeOnTheScreen();
 
@@ -64,7 +84,7 @@ describe('auth gate', () => {
   });
 
   it('hides the open toast when the route sets swap, not on the first report', async () => {
-    render(<App />);
+    renderGate();
     act(() => mockReport!(null));
     await screen.findByRole('button', { name: 'DISCOVER ORVELLE' });
     expect(mockHideToast).not.toHaveBeenCalled();
@@ -79,7 +99,7 @@ describe('auth gate', () => {
   });
 
   it('keeps the entry screen reachable only while signed out', async () => {
-    render(<App />);
+    renderGate();
     act(() => mockReport!(null));
     fireEvent.press(await screen.findByRole('button', { name: 'DISCOVER ORVELLE' }));
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();

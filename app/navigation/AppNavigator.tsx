@@ -1,13 +1,13 @@
+import type { Store } from '@reduxjs/toolkit';
 import { getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoginForm } from '../../auth/LoginForm';
-import { readUserMode } from '../../auth/signInKeys';
-import { auth } from '../../platform/auth';
 import { toast } from '../../platform/toast';
-import type { Mode } from '../menuRows';
+import { useSessionStore } from '../../session/hooks';
+import { modeOf, selectSession, type WithSession } from '../../session/sessionSlice';
 import { rewindHistory, trackHistoryDepth } from './browserHistory';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
@@ -41,7 +41,7 @@ const ForPartnersDetail = signedIn('ForPartnersDetail');
 const ReferencesDetail = signedIn('ReferencesDetail');
 const VideoCategory = signedIn('VideoCategory');
 const VideoDetail = signedIn('VideoDetail');
-const Web = signedIn('Web');
+const OrvelleWeb = signedIn('OrvelleWeb');
 const Search = signedIn('Search');
 
 // Each screen is the page's main part; the drawer's screens are, one level down, beside the menu.
@@ -60,12 +60,11 @@ type Shown = { signedIn: boolean; generation: number };
 type Next = Shown & { swap: boolean };
 
 /**
- * Follows the signed-in user. A swap of the route sets hides the open toast, takes the old set
- * down, and only then goes back to the app's first browser entry, so that the new set replaces
- * the old one's history. The user's mode is read before the new set is drawn, for the screens a
- * URL may open.
+ * Follows the session's signed-in user. A swap of the route sets hides the open toast, takes the
+ * old set down, and only then goes back to the app's first browser entry, so that the new set
+ * replaces the old one's history.
  */
-function useRouteSet(mode: { current: Mode }) {
+function useRouteSet(store: Store<WithSession>) {
   const [shown, setShown] = useState<Shown>();
   const [next, setNext] = useState<Next>();
 
@@ -73,8 +72,10 @@ function useRouteSet(mode: { current: Mode }) {
     trackHistoryDepth();
     let signedIn: boolean | undefined;
     let generation = 0;
-    return auth.onUserChanged((user) => {
-      const now = user !== null;
+    const follow = () => {
+      const { status } = selectSession(store.getState());
+      if (status === 'unknown') return;
+      const now = status === 'signedIn';
       if (now === signedIn) return;
       const swap = signedIn !== undefined;
       signedIn = now;
@@ -83,8 +84,11 @@ function useRouteSet(mode: { current: Mode }) {
         setShown(undefined);
       }
       setNext({ signedIn: now, generation: ++generation, swap });
-    });
-  }, []);
+    };
+    // The first report may have come before the gate was drawn.
+    follow();
+    return store.subscribe(follow);
+  }, [store]);
 
   // Runs once the old set is gone, so its navigation no longer follows the browser.
   useEffect(() => {
@@ -92,43 +96,41 @@ function useRouteSet(mode: { current: Mode }) {
     let current = true;
     void (async () => {
       if (next.swap) await rewindHistory();
-      const read = next.signedIn ? await readUserMode() : 'guest';
       if (!current) return;
-      mode.current = read;
       setShown({ signedIn: next.signedIn, generation: next.generation });
     })();
     return () => {
       current = false;
     };
-  }, [next, mode]);
+  }, [next]);
 
   return shown;
 }
 
 /** The auth gate: nothing until the first user report, then the route set of that user. */
 export function App({ onFirstScreen }: { onFirstScreen?: () => void }) {
-  const mode = useRef<Mode>('guest');
-  const shown = useRouteSet(mode);
+  const store = useSessionStore();
+  const shown = useRouteSet(store);
   const signedIn = shown?.signedIn ?? false;
 
+  // The mode as the session says when a URL is opened.
   const guardedLinking = useMemo<LinkingOptions<RootStackParams>>(
     () => ({
       ...linking,
       getStateFromPath: (path, options) =>
-        allowedState((linking.getStateFromPath ?? getStateFromPath)(path, options), { signedIn, mode: mode.current }),
+        allowedState((linking.getStateFromPath ?? getStateFromPath)(path, options), {
+          signedIn,
+          mode: signedIn ? modeOf(selectSession(store.getState())) : 'guest',
+        }),
     }),
-    [signedIn],
+    [signedIn, store],
   );
-  // The mode may be stored only after the sign-in was reported, so look again as the user moves on.
-  const refreshMode = useCallback(() => {
-    if (signedIn) void readUserMode().then((read) => (mode.current = read));
-  }, [signedIn]);
 
   if (!shown) return null;
 
   const isSignedIn = shown.signedIn;
   return (
-    <NavigationContainer key={shown.generation} linking={guardedLinking} onStateChange={refreshMode} onReady={onFirstScreen}>
+    <NavigationContainer key={shown.generation} linking={guardedLinking} onReady={onFirstScreen}>
       <Stack.Navigator initialRouteName={isSignedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }} screenLayout={MainPart}>
         {isSignedIn ? (
           <Stack.Group key="signed-in">
@@ -138,7 +140,7 @@ export function App({ onFirstScreen }: { onFirstScreen?: () => void }) {
             <Stack.Screen name="ReferencesDetail" component={ReferencesDetail} />
             <Stack.Screen name="VideoCategory" component={VideoCategory} />
             <Stack.Screen name="VideoDetail" component={VideoDetail} />
-            <Stack.Screen name="OrvelleWeb" component={Web} />
+            <Stack.Screen name="OrvelleWeb" component={OrvelleWeb} />
             <Stack.Screen name="Search" component={Search} />
           </Stack.Group>
         ) : (

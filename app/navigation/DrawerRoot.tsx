@@ -14,12 +14,13 @@ import { TopArchitects } from '../../screens/references/TopArchitects';
 import { Videos } from '../../screens/videos/Videos';
 import { WineDineAndStay } from '../../screens/documents/WineDineAndStay';
 import { SideBar } from '../SideBar';
-import { DRAWER_WIDTH } from '../theme';
 import { Home } from '../Home';
 import { HiddenBehindMenu } from './HiddenBehindMenu';
 import type { DrawerParams } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
+
+const DRAWER_WIDTH = 260;
 
 /** The drawer of content screens; the side menu replaces the navigator's own list. */
 export function Root() {

@@ -1,13 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { EntryParams } from '../../auth/entryRoutes';
+
 // Params are plain strings, numbers and booleans so every route maps to a web URL.
 
-export type EntryParams = {
-  Login: undefined;
-  LoginB2B: undefined;
-  SignUp: undefined;
-  ForgotPassword: undefined;
-};
+export type { EntryParams };
 
 export type DrawerParams = {
   Home: undefined;

@@ -3,7 +3,7 @@
 export { Root } from './DrawerRoot';
 export { ForArchitectsDetail } from '../../screens/documents/ForArchitectsDetail';
 export { ReferencesDetail } from '../../screens/references/ReferencesDetail';
-export { Web } from '../../screens/company/Web';
+export { OrvelleWeb } from '../../screens/company/OrvelleWeb';
 export { VideoCategory } from '../../screens/videos/VideoCategory';
 export { VideoDetail } from '../../screens/videos/VideoDetail';
 export { ForPartnersDetail } from '../../screens/instructions/ForPartnersDetail';

@@ -1,4 +1,4 @@
-import { changeField, touchField } from './formSlice';
+import { changeField, touchField } from '../../auth/formSlice';
 import { fromSaved, persistStore, restoreState, toSaved } from './persistence';
 import { makeStore } from './store';
 import type { KeyValueStore } from '../../platform/keyValue/types';

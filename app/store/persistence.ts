@@ -1,6 +1,6 @@
 import { formDefinitions, SECRET_FIELDS, type FormName } from '../../auth/forms';
 import type { KeyValueStore } from '../../platform/keyValue/types';
-import { freshField, initialFormsState, type FormsState } from './formSlice';
+import { freshField, initialFormsState, type FormsState } from '../../auth/formSlice';
 import { initialHomeState } from './homeReducer';
 import type { AppStore, RootState } from './store';
 

@@ -1,10 +1,12 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { formSlice } from './formSlice';
+import { formSlice } from '../../auth/formSlice';
+import { sessionSlice } from '../../session/sessionSlice';
 import { homeReducer } from './homeReducer';
 
-export const rootReducer = combineReducers({ form: formSlice.reducer, homeReducer });
+// The session is not saved with the others: it is restored from the sign-in keys.
+export const rootReducer = combineReducers({ form: formSlice.reducer, homeReducer, session: sessionSlice.reducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,5 +1,5 @@
 import { settings } from '../../config';
-import type { StoredTask, WorkerNotice, WorkerRequest } from './worker.web';
+import type { StoredTask, WorkerNotice, WorkerRequest } from './worker/protocol';
 
 // The page side of the web adapter, against a stand-in worker that records requests and answers as told.
 class FakeWorker {
@@ -24,7 +24,6 @@ class FakeWorker {
 let mockExisting: StoredTask[] = [];
 const persist = jest.fn(async () => true);
 Object.assign(globalThis, { Worker: FakeWorker, location: { href: 'http://app.test/' } });
-Object.assign(URL, { createObjectURL: () => 'blob:worker' });
 Object.assign(globalThis, { navigator: { ...globalThis.navigator, storage: { persist } } });
 
 jest.mock('../fileSystem', () => ({ fileSystem: { documentsDirectory: () => '/offline' } }));

@@ -1,7 +1,6 @@
 /**
  * Why the first bytes of a finished download do not fit its destination's kind (an HTML or JSON
- * error page stored as a PDF, say); null when they fit or the kind has no signature here. The
- * web worker runs this from its source text, so it uses nothing from outside its own body.
+ * error page stored as a PDF, say); null when they fit or the kind has no signature here.
  */
 export function kindProblem(destination: string, head: Uint8Array): string | null {
   const dot = destination.lastIndexOf('.');

@@ -1,15 +1,13 @@
 import { downloadOrigins } from '../../catalog/bases';
 import { settings } from '../../config';
 import { fileSystem } from '../fileSystem';
-import { DOWNLOADS_DB } from './database.web';
-import { kindProblem } from './fileKind';
 import { createHandle, type MutableHandle } from './handle';
 import { restoredState } from './restoredState';
-import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadRequest, type DownloadService } from './types';
-import { downloadWorkerMain, type StoredTask, type WorkerNotice, type WorkerRequest } from './worker.web';
+import type { DownloadHandle, DownloadRequest, DownloadService } from './types';
+import type { StoredTask, WorkerNotice, WorkerRequest } from './worker/protocol';
 
-// The transfers run in a dedicated worker started from the worker function's own source, so
-// the web export needs no separate worker file and the page only ever sees small notices.
+// The transfers run in a dedicated worker (downloadWorker.web.ts, which the bundler builds into
+// a file of its own), so the page only ever sees small notices.
 let worker: Worker | null = null;
 let nextKey = 0;
 const byKey = new Map<string, MutableHandle>();
@@ -68,10 +66,8 @@ function receive(notice: WorkerNotice) {
 
 function ensureWorker(): Worker {
   if (worker) return worker;
-  const helpers = `{ kindProblem: ${kindProblem.toString()}, codes: ${JSON.stringify(DOWNLOAD_ERRORS)}, db: ${JSON.stringify(DOWNLOADS_DB)} }`;
-  const source = `(${downloadWorkerMain.toString()})(self, ${helpers});`;
-  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-  worker = new Worker(url);
+  // Written this way (a literal path in new URL) so the bundler swaps in the worker file's address.
+  worker = new Worker(new URL('./downloadWorker', location.href));
   worker.postMessage({ type: 'configure', stallMs: settings.DownloadStallSeconds * 1000, origins: downloadOrigins() } satisfies WorkerRequest);
   worker.addEventListener('message', (event: MessageEvent<WorkerNotice>) => receive(event.data));
   worker.addEventListener('error', (event) => {

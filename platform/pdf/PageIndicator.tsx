@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../resources/brand';
+import { colors, fonts } from '../../resources/brand';
 
 /** "3 / 7" over the bottom of the view: where the reader is in the document. */
 export function PageIndicator({ page, count }: { page: number; count: number }) {
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     zIndex: 2,
   },
-  text: { fontFamily: fonts.medium, fontSize: 13, color: '#ffffff' },
+  text: { fontFamily: fonts.medium, fontSize: 13, color: colors.white },
 });

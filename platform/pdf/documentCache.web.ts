@@ -1,3 +1,5 @@
+import type { KeptDocuments } from './types';
+
 // Fetched documents are kept in Cache Storage, keyed by address, so they open again offline.
 const CACHE = 'meridel-pdf';
 const STORED_AT = 'x-meridel-stored-at';
@@ -25,3 +27,5 @@ export function keepDocument(uri: string, bytes: Uint8Array<ArrayBuffer>): Promi
     })
     .catch(() => false);
 }
+
+export const keptDocuments = { read: keptDocument, keep: keepDocument } satisfies KeptDocuments;

@@ -8,7 +8,7 @@ import { withPdfDefaults } from './defaults';
 import { LoadBar } from './LoadBar';
 import { LoadFailure } from './LoadFailure';
 import { PageIndicator } from './PageIndicator';
-import type { PdfView as PdfViewType, PdfViewProps, PreparePdfView } from './types';
+import type { KeptDocuments, PdfView as PdfViewType, PdfViewProps, PreparePdfView } from './types';
 
 const FIT_WIDTH = 0;
 const FIT_BOTH = 2;
@@ -18,7 +18,7 @@ const FIT_BOTH = 2;
  * It offers no text search, so there is no find control here (the web view has one).
  */
 export function PdfView(props: PdfViewProps) {
-  // `find` is the web view's: this library offers no text search.
+  // `find`, `keptCopy` and `onBytes` are the web view's: this library offers no text search, and keeps its own copies.
   const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, page: firstPage, onPages, onPage, onError, style, accessibilityLabel } =
     withPdfDefaults(props);
   const online = useOnline();
@@ -76,5 +76,8 @@ PdfView satisfies PdfViewType;
 
 // The native view ships inside the app.
 export const preparePdfView = (() => undefined) satisfies PreparePdfView;
+
+// The library keeps fetched files in the app's cache folder itself (`source.cache`): none are kept here.
+export const keptDocuments = { read: async () => null, keep: async () => false } satisfies KeptDocuments;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,3 +1,5 @@
+import type { ViewerPart } from './viewerSession.web';
+
 /** Where an in-document link leads: the page counted from 1, or null when it cannot be told. */
 export type PageOf = (dest: string | unknown[]) => Promise<number | null>;
 
@@ -43,3 +45,14 @@ export async function nameLinks(layer: ParentNode, pageOf: PageOf): Promise<void
   const links = [...layer.querySelectorAll<HTMLAnchorElement>('.annotationLayer a')].filter((link) => !link.getAttribute('aria-label'));
   await Promise.all(links.map(async (link) => link.setAttribute('aria-label', await linkName(link.getAttribute('href') ?? '', pageOf))));
 }
+
+/** Screen readers name each link of a drawn page by where it leads. */
+export const linkNaming: ViewerPart = {
+  attach: ({ eventBus, viewer, viewerElement }) => {
+    eventBus.on('annotationlayerrendered', ({ pageNumber }: { pageNumber: number }) => {
+      const pageDiv = viewerElement.querySelector(`.page[data-page-number="${pageNumber}"]`);
+      const shown = viewer.pdfDocument;
+      if (pageDiv && shown) void nameLinks(pageDiv, pageOfIn(shown as never)).catch(() => undefined);
+    });
+  },
+};

@@ -15,3 +15,26 @@ export function keyZoom(key: string, zoom: number): number | null {
   if (key === '0') return 1;
   return null;
 }
+
+/**
+ * How the viewer reaches a wanted zoom: not at all when it is there already, back to the fitted preset
+ * at 1, the exact scale at a limit (pdf.js rounds stepped scales to hundredths), else a step about a point.
+ */
+export type ZoomMove = { to: 'none' } | { to: 'preset' } | { to: 'limit'; zoom: number } | { to: 'step'; zoom: number };
+
+export function zoomMove(wanted: number, now: number, limits: ZoomLimits): ZoomMove {
+  const zoom = clampZoom(wanted, limits);
+  if (Math.abs(zoom - now) < 1e-3) return { to: 'none' };
+  if (Math.abs(zoom - 1) < 1e-3) return { to: 'preset' };
+  if (zoom === limits.min || zoom === limits.max) return { to: 'limit', zoom };
+  return { to: 'step', zoom };
+}
+
+type Finger = { clientX: number; clientY: number };
+
+export const fingerDistance = (a: Finger, b: Finger) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+
+/** The zoom of a two-finger pinch that began at `start`, and the point between the fingers it zooms about. */
+export function pinchZoom(start: { distance: number; zoom: number }, a: Finger, b: Finger): { zoom: number; origin: [number, number] } {
+  return { zoom: start.zoom * (fingerDistance(a, b) / start.distance), origin: [(a.clientX + b.clientX) / 2, (a.clientY + b.clientY) / 2] };
+}

@@ -1,10 +1,10 @@
 import { KEPT_DOCUMENTS } from '../pdf/documentCache.web';
 import { pageBuild, PDFJS_BASE } from '../pdf/pdfjs.web';
+import type { TextNotice, TextRequest } from './protocol';
 import type { PageText, StoredCopy, TextIndex } from './types';
-import { TEXT_DB, type TextNotice, type TextRequest, textWorkerMain } from './worker.web';
 
-// The text is read in a dedicated module worker started from the worker function's own source
-// (as the downloads worker is), which loads pdf.js from the served folder on first use.
+// The text is read in a dedicated module worker (textWorker.web.ts, which the bundler builds into
+// a file of its own), which loads pdf.js from the served folder on first use.
 let worker: Worker | null = null;
 let nextId = 0;
 const waiting = new Map<number, (pages: PageText[]) => void>();
@@ -22,9 +22,10 @@ function receive(notice: TextNotice) {
 
 function ensureWorker(): Worker {
   if (worker) return worker;
-  const helpers = `{ db: ${JSON.stringify(TEXT_DB)}, kept: ${JSON.stringify(KEPT_DOCUMENTS)}, pdfjsBase: ${JSON.stringify(new URL(PDFJS_BASE, location.href).href)}, modern: ${pageBuild === 'modern'}, load: (url) => import(url) }`;
-  const source = `(${textWorkerMain.toString()})(self, ${helpers});`;
-  worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), { type: 'module' });
+  // Written this way (a literal path in new URL) so the bundler swaps in the worker file's address.
+  worker = new Worker(new URL('./textWorker', location.href), { type: 'module' });
+  // The page's build choice, made before any pdf.js ran here, holds for the worker too.
+  worker.postMessage({ type: 'configure', pdfjsBase: new URL(PDFJS_BASE, location.href).href, modern: pageBuild === 'modern', kept: KEPT_DOCUMENTS } satisfies TextRequest);
   worker.addEventListener('message', (event: MessageEvent<TextNotice>) => receive(event.data));
   worker.addEventListener('error', (event) => {
     event.preventDefault();

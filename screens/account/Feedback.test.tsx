@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../jest/renderWithProviders';
+import { renderScreen, signedInSession } from '../../jest/renderWithProviders';
+import { sessionSlice } from '../../session/sessionSlice';
 import { Feedback, LIMIT_NOTICE } from './Feedback';
 
 const mockToast = jest.fn();
@@ -21,11 +21,11 @@ const write = (text: string) => fireEvent.changeText(screen.getByLabelText('Mess
 const settle = () => act(() => new Promise((r) => setImmediate(r)));
 const box = () => screen.getByLabelText('Message').props.value as string;
 
+/** Opens the screen for a session whose record names `emailuser` (null: no record known). */
 async function openAs(emailuser: string | null) {
-  await AsyncStorage.clear();
-  if (emailuser !== null) await AsyncStorage.setItem('UID123', JSON.stringify({ emailuser }));
-  renderScreen(Feedback);
+  const { store } = renderScreen(Feedback, { session: emailuser === null ? { status: 'signedIn' } : signedInSession(emailuser) });
   await act(() => new Promise((r) => setImmediate(r)));
+  return store;
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -77,12 +77,21 @@ describe('Feedback', () => {
     expect(mockSend).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[null], ['']])('sends nothing without a sender address (UID123 %p)', async (emailuser) => {
+  it.each([[null], ['']])('sends nothing without a sender address (session emailuser %p)', async (emailuser) => {
     await openAs(emailuser);
     write('hello');
     send();
     expect(mockSend).not.toHaveBeenCalled();
     expect(mockToast).toHaveBeenCalledWith('Sorry, your message could not be sent!');
+  });
+
+  it('sends as the partner the sign-in names, also when it names one after the screen was made', async () => {
+    const store = await openAs(null);
+    act(() => void store.dispatch(sessionSlice.actions.signedIn({ uid: 'u', emailuser: 'late@partner.ch' })));
+    write('hello');
+    send();
+    await settle();
+    expect(mockSend).toHaveBeenCalledWith('late@partner.ch', 'hello');
   });
 
   it('keeps the sender and empties the box after a send, so a second message can go out', async () => {
@@ -142,7 +151,6 @@ describe('Feedback', () => {
   it('lights the button border for half a second on every press', async () => {
     jest.useFakeTimers();
     try {
-      await AsyncStorage.clear();
       renderScreen(Feedback);
       expect(border()).toBe('#000');
       send();

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors, fonts } from '../../app/theme';
-import { readLocalUser } from '../../auth/signInKeys';
 import { toast } from '../../platform/toast';
 import { capMessage, characterCount, MAX_MESSAGE_CHARACTERS, sendFeedbackMail } from '../../services/mail';
+import { useSession } from '../../session/hooks';
+import { textPresets } from '../../ui/textPresets';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 export const HIGHLIGHT_MS = 500;
 
@@ -18,7 +19,7 @@ export const LIMIT_NOTICE = `A message can have at most ${format(MAX_MESSAGE_CHA
 /** A partner's message to the maker, sent as the feedback mail. */
 export function Feedback() {
   const [message, setMessage] = useState('');
-  const [email, setEmail] = useState('');
+  const email = useSession().emailuser ?? '';
   const [onClicked, setOnClicked] = useState(false);
   const [overLimit, setOverLimit] = useState(false);
   const [sending, setSending] = useState(false);
@@ -27,9 +28,6 @@ export function Feedback() {
 
   useEffect(() => {
     mounted.current = true;
-    void readLocalUser().then((local) => {
-      if (local) setEmail(local.emailuser);
-    });
     return () => {
       mounted.current = false;
       clearTimeout(highlight.current);
@@ -104,9 +102,9 @@ export function Feedback() {
             accessibilityLabel="SEND"
             accessibilityState={{ busy: sending }}
             onPress={sendMail}
-            style={[styles.button, { borderColor: onClicked ? colors.accentStrong : '#000' }]}
+            style={[styles.button, { borderColor: onClicked ? colors.accentStrong : colors.buttonBorder }]}
           >
-            {sending ? <ActivityIndicator color="#000" accessibilityLabel="Sending" /> : <Text style={styles.buttonText}>SEND</Text>}
+            {sending ? <ActivityIndicator color={colors.text} accessibilityLabel="Sending" /> : <Text style={styles.buttonText}>SEND</Text>}
           </Pressable>
         </View>
       </ScrollView>
@@ -117,14 +115,14 @@ export function Feedback() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: { backgroundColor: colors.brandPrimary, paddingVertical: 24, alignItems: 'center' },
-  heading: { fontFamily: fonts.medium, color: colors.white, fontSize: 20, fontWeight: '600' },
-  note: { fontFamily: fonts.light, color: colors.white, fontSize: 14, marginTop: 6 },
+  heading: { ...textPresets.bandHeading, fontWeight: '600' },
+  note: { fontFamily: fonts.light, color: colors.white, fontSize: fontSizes.label, marginTop: 6 },
   body: { backgroundColor: colors.white, padding: 20 },
-  box: { fontFamily: fonts.medium, borderWidth: 1, borderColor: '#999', minHeight: 200, maxHeight: 300, padding: 10, fontSize: 15 },
+  box: { fontFamily: fonts.medium, borderWidth: 1, borderColor: colors.boxBorder, minHeight: 200, maxHeight: 300, padding: 10, fontSize: fontSizes.body },
   limit: { minHeight: 16, marginTop: 4, marginBottom: 12 },
   // Both lines keep at least 4.5:1 against white.
-  notice: { fontFamily: fonts.medium, fontSize: 13, color: '#a33c00' },
-  counter: { fontFamily: fonts.light, fontSize: 13, color: '#555', textAlign: 'right' },
+  notice: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.warningText },
+  counter: { fontFamily: fonts.light, fontSize: fontSizes.caption, color: colors.textFaint, textAlign: 'right' },
   button: { height: 50, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontFamily: fonts.medium, fontSize: 16, fontWeight: '600', color: '#000' },
+  buttonText: { ...textPresets.buttonLabel, color: colors.text },
 });

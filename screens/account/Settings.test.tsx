@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DialogHost } from '../../app/dialog';
+import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
+import { DialogHost } from '../../ui/dialog';
 import type { UserSettingsRecord } from '../../services/records';
 import { PICKER_CODES, Settings } from './Settings';
 
@@ -21,11 +22,12 @@ const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { show: (r: unknown) => mockToast(r) } }));
 
 const renderSettings = () =>
-  render(
+  renderWithStore(
     <NavigationContainer>
       <Settings />
       <DialogHost />
     </NavigationContainer>,
+    { session: signedInSession('', 'uid-9') },
   );
 
 const caption = () => screen.getByRole('header').props.children as string;
@@ -39,7 +41,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockRecord = undefined;
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('firebasekey', 'uid-9');
 });
 
 describe('Settings', () => {

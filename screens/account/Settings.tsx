@@ -2,13 +2,14 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogs } from '../../app/dialog';
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors, fonts } from '../../app/theme';
 import { useSettingsLanguage } from '../../app/useSettingsLanguage';
 import { keyValue } from '../../platform/keyValue';
 import { toast } from '../../platform/toast';
 import { records } from '../../services/records';
+import { dialogs } from '../../ui/dialog';
+import { textPresets } from '../../ui/textPresets';
+import { colors } from '../../ui/tokens';
 
 /** The picker's codes, in the order shown. */
 export const PICKER_CODES = ['EN', 'MULTIPLE', 'DE', 'FR', 'IT', 'SP'] as const;
@@ -52,7 +53,7 @@ export function Settings() {
           onPress={save}
           style={[styles.button, saved ? styles.buttonSaved : styles.buttonIdle]}
         >
-          <Text style={[styles.buttonText, { color: saved ? colors.accentText : '#000' }]}>SAVE</Text>
+          <Text style={[styles.buttonText, { color: saved ? colors.accentText : colors.text }]}>SAVE</Text>
         </Pressable>
       </View>
     </View>
@@ -62,10 +63,10 @@ export function Settings() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, backgroundColor: colors.white, padding: 20 },
-  caption: { fontFamily: fonts.medium, fontSize: 16, color: '#111', marginBottom: 12 },
+  caption: { ...textPresets.strong, marginBottom: 12 },
   picker: { width: 200, height: 50, marginBottom: 20 },
   button: { height: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  buttonIdle: { borderColor: '#000', borderRadius: 4 },
+  buttonIdle: { borderColor: colors.buttonBorder, borderRadius: 4 },
   buttonSaved: { borderColor: colors.accentStrong, borderRadius: 0 },
-  buttonText: { fontFamily: fonts.medium, fontSize: 16, fontWeight: '600' },
+  buttonText: { ...textPresets.buttonLabel },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParams } from '../../app/navigation/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors } from '../../app/theme';
 import { settings } from '../../config';
+import { colors } from '../../ui/tokens';
 import { LoadingPage } from '../parts/LoadingPage';
 import { useAnalyticsUser } from '../parts/useAnalyticsUser';
 

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { supportTexts } from '../../catalog/support';
+import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
 import type { UserSettingsRecord } from '../../services/records';
-import { dialLink, supportVariant, TechSupport } from './TechSupport';
+import { dialLink, TechSupport } from './TechSupport';
 
 let mockRecord: ((r: Partial<UserSettingsRecord>) => void) | undefined;
 const mockSubscribe = jest.fn();
@@ -23,35 +23,23 @@ jest.mock('../../platform/linking', () => ({ linking: { openUrl: (url: string) =
 
 const { DE, EN } = { DE: supportTexts.DE[0], EN: supportTexts.EN[0] };
 
-const renderSupport = () =>
-  render(
+/** The screen for a signed-in session; without `uid`, one whose id is not known. */
+const renderSupport = (uid?: string) =>
+  renderWithStore(
     <NavigationContainer>
       <TechSupport />
     </NavigationContainer>,
+    { session: uid === undefined ? { status: 'signedIn' } : signedInSession('fitter@partner.ch', uid) },
   );
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   mockRecord = undefined;
-  await AsyncStorage.clear();
 });
 
 describe('TechSupport', () => {
-  it.each([
-    ['DE', DE],
-    ['EN', EN],
-    ['FR', EN],
-    ['IT', EN],
-    ['SP', EN],
-    ['MULTIPLE', EN],
-    [undefined, EN],
-  ])('language %p shows the matching variant', (language, info) => {
-    expect(supportVariant(language)[0]).toBe(info);
-  });
-
   it('follows the settings record live: EN → DE → FR, a record without language reads English', async () => {
-    await AsyncStorage.setItem('firebasekey', 'uid-7');
-    const { unmount } = renderSupport();
+    const { unmount } = renderSupport('uid-7');
     expect(screen.getByText(EN.headline)).toBeTruthy();
     await waitFor(() => expect(mockSubscribe).toHaveBeenCalledWith('uid-7'));
 
@@ -70,9 +58,8 @@ describe('TechSupport', () => {
     expect(mockStop).toHaveBeenCalledTimes(1);
   });
 
-  it('stays English and subscribes to nothing without firebasekey', async () => {
+  it('stays English and subscribes to nothing while the session knows no user id', async () => {
     renderSupport();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(mockSubscribe).not.toHaveBeenCalled();
     expect(screen.getByRole('header', { name: 'TECH SUPPORT' })).toBeTruthy();
     expect(screen.getByText(EN.headline)).toBeTruthy();

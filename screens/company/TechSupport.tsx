@@ -3,35 +3,26 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors, fonts } from '../../app/theme';
-import { readUserId } from '../../auth/signInKeys';
-import { supportTexts } from '../../catalog/support';
+import { supportTexts, supportVariant } from '../../catalog/support';
 import type { SupportInfo } from '../../catalog/types';
 import { linking } from '../../platform/linking';
 import { records } from '../../services/records';
-
-/** German for "DE"; every other code, or none, reads English. */
-export const supportVariant = (language: string | undefined) => (language === 'DE' ? supportTexts.DE : supportTexts.EN);
+import { useSession } from '../../session/hooks';
+import { textPresets } from '../../ui/textPresets';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 /** The dial link of a displayed number: spaces removed, "telprompt:" on iOS (it asks first). */
 export const dialLink = (tel: string, os: typeof Platform.OS = Platform.OS) =>
   `${os === 'ios' ? 'telprompt:' : 'tel:'}${tel.replace(/\s+/g, '')}`;
 
-/** The support text that follows the `language` of the user's settings record while the screen lives. */
+/** The support text that follows the `language` of the session user's settings record while the screen lives. */
 function useSupportInfo(): SupportInfo {
+  const { uid } = useSession();
   const [items, setItems] = useState<readonly [SupportInfo]>(supportTexts.EN);
   useEffect(() => {
-    let stop: (() => void) | undefined;
-    let active = true;
-    void readUserId().then((uid) => {
-      if (!active || !uid) return;
-      stop = records.subscribeUserSettings(uid, (record) => setItems(supportVariant(record.language)));
-    });
-    return () => {
-      active = false;
-      stop?.();
-    };
-  }, []);
+    if (!uid) return;
+    return records.subscribeUserSettings(uid, (record) => setItems(supportVariant(record.language)));
+  }, [uid]);
   return items[0];
 }
 
@@ -70,11 +61,11 @@ export function TechSupport() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: { backgroundColor: colors.brandPrimary, paddingHorizontal: 20, paddingVertical: 18 },
-  heading: { fontFamily: fonts.medium, fontSize: 20, color: colors.white, marginBottom: 8 },
-  headline: { fontFamily: fonts.light, fontSize: 13, lineHeight: 18, color: colors.white },
+  heading: { ...textPresets.bandHeading, marginBottom: 8 },
+  headline: { fontFamily: fonts.light, fontSize: fontSizes.caption, lineHeight: 18, color: colors.white },
   content: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 20 },
-  text: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 22, color: '#222222' },
+  text: { fontFamily: fonts.medium, fontSize: fontSizes.body, lineHeight: 22, color: colors.supportText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },
-  rowText: { fontFamily: fonts.medium, fontSize: 15, color: colors.accentText, marginLeft: 12 },
-  hours: { fontFamily: fonts.light, fontSize: 13, lineHeight: 18, color: '#444444', marginTop: 12 },
+  rowText: { ...textPresets.link, marginLeft: 12 },
+  hours: { fontFamily: fonts.light, fontSize: fontSizes.caption, lineHeight: 18, color: colors.supportHours, marginTop: 12 },
 });

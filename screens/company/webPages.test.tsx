@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
 import { settings } from '../../config';
-import { renderScreen } from '../../jest/renderWithProviders';
+import { renderScreen, renderWithStore, signedInSession } from '../../jest/renderWithProviders';
+import type { SessionState } from '../../session/sessionSlice';
 import { network } from '../../platform/network';
 import type { FakeNetwork } from '../../platform/network/fakeNetwork';
 import { Report } from './Report';
 import { Social } from './Social';
-import { Web } from './Web';
+import { OrvelleWeb } from './OrvelleWeb';
 
 type WebViewProps = Record<string, unknown> & {
   source: { uri: string };
@@ -40,7 +41,7 @@ jest.mock('../../platform/analytics', () => ({
 }));
 
 const navigation = { goBack: jest.fn(), canGoBack: () => true, openDrawer: jest.fn(), dispatch: jest.fn() };
-const show = (element: ReactElement) => render(<NavigationContainer>{element}</NavigationContainer>);
+const show = (element: ReactElement, session?: Partial<SessionState>) => renderWithStore(<NavigationContainer>{element}</NavigationContainer>, { session });
 const indicator = () => screen.queryByLabelText('Loading');
 const message = () => screen.queryByText('This needs a connection');
 
@@ -81,7 +82,7 @@ describe('the web pages while loading, failing and offline', () => {
     ['a loaded page stays when the network goes and is not reloaded', ['onLoadStart', 'onLoad', 'offline', 'online'], 'page', 1],
     ['a late failure of the page before a retry is not about the new one', ['onLoadStart', 'onError', 'retry', 'onLoadStart', 'earlier page fails'], 'spinner', 2],
   ])('%s', (_name, steps, want, loads) => {
-    renderScreen(Web);
+    renderScreen(OrvelleWeb);
     expect(shown()).toBe('page');
     play(steps);
     expect(shown()).toBe(want);
@@ -108,9 +109,9 @@ describe('the web pages while loading, failing and offline', () => {
   });
 });
 
-describe('Web', () => {
+describe('OrvelleWeb', () => {
   it('loads the maker web site with scripts and storage; back returns', async () => {
-    renderScreen(Web);
+    renderScreen(OrvelleWeb);
     expect(mockWebView).toMatchObject({ source: { uri: settings.MakerWebsiteUrl }, javaScriptEnabled: true, domStorageEnabled: true, originWhitelist: ['*'] });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByText('previous screen')).toBeTruthy());
@@ -135,11 +136,10 @@ describe('Social', () => {
 
 describe('Report', () => {
   it.each([
-    ['a partner', JSON.stringify({ language: 'EN', emailuser: 'fitter@partner.ch', loginuser: true, firebasekey: 'u' }), [['setCollectionEnabled', true], ['setUserId', 'fitter@partner.ch']]],
-    ['nobody stored', null, []],
-  ])('shows the form with default web view settings and names %s to analytics', async (_who, stored, calls) => {
-    if (stored) await AsyncStorage.setItem('UID123', stored);
-    show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />);
+    ['a partner', signedInSession('fitter@partner.ch'), [['setCollectionEnabled', true], ['setUserId', 'fitter@partner.ch']]],
+    ['nobody stored', { status: 'signedIn' as const }, []],
+  ])('shows the form with default web view settings and names %s to analytics', async (_who, session, calls) => {
+    show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />, session);
     expect(mockWebView!.source.uri).toBe(settings.ReportFormUrl);
     expect(mockWebView).not.toHaveProperty('javaScriptEnabled');
     expect(mockWebView).not.toHaveProperty('domStorageEnabled');
@@ -158,7 +158,7 @@ describe('links inside a page', () => {
     [`${settings.MakerWebsiteUrl}projects/`, true],
   ])('%p loads inside: %p (mail and dial links go to the system)', (url, inside) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderScreen(Web);
+    renderScreen(OrvelleWeb);
     expect(mockWebView!.onShouldStartLoadWithRequest({ url })).toBe(inside);
     expect(open.mock.calls).toEqual(inside ? [] : [[url]]);
   });

@@ -4,13 +4,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParams, RootStackParams } from '../../app/navigation/routes';
-import { ResponsiveImage } from '../../app/ResponsiveImage';
 import { packagedPictures } from '../../catalog/packagedPictures';
 import { documentPictures } from '../../catalog/pictures';
 import type { BrochureCatalogueVariant, BrochureEntry } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
+import { ResponsiveImage } from '../../ui/ResponsiveImage';
+import { colors } from '../../ui/tokens';
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
-import { documentationCover, documentSectionTable, forViewer, initialDocumentSections } from './documentSections';
+import { documentationCover, documentSectionTable, forViewer, initialDocumentSections } from '../../catalog/documentSections';
 import { brochureViewerParams } from '../../catalog/viewerParams';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ForArchitects'>, NativeStackScreenProps<RootStackParams>>;
@@ -76,5 +77,5 @@ export function ForArchitects({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   section: { marginTop: 16, marginHorizontal: 16 },
   cover: { alignSelf: 'center', width: '100%', maxWidth: 440, marginBottom: 8 },
-  coverImage: { borderWidth: 1, borderColor: '#b5b5b5' },
+  coverImage: { borderWidth: 1, borderColor: colors.coverBorder },
 });

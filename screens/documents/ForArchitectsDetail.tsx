@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
-import { colors } from '../../app/theme';
-import { touchArea } from '../../app/touchArea';
+import { useKeptDocument } from '../../downloads/useKeptDocument';
+import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { log } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
 import { sharing } from '../../platform/share';
 import { toast } from '../../platform/toast';
+import { colors } from '../../ui/tokens';
+import { Touchable } from '../../ui/Touchable';
 import { useDocumentAddress } from './documentAddress';
 import { pdfLogReports } from '../parts/pdfReports';
 import { viewerPlace } from '../parts/viewerPlace';
@@ -24,6 +25,7 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
   const { file, text } = route.params;
   const { page, find } = viewerPlace(route.params);
   const address = useDocumentAddress(file);
+  const kept = useKeptDocument(address);
 
   const share = () => {
     if (address === null) return;
@@ -42,25 +44,22 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
         accessibilityLabel="Back"
         onPress={() => goBackOr(navigation, BACK)}
         right={
-          <Pressable
+          <Touchable
+            drawn={30}
             accessibilityRole="button"
             accessibilityLabel="Share"
             accessibilityState={{ disabled: address === null }}
-            style={styles.share}
             onPress={share}
           >
             <MaterialCommunityIcons name="file-move-outline" size={30} color={colors.white} />
-          </Pressable>
+          </Touchable>
         }
       />
-      {address === null ? null : (
-        <PdfView source={{ uri: address, cache: true }} page={page} find={find} accessibilityLabel={text} {...pdfLogReports} />
-      )}
+      {kept === null ? null : <PdfView {...kept} page={page} find={find} accessibilityLabel={text} {...pdfLogReports} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  share: touchArea(30),
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors } from '../../app/theme';
 import { wineDineAndStayFile } from '../../catalog/history';
 import { PdfView } from '../../platform/pdf';
+import { colors } from '../../ui/tokens';
 import { useDocumentAddress } from './documentAddress';
 import { pdfLogReports } from '../parts/pdfReports';
 

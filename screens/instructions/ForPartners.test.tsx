@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../ui/dialog';
 import { records as mockCopies } from '../../platform/offlineCopies/fakeOfflineCopies';
 import { instructionCatalogue } from '../../catalog/instructions';
 import { ForPartners } from './ForPartners';

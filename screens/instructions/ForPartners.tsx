@@ -5,34 +5,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogs } from '../../app/dialog';
 import type { DrawerParams, RootStackParams } from '../../app/navigation/routes';
-import { colors, fonts } from '../../app/theme';
 import { instructionPictures } from '../../catalog/pictures';
-import { instructionCatalogue } from '../../catalog/instructions';
-import type { SelectionTable } from '../../catalog/language';
-import type { BrochureCatalogueVariant, BrochureEntry, BrochureGroup } from '../../catalog/types';
+import { instructionVariantTable } from '../../catalog/instructions';
+import type { BrochureEntry, BrochureGroup } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { DownloadSheet } from '../../downloads/DownloadSheet';
 import { notifications } from '../../platform/notifications';
 import { preparePdfView } from '../../platform/pdf';
 import { useCopyChecks } from '../../downloads/useCopyChecks';
 import { useInstructionDownloads, useOfflineFiles } from '../../downloads/useInstructionDownloads';
+import { dialogs } from '../../ui/dialog';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
 import { CopyStatus } from '../parts/CopyStatus';
 import { copyMark } from '../parts/OfflineMark';
 import { brochureViewerParams } from '../../catalog/viewerParams';
-
-/** The language table: each code its own variant, nothing stored → EN. */
-export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | null> = {
-  DE: instructionCatalogue.DE,
-  EN: instructionCatalogue.EN,
-  FR: instructionCatalogue.FR,
-  IT: instructionCatalogue.IT,
-  SP: instructionCatalogue.SP,
-  MULTIPLE: instructionCatalogue.MULTIPLE,
-  default: instructionCatalogue.EN,
-};
 
 export const deleteQuestion = (count: number | null) =>
   count === null ? 'Delete the offline copies of this list?' : count === 1 ? 'Delete the offline copy of this list?' : `Delete the ${count} offline copies of this list?`;
@@ -93,7 +81,7 @@ export function ForPartners({ navigation }: Props) {
             INSTRUCTIONS
           </Text>
           <View style={styles.buttons}>
-            <ActionIcon label="Download all for offline use" icon="cloud-download" color="#8a8a8a" onPress={() => download(each)} />
+            <ActionIcon label="Download all for offline use" icon="cloud-download" color={colors.iconMuted} onPress={() => download(each)} />
             <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => clear(each)} />
           </View>
           {offline === null ? null : (
@@ -118,7 +106,7 @@ export function ForPartners({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   group: { marginTop: 16, marginHorizontal: 16 },
-  heading: { fontFamily: fonts.medium, fontSize: 18, color: '#000', textAlign: 'center' },
+  heading: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { marginHorizontal: 18, padding: 4 },
 });

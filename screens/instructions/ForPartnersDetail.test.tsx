@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { instructionCatalogue } from '../../catalog/instructions';
@@ -8,12 +8,18 @@ import type { PdfViewProps } from '../../platform/pdf/types';
 import { ForPartnersDetail, instructionSource } from './ForPartnersDetail';
 
 const mockPdf = jest.fn();
+const mockViews: PdfViewProps[] = [];
+const mockKeep = jest.fn(async (_uri: string, _bytes: Uint8Array<ArrayBuffer>) => true);
+const mockIndex = jest.fn();
 jest.mock('../../platform/pdf', () => ({
   PdfView: (props: PdfViewProps) => {
     mockPdf(props.source);
+    mockViews.push(props);
     return null;
   },
+  keptDocuments: { read: async () => null, keep: (uri: string, bytes: Uint8Array<ArrayBuffer>) => mockKeep(uri, bytes) },
 }));
+jest.mock('../../platform/textIndex', () => ({ textIndex: { add: (copies: unknown) => mockIndex(copies) } }));
 let mockExists: (path: string) => Promise<boolean> = async () => false;
 jest.mock('../../platform/fileSystem', () => ({ fileSystem: { exists: (path: string) => mockExists(path) } }));
 jest.mock('../../platform/downloads', () => ({ downloads: { documentsDirectory: () => '/docs' } }));
@@ -41,10 +47,7 @@ describe('instructionSource', () => {
 describe('ForPartnersDetail', () => {
   const Stack = createNativeStackNavigator();
   const List = () => <Text>instructions</Text>;
-
-  it('gives the PDF view its source only after the local-copy test', async () => {
-    let answer: (stored: boolean) => void = () => undefined;
-    mockExists = () => new Promise((resolve) => (answer = resolve));
+  const renderDetail = () =>
     render(
       <NavigationContainer initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'ForPartnersDetail', params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -53,10 +56,25 @@ describe('ForPartnersDetail', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
+
+  it('gives the PDF view its source only after the local-copy test', async () => {
+    let answer: (stored: boolean) => void = () => undefined;
+    mockExists = () => new Promise((resolve) => (answer = resolve));
+    renderDetail();
     await act(() => new Promise((r) => setImmediate(r)));
     expect(mockPdf).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     await act(async () => answer(true));
     expect(mockPdf).toHaveBeenLastCalledWith({ uri: LOCAL, cache: true });
+  });
+
+  it('without an offline copy, keeps the instruction it fetched and feeds its text to the search', async () => {
+    mockExists = async () => false;
+    renderDetail();
+    await waitFor(() => expect(mockPdf).toHaveBeenLastCalledWith({ uri: touch.file, cache: true }));
+    const bytes = new Uint8Array([37, 80, 68, 70]) as Uint8Array<ArrayBuffer>;
+    await act(() => mockViews.at(-1)!.onBytes?.(bytes));
+    expect(mockKeep).toHaveBeenCalledWith(touch.file, bytes);
+    expect(mockIndex).toHaveBeenCalledWith([{ key: touch.file, where: 'kept' }]);
   });
 });

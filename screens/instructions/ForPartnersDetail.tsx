@@ -2,16 +2,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
-import { colors } from '../../app/theme';
 import { catalogueAddress } from '../../catalog/bases';
 import { isPlainName, offlineFilePath } from '../../downloads/offlineFilePath';
+import { useKeptDocument } from '../../downloads/useKeptDocument';
+import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { fileSystem } from '../../platform/fileSystem';
 import { log } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
+import { colors } from '../../ui/tokens';
 import { pdfLogReports } from '../parts/pdfReports';
 import { viewerPlace } from '../parts/viewerPlace';
 
@@ -44,6 +45,7 @@ export function ForPartnersDetail({ navigation, route }: Props) {
   const { page, find } = viewerPlace(route.params);
   // undefined until the local-copy test is done; null: nothing to show.
   const [source, setSource] = useState<string | null | undefined>(undefined);
+  const kept = useKeptDocument(source ?? null);
 
   useEffect(() => {
     let current = true;
@@ -56,7 +58,7 @@ export function ForPartnersDetail({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={() => goBackOr(navigation, BACK)} />
-      {source === undefined || source === null ? null : <PdfView source={{ uri: source, cache: true }} page={page} find={find} accessibilityLabel={text} {...pdfLogReports} />}
+      {kept === null ? null : <PdfView {...kept} page={page} find={find} accessibilityLabel={text} {...pdfLogReports} />}
     </View>
   );
 }

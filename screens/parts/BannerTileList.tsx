@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors } from '../../app/theme';
 import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
+import { colors } from '../../ui/tokens';
 
 type Props = { banner: PackagedPictureName; bannerLabel: string; children: ReactNode };
 

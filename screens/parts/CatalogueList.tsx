@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors, fonts } from '../../app/theme';
 import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
+import { rowDivider } from '../../ui/ListRow';
+import { textPresets } from '../../ui/textPresets';
+import { colors } from '../../ui/tokens';
 import { type CopyMark, OfflineMark } from './OfflineMark';
 
 type ListProps = { poster: PackagedPictureName; posterLabel: string; children: ReactNode };
@@ -33,7 +35,7 @@ type EntryProps = { text: string; testID?: string; offline?: boolean; mark?: Cop
 /** One document of a catalogue list, named by its text; a tick beside it marks an offline copy. */
 export function CatalogueEntry({ text, testID, offline, mark, onPress }: EntryProps) {
   return (
-    <View style={styles.entryRow}>
+    <View style={[styles.entryRow, rowDivider.onTint]}>
       <Pressable accessibilityRole="button" accessibilityLabel={text} testID={testID} style={styles.entry} onPress={onPress}>
         <Text style={styles.entryText}>{text}</Text>
       </Pressable>
@@ -47,7 +49,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.paleTint },
   content: { paddingBottom: 24 },
   poster: { width: '100%', backgroundColor: colors.white },
-  entryRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d9b8a8' },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
   entry: { flex: 1, paddingVertical: 14, paddingHorizontal: 4 },
-  entryText: { fontFamily: fonts.medium, fontSize: 15, color: colors.accentText },
+  entryText: { ...textPresets.link },
 });

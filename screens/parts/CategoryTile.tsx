@@ -1,7 +1,7 @@
 import { type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ResponsiveImage } from '../../app/ResponsiveImage';
-import { fonts } from '../../app/theme';
+import { ResponsiveImage } from '../../ui/ResponsiveImage';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 type Props = { title: string | undefined; thumbnail: ImageSourcePropType | undefined; label: string; onPress: () => void };
 
@@ -19,6 +19,6 @@ export function CategoryTile({ title, thumbnail, label, onPress }: Props) {
 
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 8 },
-  title: { fontFamily: fonts.medium, fontSize: 16, color: '#000000', minHeight: 20 },
+  title: { fontFamily: fonts.medium, fontSize: fontSizes.large, color: colors.titleText, minHeight: 20 },
   thumb: { marginTop: 25 },
 });

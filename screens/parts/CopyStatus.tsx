@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
 import { checkedLine } from '../../downloads/copyCheck';
 import type { CopyChecks } from '../../downloads/useCopyChecks';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 /** The time, again every half minute, so "Checked 5 min ago" stays true while the screen is open. */
 function useNow(everyMs = 30_000) {
@@ -54,10 +54,10 @@ export function CopyStatus({ offline, total, checks, onUpdate }: Props) {
 const styles = StyleSheet.create({
   status: { alignItems: 'center', marginTop: 4, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  line: { fontFamily: fonts.light, fontSize: 12, color: '#555', textAlign: 'center' },
+  line: { fontFamily: fonts.light, fontSize: fontSizes.small, color: colors.textFaint, textAlign: 'center' },
   // Taller than drawn, so a finger hits it.
   link: { paddingHorizontal: 8, paddingVertical: 12, marginVertical: -8 },
-  linkText: { fontFamily: fonts.medium, fontSize: 12, color: colors.accentText, textDecorationLine: 'underline' },
+  linkText: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accentText, textDecorationLine: 'underline' },
   update: { marginTop: 8, minHeight: 44, paddingHorizontal: 18, justifyContent: 'center', borderWidth: 2, borderColor: colors.accentStrong, backgroundColor: colors.white },
-  updateText: { fontFamily: fonts.medium, fontSize: 14, color: colors.accentText },
+  updateText: { fontFamily: fonts.medium, fontSize: fontSizes.label, color: colors.accentText },
 });

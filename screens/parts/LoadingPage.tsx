@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { webView } from '../../platform/webView';
+import { colors } from '../../ui/tokens';
 import { NeedsConnection } from './NeedsConnection';
 import { usePageLoading } from './usePageLoading';
 
@@ -39,7 +40,7 @@ export function LoadingPage({ url, accessibilityLabel, areaStyle, pageStyle, ind
       </View>
       {indicator && loading ? (
         <View style={styles.indicator} pointerEvents="none">
-          <ActivityIndicator size="large" color="#000000" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.indicator} accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { textPresets } from '../../ui/textPresets';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 export const NEEDS_CONNECTION = 'This needs a connection';
 
@@ -21,8 +22,8 @@ export function NeedsConnection({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   // Opaque, so a browser's own error page in the frame below does not show through.
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white, zIndex: 1 },
-  text: { fontFamily: fonts.medium, fontSize: 15, color: '#333333', textAlign: 'center' },
+  text: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.noticeText, textAlign: 'center' },
   button: { marginTop: 16, minHeight: 44, minWidth: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.header },
   pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
+  buttonText: { ...textPresets.onDarkSmall },
 });

@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 /** What is known of a row's offline copy: current, a newer version published, or no longer published. */
 export type CopyMark = 'current' | 'update' | 'gone';
 
 const MARKS = {
-  current: { icon: 'check-circle', color: '#2e7d32', label: 'available offline', note: null },
+  current: { icon: 'check-circle', color: colors.offlineCurrent, label: 'available offline', note: null },
   update: { icon: 'update', color: colors.accentText, label: 'available offline, update available', note: 'update available' },
-  gone: { icon: 'cloud-off-outline', color: '#555555', label: 'available offline, no longer published', note: 'no longer published' },
+  gone: { icon: 'cloud-off-outline', color: colors.offlineGone, label: 'available offline, no longer published', note: 'no longer published' },
 } as const;
 
 /** The small mark beside a row whose file has an offline copy. */
@@ -28,5 +28,5 @@ export const copyMark = (name: string | undefined, updates: ReadonlySet<string>,
 
 const styles = StyleSheet.create({
   mark: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 4 },
-  note: { fontFamily: fonts.light, fontSize: 11 },
+  note: { fontFamily: fonts.light, fontSize: fontSizes.fine },
 });

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts } from '../../app/theme';
 import { linking } from '../../platform/linking';
 import { webView } from '../../platform/webView';
+import { fonts, fontSizes } from '../../ui/tokens';
 
 /** Where a page may refuse to be framed (the web), a small link that opens it in a new tab. */
 export function OpenInBrowser({ url, color }: { url: string; color: string }) {
@@ -19,4 +19,4 @@ export function OpenInBrowser({ url, color }: { url: string; color: string }) {
   );
 }
 
-const styles = StyleSheet.create({ text: { fontFamily: fonts.light, fontSize: 13, textDecorationLine: 'underline' } });
+const styles = StyleSheet.create({ text: { fontFamily: fonts.light, fontSize: fontSizes.caption, textDecorationLine: 'underline' } });

@@ -2,8 +2,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBackOr, HOME, type BackTarget } from '../../app/navigation/goBack';
-import { colors, fonts } from '../../app/theme';
+import { goBackOr, HOME, type BackTarget } from '../../navigation/goBack';
+import { textPresets } from '../../ui/textPresets';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 /**
  * A titled stand-in for a screen that is not built yet: under the given header, or a back
@@ -34,6 +35,6 @@ export function placeholderScreen(title: string, Header?: ComponentType, parent:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.paleTint },
   back: { backgroundColor: colors.header, paddingTop: 30, paddingBottom: 12, paddingHorizontal: 16 },
-  backText: { fontFamily: fonts.medium, color: colors.white, fontSize: 16 },
-  title: { fontFamily: fonts.medium, margin: 24, fontSize: 22, fontWeight: '600', color: '#222' },
+  backText: { ...textPresets.onDark },
+  title: { fontFamily: fonts.medium, margin: 24, fontSize: fontSizes.display, fontWeight: '600', color: colors.textDark },
 });

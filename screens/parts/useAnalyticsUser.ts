@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
 
-import { readLocalUser } from '../../auth/signInKeys';
 import { analytics } from '../../platform/analytics';
+import { useSession } from '../../session/hooks';
 
-/** When the screen is made: with a stored user record, collection on and the user named by address. */
+/** Once the session knows the user record: collection on and the user named by address. */
 export function useAnalyticsUser() {
+  const { emailuser } = useSession();
   useEffect(() => {
-    void readLocalUser().then((local) => {
-      if (!local) return;
-      analytics.setCollectionEnabled(true);
-      analytics.setUserId(local.emailuser);
-    });
-  }, []);
+    if (emailuser === null) return;
+    analytics.setCollectionEnabled(true);
+    analytics.setUserId(emailuser);
+  }, [emailuser]);
 }

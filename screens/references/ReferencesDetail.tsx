@@ -3,18 +3,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackOr } from '../../app/navigation/goBack';
 import type { RootStackParams } from '../../app/navigation/routes';
-import { colors } from '../../app/theme';
+import { goBackOr } from '../../navigation/goBack';
 import { fileSystem } from '../../platform/fileSystem';
 import { gallery } from '../../platform/gallery';
 import { network } from '../../platform/network';
 import { useOnline } from '../../platform/network/useOnline';
 import type { GalleryPicture } from '../../platform/gallery/types';
+import { colors } from '../../ui/tokens';
 import { BackBar } from '../parts/BackBar';
 import { NeedsConnection } from '../parts/NeedsConnection';
-import { galleryEntries, isWindowDetailId } from './galleryEntries';
-
+import { isWindowDetailId } from '../../catalog/gallery';
+import { galleryEntries } from './galleryEntries';
 
 const host = { os: Platform.OS, bundleDirectory: () => fileSystem.bundleDirectory() };
 
@@ -59,4 +59,4 @@ export function ReferencesDetail() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.galleryBackdrop } });

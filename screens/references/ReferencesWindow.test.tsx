@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/renderWithProviders';
-import { ReferencesWindow, titleLanguage } from './ReferencesWindow';
+import { renderScreen, renderWithStore, signedInSession } from '../../jest/renderWithProviders';
+import { ReferencesWindow } from './ReferencesWindow';
 
 const mockAnalytics = jest.fn();
 jest.mock('../../platform/analytics', () => ({
@@ -49,18 +49,18 @@ describe('ReferencesWindow', () => {
   });
 
   it.each([
-    ['a partner', JSON.stringify({ language: 'EN', emailuser: 'fitter@partner.ch', loginuser: true, firebasekey: 'u1' }), [['setCollectionEnabled', true], ['setUserId', 'fitter@partner.ch']]],
-    ['no record', null, []],
-  ])('names %s to analytics', async (_who, stored, calls) => {
-    if (stored) await AsyncStorage.setItem('UID123', stored);
-    renderScreen(ReferencesWindow);
+    ['a partner', signedInSession('fitter@partner.ch'), [['setCollectionEnabled', true], ['setUserId', 'fitter@partner.ch']]],
+    ['a guest', signedInSession(''), [['setCollectionEnabled', true], ['setUserId', '']]],
+    ['no record', { status: 'signedIn' as const }, []],
+  ])('names %s to analytics', async (_who, session, calls) => {
+    renderScreen(ReferencesWindow, { session });
     await waitFor(() => expect(screen.getByText('ALL')).toBeTruthy());
     expect(mockAnalytics.mock.calls).toEqual(calls);
   });
 
   it('opens the gallery with the tile id and label', async () => {
     const navigation = { navigate: jest.fn() };
-    render(
+    renderWithStore(
       <NavigationContainer>
         <ReferencesWindow {...({ navigation, route: { key: 'w', name: 'ReferencesWindow' } } as unknown as Parameters<typeof ReferencesWindow>[0])} />
       </NavigationContainer>,
@@ -69,12 +69,4 @@ describe('ReferencesWindow', () => {
     fireEvent.press(screen.getByRole('button', { name: 'THERMAL SEPARATION' }));
     expect(navigation.navigate).toHaveBeenCalledWith('ReferencesDetail', { id: '6details', desc: 'THERMAL SEPARATION' });
   });
-
-  it.each([
-    ['DE', 'DE'],
-    ['SP', 'EN'],
-    [null, 'EN'],
-    ['', 'EN'],
-    ['xx', 'EN'],
-  ])('titles of stored %p are read in %p', (stored, code) => expect(titleLanguage(stored)).toBe(code));
 });

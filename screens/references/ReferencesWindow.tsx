@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { DrawerParams, RootStackParams } from '../../app/navigation/routes';
 import { windowDetailPictures } from '../../catalog/pictures';
 import type { WindowDetailTitleLanguage } from '../../catalog/types';
-import { windowDetailCatalogue } from '../../catalog/windowDetails';
+import { titleLanguage, windowDetailCatalogue } from '../../catalog/windowDetails';
 import { keyValue } from '../../platform/keyValue';
 import { BannerTileList } from '../parts/BannerTileList';
 import { CategoryTile } from '../parts/CategoryTile';
@@ -14,12 +14,6 @@ import { thumbnail } from './galleryEntries';
 import { useAnalyticsUser } from '../parts/useAnalyticsUser';
 
 type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ReferencesWindow'>, NativeStackScreenProps<RootStackParams>>;
-
-const TITLED: readonly string[] = ['DE', 'EN', 'FR', 'IT', 'MULTIPLE'] satisfies WindowDetailTitleLanguage[];
-
-/** The titles have no Spanish entry: "SP", a missing or an unknown code read English. */
-export const titleLanguage = (stored: string | null): WindowDetailTitleLanguage =>
-  stored !== null && TITLED.includes(stored) ? (stored as WindowDetailTitleLanguage) : 'EN';
 
 /** The stored language, read once when the screen is made; undefined until then. */
 function useLanguageOnce() {

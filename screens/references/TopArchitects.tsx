@@ -1,13 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
-import { colors, fonts } from '../../app/theme';
-import { architectCatalogue } from '../../catalog/architects';
-import { byCodeValue } from '../../catalog/codeValue';
-import type { ArchitectEntry } from '../../catalog/types';
-
-/** The catalogue by stored title, compared by code value (capitals first, accented letters last). */
-export const sortedArchitects = (): ArchitectEntry[] => [...architectCatalogue].sort((a, b) => byCodeValue(a.title, b.title));
+import { sortedArchitects } from '../../catalog/architects';
+import { ListRow } from '../../ui/ListRow';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 // The catalogue never changes, so it is sorted once.
 const SORTED = sortedArchitects();
@@ -20,14 +16,9 @@ export function TopArchitects() {
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
         {SORTED.map((entry, index) => (
           // Rows are identified by position; a press gives feedback and does nothing else.
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={entry.title.toUpperCase()}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
+          <ListRow key={index} accessibilityRole="button" accessibilityLabel={entry.title.toUpperCase()} style={styles.row}>
             <Text style={styles.title}>{entry.title.toUpperCase()}</Text>
-          </Pressable>
+          </ListRow>
         ))}
       </ScrollView>
     </View>
@@ -37,7 +28,6 @@ export function TopArchitects() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1, backgroundColor: colors.white },
-  row: { paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9c9c9' },
-  pressed: { backgroundColor: '#eeeeee' },
-  title: { fontFamily: fonts.medium, fontSize: 14, color: '#000000' },
+  row: { paddingVertical: 14, paddingHorizontal: 16 },
+  title: { fontFamily: fonts.medium, fontSize: fontSizes.label, color: colors.titleText },
 });

@@ -1,17 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isRemoteAddress } from '../../catalog/address';
+import { galleryImages } from '../../catalog/gallery';
 import { packagedPictures } from '../../catalog/packagedPictures';
-import { referenceCatalogue } from '../../catalog/references';
-import { windowDetailCatalogue } from '../../catalog/windowDetails';
 
 /** One picture of the gallery: its address, and what the viewer draws (a packaged picture is bundled). */
 export type GalleryEntry = { url: string; source: string | ImageSourcePropType };
 
 export type PictureHost = { os: string; bundleDirectory: () => string };
-
-/** Window-detail ids carry "details" after their first character; reference ids never do. */
-export const isWindowDetailId = (id: string) => id.indexOf('details', 1) !== -1;
 
 /** Address of a packaged picture, named with its extension, as the platform forms it. */
 export function packagedAddress(name: string, host: PictureHost): string {
@@ -26,19 +21,9 @@ const packaged = (name: string, host: PictureHost): GalleryEntry => {
   return { url, source: bundled ?? url };
 };
 
-/**
- * The gallery's pictures for a category id: the last record whose id matches exactly, from the
- * window-detail or the reference catalogue; none when no record matches.
- */
-export function galleryEntries(id: string, host: PictureHost): GalleryEntry[] {
-  if (isWindowDetailId(id)) {
-    const record = windowDetailCatalogue.findLast((r) => r.id === id);
-    return record ? record.images.map((name) => packaged(name, host)) : [];
-  }
-  const record = referenceCatalogue.findLast((r) => r.id === id);
-  // Remote photos are handed on exactly as stored (a space stays a space).
-  return record ? record.images.map((image) => (isRemoteAddress(image) ? { url: image, source: image } : packaged(image, host))) : [];
-}
+/** The gallery's pictures for a category id, addressed as the platform draws them. */
+export const galleryEntries = (id: string, host: PictureHost): GalleryEntry[] =>
+  galleryImages(id).map((picture) => ('remote' in picture ? { url: picture.remote, source: picture.remote } : packaged(picture.packaged, host)));
 
 /** A packaged thumbnail, named without extension. */
 export const thumbnail = (thumb: string): ImageSourcePropType | undefined =>

@@ -10,6 +10,7 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import type { PageText } from '../../platform/textIndex/types';
 import { videoGroupToJson } from '../../catalog/videoJson';
 import { videoCatalogue } from '../../catalog/videos';
+import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
 import { ForArchitects } from '../documents/ForArchitects';
 import { ForPartners } from '../instructions/ForPartners';
 import { References } from '../references/References';
@@ -59,16 +60,18 @@ const TARGETS = ['ForArchitectsDetail', 'ForPartnersDetail', 'VideoCategory', 'V
 type Who = { mode: 'guest' | 'partner'; language: string };
 const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
+let session = signedInSession('');
+
+/** The stored language and the session's user, for the screens shown next. */
 async function store({ mode, language }: Who) {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('language', language);
-  const emailuser = mode === 'partner' ? 'fitter@partner.ch' : '';
-  await AsyncStorage.setItem('UID123', JSON.stringify({ language, emailuser, loginuser: true, firebasekey: 'u' }));
+  session = signedInSession(mode === 'partner' ? 'fitter@partner.ch' : '', 'u');
 }
 
 /** A stack whose first screen is `name` (drawn by `component`); the routes it may open only take note. */
 async function show(name: string, component: ComponentType<never>, params?: object) {
-  const view = render(
+  const view = renderWithStore(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={name} component={component as never} initialParams={params} />
@@ -77,6 +80,7 @@ async function show(name: string, component: ComponentType<never>, params?: obje
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    { session },
   );
   await flush();
   return view;

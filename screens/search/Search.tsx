@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBackOr, HOME } from '../../app/navigation/goBack';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
-import { colors } from '../../app/theme';
+import { goBackOr, HOME } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { textIndex } from '../../platform/textIndex';
 import type { PageText } from '../../platform/textIndex/types';
 import { pageEntries } from '../../search/offlinePages';
 import type { PageHit } from '../../search/pageMatcher';
 import { searchEntries, type SearchEntry } from '../../search/titles';
+import { colors } from '../../ui/tokens';
 import { useViewer } from './useViewer';
 
 // The field, the list and the search library load when the screen is first opened.

@@ -2,13 +2,15 @@
 // signed-in chunk holds (Metro would move shared modules into the start-up bundle): the titles
 // and the navigation come in as props.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
 import { titleMatcher } from '../../search/matcher';
 import type { PageEntry } from '../../search/offlinePages';
 import { pageHitText, pageMatcher, type PageHit } from '../../search/pageMatcher';
 import type { SearchEntry } from '../../search/titles';
+import { ListRow } from '../../ui/ListRow';
+import { textPresets } from '../../ui/textPresets';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 /** How long typing must pause before the titles are searched. */
 const TYPING_PAUSE_MS = 150;
@@ -40,25 +42,25 @@ const countLine = (count: number, query: string) =>
 const Result = memo(function Result({ entry, onOpen }: { entry: SearchEntry; onOpen: (entry: SearchEntry) => void }) {
   const place = placeOf(entry);
   return (
-    <Pressable
+    <ListRow
       accessibilityRole="button"
       accessibilityLabel={`${entry.title}, ${place.replace(' · ', ', ')}`}
-      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
+      style={styles.result}
       onPress={() => onOpen(entry)}
     >
       <Text style={styles.title}>{entry.title}</Text>
       <Text style={styles.place}>{place}</Text>
-    </Pressable>
+    </ListRow>
   );
 });
 
 const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onOpen: (hit: PageHit) => void }) {
   const place = placeOf(hit.page.entry);
   return (
-    <Pressable
+    <ListRow
       accessibilityRole="button"
       accessibilityLabel={`${pageHitText(hit)}, ${place.replace(' · ', ', ')}`}
-      style={({ pressed }) => [styles.result, pressed && styles.pressed]}
+      style={styles.result}
       onPress={() => onOpen(hit)}
     >
       <Text style={styles.title}>
@@ -66,7 +68,7 @@ const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onO
         <Text style={styles.snippet}>{hit.snippet}</Text>
       </Text>
       <Text style={styles.place}>{place}</Text>
-    </Pressable>
+    </ListRow>
   );
 });
 
@@ -117,7 +119,7 @@ export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, o
       <TextInput
         accessibilityLabel="Search"
         placeholder="Search the catalogues"
-        placeholderTextColor="#6b6b6b"
+        placeholderTextColor={colors.placeholder}
         value={text}
         onChangeText={setText}
         autoFocus
@@ -149,18 +151,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: '#8a8a8a',
+    borderColor: colors.fieldBorder,
     borderRadius: 4,
-    fontFamily: fonts.medium,
-    fontSize: 16,
-    color: '#111',
+    ...textPresets.strong,
   },
-  count: { marginHorizontal: 16, marginBottom: 4, fontFamily: fonts.light, fontSize: 13, color: '#444', minHeight: 18 },
+  count: { marginHorizontal: 16, marginBottom: 4, ...textPresets.muted, minHeight: 18 },
   list: { flex: 1 },
-  result: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c9c9c9' },
-  pressed: { backgroundColor: '#eeeeee' },
-  title: { fontFamily: fonts.medium, fontSize: 15, color: '#000' },
-  place: { fontFamily: fonts.light, fontSize: 12, color: colors.accentText, marginTop: 2 },
-  snippet: { fontFamily: fonts.light, color: '#333' },
-  note: { marginHorizontal: 16, marginBottom: 4, fontFamily: fonts.light, fontSize: 13, color: '#444' },
+  result: { paddingVertical: 12, paddingHorizontal: 16 },
+  title: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  place: { fontFamily: fonts.light, fontSize: fontSizes.small, color: colors.accentText, marginTop: 2 },
+  snippet: { fontFamily: fonts.light, color: colors.textBody },
+  note: { marginHorizontal: 16, marginBottom: 4, ...textPresets.muted },
 });

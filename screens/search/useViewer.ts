@@ -1,27 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { readUserMode } from '../../auth/signInKeys';
 import { keyValue } from '../../platform/keyValue';
 import type { Viewer } from '../../search/titles';
+import { useUserMode } from '../../session/hooks';
 
 /**
- * The menu's mode and the stored language, read each time the screen gains focus, as the
+ * The session's mode and the stored language, read each time the screen gains focus, as the
  * catalogue screens read the language; undefined until the first read.
  */
 export function useViewer(): Viewer | undefined {
-  const [viewer, setViewer] = useState<Viewer>();
+  const mode = useUserMode();
+  const [language, setLanguage] = useState<string | null>();
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      void Promise.all([readUserMode(), keyValue.getItem('language').catch(() => null)]).then(([mode, language]) => {
-        // The same reading keeps the same object, so the titles are not gathered again.
-        if (current) setViewer((previous) => (previous?.mode === mode && previous.language === language ? previous : { mode, language }));
-      });
+      void keyValue
+        .getItem('language')
+        .catch(() => null)
+        .then((read) => {
+          if (current) setLanguage(read);
+        });
       return () => {
         current = false;
       };
     }, []),
   );
-  return viewer;
+  // The same reading keeps the same object, so the titles are not gathered again.
+  return useMemo(() => (language === undefined ? undefined : { mode, language }), [mode, language]);
 }

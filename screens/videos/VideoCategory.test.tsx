@@ -1,13 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { packagedPictures } from '../../catalog/packagedPictures';
 import { records as mockCopies } from '../../platform/offlineCopies/fakeOfflineCopies';
 import { videoGroupToJson } from '../../catalog/videoJson';
 import { videoCatalogue } from '../../catalog/videos';
+import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
+import { sessionSlice } from '../../session/sessionSlice';
 import type { DownloadListeners } from '../../platform/downloads/types';
 import { VideoCategory } from './VideoCategory';
 
@@ -44,10 +45,8 @@ function Elsewhere() {
 
 const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
-async function open(text: string, videos: string | undefined, emailuser: string | null = null, settle = true) {
-  await AsyncStorage.clear();
-  if (emailuser !== null) await AsyncStorage.setItem('UID123', JSON.stringify({ language: 'EN', emailuser, loginuser: true, firebasekey: 'u' }));
-  render(
+async function open(text: string, videos: string | undefined, emailuser: string | null = null) {
+  const { store } = renderWithStore(
     <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'VideoCategory', params: { text, videos } }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Previous" component={Elsewhere} />
@@ -55,13 +54,16 @@ async function open(text: string, videos: string | undefined, emailuser: string 
         <Stack.Screen name="VideoDetail" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
+    // No record: signed in, but UID123 not (yet) stored.
+    { session: emailuser === null ? { status: 'signedIn' } : signedInSession(emailuser) },
   );
-  if (settle) await flush();
+  await flush();
+  return store;
 }
 
-const openGroup = (lang: keyof typeof videoCatalogue, key: number, emailuser: string | null = null, settle = true) => {
+const openGroup = (lang: keyof typeof videoCatalogue, key: number, emailuser: string | null = null) => {
   const group = videoCatalogue[lang][key];
-  return open(group.title, videoGroupToJson(group), emailuser, settle);
+  return open(group.title, videoGroupToJson(group), emailuser);
 };
 
 const titles = () =>
@@ -87,10 +89,10 @@ describe('VideoCategory', () => {
     expect(screen.queryAllByText(/⊙/)).toEqual([]);
   });
 
-  it('shows "RC2" to a partner once the local record has been read', async () => {
-    await openGroup('EN', 1, 'fitter@partner.ch', false);
+  it('shows "RC2" as soon as the sign-in names a partner', async () => {
+    const store = await openGroup('EN', 1);
     expect(titles()).not.toContain('RC2');
-    await flush();
+    act(() => void store.dispatch(sessionSlice.actions.signedIn({ uid: 'u', emailuser: 'fitter@partner.ch' })));
     expect(titles()).toContain('RC2');
   });
 
@@ -143,7 +145,7 @@ describe('VideoCategory', () => {
   });
 
   it('an address without any value shows an empty list under the header', async () => {
-    render(
+    renderWithStore(
       <NavigationContainer initialState={{ index: 0, routes: [{ name: 'VideoCategory' }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="VideoCategory" component={VideoCategory} />

@@ -2,32 +2,32 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
-import { colors, fonts } from '../../app/theme';
-import { touchArea } from '../../app/touchArea';
-import { readLocalUser } from '../../auth/signInKeys';
 import { packagedPictures, type PackagedPictureName } from '../../catalog/packagedPictures';
 import { videoCategoryPosters } from '../../catalog/pictures';
 import type { VideoEntry, VideoGroup } from '../../catalog/types';
 import { videoGroupFromJson } from '../../catalog/videoJson';
+import { visibleFiles } from '../../catalog/videoSelection';
 import { ProgressBar } from '../../downloads/ProgressBar';
 import { isOffline, useOfflineNames } from '../../downloads/useOfflineNames';
 import { useCopyChecks } from '../../downloads/useCopyChecks';
 import { offlineVideoPath, useVideoDownloads } from '../../downloads/videoDownloads';
+import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { notifications } from '../../platform/notifications';
+import { useSession } from '../../session/hooks';
+import { rowDivider } from '../../ui/ListRow';
+import { ModalShell } from '../../ui/ModalShell';
+import { textPresets } from '../../ui/textPresets';
+import { colors, fonts, fontSizes } from '../../ui/tokens';
+import { Touchable } from '../../ui/Touchable';
 import { copyMark, type CopyMark, OfflineMark } from '../parts/OfflineMark';
 
-
-/** A partner-only clip: shown only to users with an e-mail address. */
-const PARTNER_TITLE = 'RC2';
 const INSTALLATION_TITLES = ['INSTALLATION', 'INSTALLAZIONE'];
 const MARKER = ' ⊙';
-const ICON_GREY = '#707070';
 /** Where back leads when nothing lies below (after a reload): the category list, opened as the side menu opens it. */
 const VIDEOS = drawerScreen('Videos', { guest: true });
 
@@ -48,30 +48,14 @@ export const posterFor = (title: string): PackagedPictureName | undefined =>
     ? (videoCategoryPosters[title] as PackagedPictureName)
     : undefined;
 
-/** Everyone sees every clip but "RC2", which needs an e-mail address. */
-export const visibleFiles = (files: readonly VideoEntry[], emailuser: string) =>
-  emailuser === '' ? files.filter((entry) => entry.title !== PARTNER_TITLE) : files;
-
-/** The e-mail of the local user record, read again on every drawing (a sign-in may store it late). */
-function useEmailUser() {
-  const [emailuser, setEmailuser] = useState('');
-  useEffect(() => {
-    let live = true;
-    void readLocalUser().then((local) => {
-      if (live) setEmailuser(local?.emailuser ?? '');
-    });
-    return () => {
-      live = false;
-    };
-  });
-  return emailuser;
-}
+/** The session's partner address; "" while no record is known. */
+const useEmailUser = () => useSession().emailuser ?? '';
 
 type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; offline: CopyMark | null; onPlay: () => void; onDownload: () => void };
 
 function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, rowDivider.onTint]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.title}
@@ -81,9 +65,9 @@ function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowP
         <Text style={styles.title}>{marked ? `${MARKER} ${entry.title}` : entry.title}</Text>
       </Pressable>
       {offline ? <OfflineMark mark={offline} /> : null}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} style={styles.download} onPress={onDownload}>
-        <MaterialCommunityIcons name="cloud-download" size={30} color={ICON_GREY} />
-      </Pressable>
+      <Touchable drawn={30} accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} onPress={onDownload}>
+        <MaterialCommunityIcons name="cloud-download" size={30} color={colors.iconGrey} />
+      </Touchable>
     </View>
   );
 }
@@ -92,15 +76,13 @@ function DownloadModal({ visible, progress }: { visible: boolean; progress: numb
   const { width } = useWindowDimensions();
   return (
     // Only the download's end closes it: the back key and taps on or beside the box do nothing.
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined} accessibilityLabel="Download Video">
-      <View style={styles.overlay}>
-        <View style={[styles.box, { width: width - 32 }]} accessibilityRole="alert" accessibilityLabel="Download Video">
-          <Text style={styles.boxTitle}>Download Video</Text>
-          <Text style={styles.boxLine}>please wait until download finish, don&apos;t close the app</Text>
-          <ProgressBar progress={progress} backgroundColor="#fafafa" />
-        </View>
+    <ModalShell animationType="slide" visible={visible} accessibilityLabel="Download Video" style={styles.overlay}>
+      <View style={[styles.box, { width: width - 32 }]} accessibilityRole="alert" accessibilityLabel="Download Video">
+        <Text style={styles.boxTitle}>Download Video</Text>
+        <Text style={styles.boxLine}>please wait until download finish, don&apos;t close the app</Text>
+        <ProgressBar progress={progress} backgroundColor={colors.nearWhite} />
       </View>
-    </Modal>
+    </ModalShell>
   );
 }
 
@@ -169,7 +151,7 @@ export function VideoCategory() {
         <Text accessibilityRole="header" style={styles.heading}>
           {headingFor(text)}
         </Text>
-        {group !== null && visibleFiles(group.files, emailuser).map((entry) => row(entry, installation, `files-${entry.key}`))}
+        {group !== null && visibleFiles(group.files, emailuser === '' ? 'guest' : 'partner').map((entry) => row(entry, installation, `files-${entry.key}`))}
         {group?.filesTouch !== undefined && (
           <>
             <Text accessibilityRole="header" style={styles.heading}>
@@ -189,22 +171,19 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.paleTint },
   content: { paddingBottom: 24 },
   poster: { width: '100%', backgroundColor: colors.white },
-  heading: { fontFamily: fonts.medium, fontSize: 18, fontWeight: '600', color: '#111', paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
+  heading: { fontFamily: fonts.medium, fontSize: fontSizes.heading, fontWeight: '600', color: colors.textStrong, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9b8a8',
   },
   // Taller than drawn, so the whole row height takes the tap.
   rowTitle: { flex: 1, paddingVertical: 16, marginVertical: -10, paddingRight: 12 },
-  download: touchArea(30),
   indented: { paddingLeft: '6%' },
-  title: { fontFamily: fonts.medium, fontSize: 15, color: '#111' },
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.textStrong },
+  overlay: { alignItems: 'center' },
   box: { backgroundColor: colors.white, padding: 20, gap: 12 },
-  boxTitle: { fontFamily: fonts.medium, fontSize: 17, fontWeight: '600', color: '#111' },
-  boxLine: { fontFamily: fonts.light, fontSize: 14, color: '#333' },
+  boxTitle: { ...textPresets.dialogTitle },
+  boxLine: { fontFamily: fonts.light, fontSize: fontSizes.label, color: colors.textBody },
 });

@@ -4,19 +4,20 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { drawerScreen, goBackOr } from '../../app/navigation/goBack';
 import { BackIcon } from '../../app/ScreenHeader';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { isRemoteAddress } from '../../catalog/address';
 import { catalogueAddress } from '../../catalog/bases';
 import { isPlainName } from '../../downloads/offlineFilePath';
 import { offlineVideoPath } from '../../downloads/videoDownloads';
+import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { assets } from '../../platform/assets';
 import { downloads } from '../../platform/downloads';
 import { fileSystem } from '../../platform/fileSystem';
 import type { FileSystem } from '../../platform/fileSystem/types';
 import { videoPlayer } from '../../platform/videoPlayer';
 import type { VideoSource } from '../../platform/videoPlayer/types';
+import { colors } from '../../ui/tokens';
 
 type Params = RootStackParams['VideoDetail'];
 
@@ -98,7 +99,7 @@ export function VideoDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', flexDirection: 'row' },
   back: { padding: 10 },
 });

@@ -87,8 +87,11 @@ async function writeBigFile(path) {
   const handle = await open(path, 'w');
   const block = Buffer.alloc(1024 * 1024);
   for (let i = 0; i < block.length; i += 1) block[i] = (i * 31) & 0xff;
+  // A PDF's signature up front, or the worker rightly refuses the stand-in as not a PDF.
+  const first = Buffer.from(block);
+  first.write('%PDF-1.7\n', 0, 'latin1');
   try {
-    for (let i = 0; i < BIG_BYTES / block.length; i += 1) await handle.write(block);
+    for (let i = 0; i < BIG_BYTES / block.length; i += 1) await handle.write(i === 0 ? first : block);
   } finally {
     await handle.close();
   }
@@ -164,9 +167,14 @@ export async function benchDownloads({ browser, appUrl, authPort, bucketUrl, buc
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     })();
-    const ms = await downloadThroughApp(page);
-    sampling = false;
-    await sampler;
+    let ms;
+    try {
+      ms = await downloadThroughApp(page);
+    } finally {
+      // Stop sampling before the page may close, so a failed batch is reported as itself.
+      sampling = false;
+      await sampler.catch(() => undefined);
+    }
     const after = await used(true);
     heap = { beforeBytes: before, peakBytes: peak, afterGcBytes: after, growthBytes: peak - before, fileBytes: size, ms };
     log(`200 MB download: ${ms} ms, page heap ${(before / 1e6).toFixed(1)} → peak ${(peak / 1e6).toFixed(1)} MB`);

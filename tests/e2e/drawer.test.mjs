@@ -20,12 +20,15 @@ async function openMenu(page) {
 }
 
 // Partner sign-in arrives later; until then a partner is a signed-in user whose UID123 names an e-mail.
+// The app takes the user from the keys when it starts, so it starts again, with the menu open.
 async function becomePartner(page, uid) {
   await page.evaluate(
     ({ uid, email }) =>
       localStorage.setItem('UID123', JSON.stringify({ language: 'EN', user: email, emailuser: email, loginuser: true, firebasekey: uid })),
     { uid, email: PARTNER },
   );
+  await page.reload();
+  await openMenu(page);
 }
 
 const menuRows = (page) =>

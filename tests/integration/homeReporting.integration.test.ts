@@ -20,7 +20,7 @@ describe('Home records the published version', () => {
   afterAll(() => admin('PUT', 'version', { number: '2.1.3', b2b: true }));
 
   it('writes version only while the published number equals ours, also when it changes while open', async () => {
-    const stop = followPublishedVersion();
+    const stop = followPublishedVersion(() => uid);
     try {
       await settle();
       expect(await admin('GET', `Settings/${uid}/version`)).toBeNull();

@@ -1,5 +1,5 @@
-import { documentCatalogue as c } from '../../catalog/documents';
-import { selectByLanguage } from '../../catalog/language';
+import { documentCatalogue as c } from './documents';
+import { selectByLanguage } from './language';
 import { documentationCover, documentSectionTable, forViewer, initialDocumentSections, type DocumentSections } from './documentSections';
 
 const texts = (variant: DocumentSections[keyof Omit<DocumentSections, 'lang'>]) =>

@@ -1,7 +1,7 @@
-import { documentCatalogue } from '../../catalog/documents';
-import type { SelectionTable } from '../../catalog/language';
-import { documentPictures } from '../../catalog/pictures';
-import type { BrochureCatalogueVariant } from '../../catalog/types';
+import { documentCatalogue } from './documents';
+import type { SelectionTable } from './language';
+import { documentPictures } from './pictures';
+import type { BrochureCatalogueVariant } from './types';
 
 type Variant = BrochureCatalogueVariant | null;
 

@@ -1,10 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { formDefinitions, type FormName } from '../../auth/forms';
-import { firstError, type Validator } from '../../auth/validators';
+import { formDefinitions, type FormName } from './forms';
+import { firstError, type Validator } from './validators';
 
 export type FieldState = { value: string; touched: boolean; error?: string };
 export type FormsState = Record<FormName, Record<string, FieldState>>;
+
+/** The part of the app's store the entry forms use: the app mounts this slice under `form`. */
+export type FormsRootState = { form: FormsState };
 
 const validatorsOf = (form: FormName, field: string): readonly Validator[] =>
   (formDefinitions[form] as Record<string, readonly Validator[]>)[field] ?? [];

@@ -1,5 +1,9 @@
-import { changeField, isFormValid, resetForm, touchAll, touchField } from './formSlice';
-import { makeStore } from './store';
+import { configureStore } from '@reduxjs/toolkit';
+
+import { changeField, formSlice, isFormValid, resetForm, touchAll, touchField } from './formSlice';
+
+// The slice under `form`, as the app's store mounts it.
+const makeStore = () => configureStore({ reducer: { form: formSlice.reducer } });
 
 const login = (email: string, password: string) => {
   const store = makeStore();

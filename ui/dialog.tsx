@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { ModalShell } from './ModalShell';
+import { textPresets } from './textPresets';
+import { colors, fonts, fontSizes, spacing } from './tokens';
 
 // React Native's Alert does nothing on the web, so alerts and prompts use this dialog everywhere.
 
@@ -68,42 +70,40 @@ export function DialogHost() {
     close(current.id);
   };
   return (
-    <Modal
-      transparent
+    <ModalShell
       animationType="fade"
       visible={current !== undefined}
       onRequestClose={() => answer(current?.buttons.find((button) => button.cancel))}
       onDismiss={runPending}
+      style={styles.backdrop}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.message}>
-          {dialog.title !== undefined && <Text style={styles.title}>{dialog.title}</Text>}
-          <Text style={styles.message}>{dialog.message}</Text>
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button) => (
-              <Pressable
-                key={button.label}
-                accessibilityRole="button"
-                accessibilityLabel={button.label}
-                style={styles.button}
-                onPress={() => answer(button)}
-              >
-                <Text style={styles.buttonText}>{button.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+      <View style={styles.card} accessibilityRole="alert" accessibilityLabel={dialog.message}>
+        {dialog.title !== undefined && <Text style={styles.title}>{dialog.title}</Text>}
+        <Text style={styles.message}>{dialog.message}</Text>
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button) => (
+            <Pressable
+              key={button.label}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              style={styles.button}
+              onPress={() => answer(button)}
+            >
+              <Text style={styles.buttonText}>{button.label}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ModalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontFamily: fonts.medium, fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#111' },
-  message: { fontFamily: fonts.medium, fontSize: 15, color: '#222', lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: fonts.medium, color: colors.accentText, fontSize: 15, fontWeight: '600' },
+  backdrop: { backgroundColor: colors.dialogScrim, alignItems: 'center', padding: 32 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: spacing.xl, width: '100%', maxWidth: 360 },
+  title: { ...textPresets.dialogTitle, marginBottom: spacing.sm },
+  message: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.textDark, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg, gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: 14 },
+  buttonText: { fontFamily: fonts.medium, color: colors.accentText, fontSize: fontSizes.body, fontWeight: '600' },
 });

@@ -1,16 +1,16 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { goBackOr } from '../../app/navigation/goBack';
-import { colors } from '../../app/theme';
 import { settings } from '../../config';
+import { goBackOr } from '../../navigation/goBack';
 import { webView } from '../../platform/webView';
+import { colors } from '../../ui/tokens';
 import { BackBar } from '../parts/BackBar';
 import { LoadingPage } from '../parts/LoadingPage';
 import { OpenInBrowser } from '../parts/OpenInBrowser';
 
 /** The maker's web site, full screen above the drawer, with a back strip on black. */
-export function Web() {
+export function OrvelleWeb() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const url = settings.MakerWebsiteUrl;
   // Links followed inside the page may have added history entries (a browser): step over them first.

@@ -1,0 +1,20 @@
+import type { RawTaskState } from '../types';
+
+/** What the page asks of the worker. Keys name one download handle of the page. */
+export type WorkerRequest =
+  | { type: 'configure'; stallMs: number; origins: string[] }
+  | { type: 'start'; key: string; id: string; source: string; destination: string; expectedBytes?: number }
+  | { type: 'restore' }
+  | { type: 'resume'; key: string; id: string }
+  | { type: 'stop'; id: string }
+  | { type: 'forget'; id: string };
+
+export type StoredTask = { id: string; state: RawTaskState; bytesWritten: number; totalBytes: number; live: boolean };
+
+/** What the worker tells the page. */
+export type WorkerNotice =
+  | { type: 'begin'; key: string; expectedBytes: number; headers: Record<string, string> }
+  | { type: 'progress'; key: string; bytesWritten: number; totalBytes: number }
+  | { type: 'done'; key: string; location: string; bytesWritten: number }
+  | { type: 'error'; key: string; error: string; errorCode: number }
+  | { type: 'existing'; tasks: StoredTask[] };

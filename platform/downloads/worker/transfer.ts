@@ -1,0 +1,131 @@
+import { kindProblem } from '../fileKind';
+import { DOWNLOAD_ERRORS } from '../types';
+import { type DownloadContext, isCurrent, type Live, saveIfCurrent } from './context';
+import type { WorkerNotice } from './protocol';
+import { openReply } from './rangeResume';
+import type { SyncAccessHandle } from './staging';
+import { within } from './stall';
+import { stopped, TransferError } from './transferError';
+
+const PROGRESS_EVERY_MS = 100;
+const SAVE_EVERY_MS = 400;
+
+/**
+ * One transfer, once it holds its slot. Bytes go from the response stream straight into its
+ * staging file (a sync access handle: memory stays flat); the file is moved to its destination
+ * only when every announced byte arrived and its first bytes fit its kind.
+ */
+export async function transferNow(context: DownloadContext, entry: Live, controller: AbortController): Promise<void> {
+  const { scope, settings, records, staging } = context;
+  const { record, key } = entry;
+  const post = (notice: WorkerNotice) => scope.postMessage(notice);
+  const stall = () => {
+    context.stalled.add(entry);
+    entry.controller?.abort();
+  };
+  const timed = <T>(step: Promise<T>) => within(step, settings.stallMs, stall);
+  const fetchWith = (headers: Record<string, string>) =>
+    timed(scope.fetch(record.source, { headers, signal: entry.controller?.signal, cache: 'no-store' }));
+  let access: SyncAccessHandle | null = null;
+  try {
+    const stagingFile = await staging.open(record.staging);
+    access = await stagingFile.createSyncAccessHandle();
+    const opened =
+      (await openReply(fetchWith, record, { withRange: true, offset: access.getSize(), origins: settings.origins })) ??
+      (await openReply(fetchWith, record, { withRange: false, offset: 0, origins: settings.origins }));
+    if (!opened) throw new TransferError('The server sent an unusable range', -2);
+    const { response } = opened;
+    let { total, fromReply } = opened;
+    let offset = opened.offset;
+    if (offset === 0) access.truncate(0);
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    record.totalBytes = total;
+    record.bytesWritten = offset;
+    void saveIfCurrent(context, entry);
+    post({ type: 'begin', key, expectedBytes: total, headers });
+
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    let lastPost = 0;
+    let lastSave = Date.now();
+    for (;;) {
+      const { done, value } = await timed(reader.read());
+      if (done) break;
+      let written = 0;
+      while (written < value.byteLength) written += access.write(value.subarray(written), { at: offset + written });
+      offset += value.byteLength;
+      if (total > 0 && offset > total) {
+        // Only a decoding browser hands over more than Content-Length: the reply was encoded
+        // (CORS may hide its Content-Encoding), so the HEAD's size or a clean end decides.
+        const known = record.expectedBytes ?? 0;
+        if (!fromReply || (known > 0 && offset > known)) throw new TransferError('The server sent more bytes than it announced', -3);
+        fromReply = false;
+        total = known;
+      }
+      const now = Date.now();
+      if (now - lastPost >= PROGRESS_EVERY_MS) {
+        lastPost = now;
+        post({ type: 'progress', key, bytesWritten: offset, totalBytes: total });
+      }
+      if (now - lastSave >= SAVE_EVERY_MS) {
+        lastSave = now;
+        access.flush();
+        record.bytesWritten = offset;
+        void saveIfCurrent(context, entry);
+      }
+    }
+    access.flush();
+    const size = access.getSize();
+    const head = new Uint8Array(Math.min(size, 1024));
+    access.read(head, { at: 0 });
+    access.close();
+    access = null;
+    if (total > 0 && size !== total) throw new TransferError(`Incomplete download: ${size} of ${total} bytes`, -1);
+    const wrongKind = kindProblem(record.destination, head);
+    if (wrongKind) throw new TransferError(wrongKind, DOWNLOAD_ERRORS.wrongKind);
+    post({ type: 'progress', key, bytesWritten: size, totalBytes: total || size });
+    if (!isCurrent(context, entry)) throw stopped();
+
+    await staging.moveInto(stagingFile, record.destination);
+    if (!isCurrent(context, entry)) return;
+    record.state = 'completed';
+    record.bytesWritten = size;
+    record.totalBytes = total || size;
+    await records.save(record);
+    await records.saveCopy(record, size).catch(() => undefined);
+    // Still under the lock: a tab waiting on the same file takes this result.
+    await records.saveFinished({ id: record.id, source: record.source, destination: record.destination, bytes: size, at: Date.now() }).catch(() => undefined);
+    context.live.delete(record.id);
+    post({ type: 'done', key, location: record.destination, bytesWritten: size });
+  } catch (error) {
+    try {
+      access?.flush();
+      access?.close();
+    } catch {
+      // already closed
+    }
+    await failed(context, entry, controller, error);
+  }
+}
+
+/** Keeps a stalled transfer's bytes for the next start, else drops them; reports the error unless the transfer was stopped or replaced. */
+async function failed(context: DownloadContext, entry: Live, controller: AbortController, error: unknown) {
+  const { records, staging } = context;
+  const { record, key } = entry;
+  const stall = context.stalled.has(entry);
+  if (stall && isCurrent(context, entry)) {
+    // Kept for the next start, which resumes with Range where these bytes end.
+    await records
+      .savePartial({ id: record.id, source: record.source, staging: record.staging, etag: record.etag, lastModified: record.lastModified, at: Date.now() })
+      .catch(() => staging.remove(record.staging));
+  } else await staging.remove(record.staging);
+  if ((controller.signal.aborted && !stall) || !isCurrent(context, entry)) return;
+  context.live.delete(record.id);
+  await records.drop(record.id).catch(() => undefined);
+  const full = error instanceof DOMException && error.name === 'QuotaExceededError';
+  const message = full ? 'Not enough storage space' : error instanceof Error ? error.message : String(error);
+  const code = full ? DOWNLOAD_ERRORS.storageFull : error instanceof TransferError ? error.code : -1;
+  context.scope.postMessage({ type: 'error', key, error: message, errorCode: code });
+}
