@@ -73,7 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       // The page's language is the app's default one (DEFAULT_LANGUAGE in catalog/languageCode.ts).
       lang: 'en',
-      description: "Orvelle's catalogue for architects, business partners and guests: documents, installation instructions, videos and references.",
+      description:
+        "Orvelle's catalogue for architects, business partners and guests: documents, installation instructions, videos and references.",
     },
     plugins: [
       'expo-video',

@@ -32,7 +32,16 @@ const SCREENS_PATTERN = { regex: '^(\\./|(\\.\\./)+)screens(/|$)', message: 'Onl
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.data/**', '.expo/**', 'functions/lib/**', 'bench-results/**', 'coverage/**', 'public/pdfjs/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.data/**',
+      '.expo/**',
+      'functions/lib/**',
+      'bench-results/**',
+      'coverage/**',
+      'public/pdfjs/**',
+    ],
   },
   ...tseslint.configs.recommended,
   {
@@ -65,7 +74,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [DEVICE_SDK_PATTERN, SCREENS_PATTERN, { regex: '^(\\.\\./)+app(/|$)', message: 'The catalogue may not import the app.' }] },
+        {
+          patterns: [
+            DEVICE_SDK_PATTERN,
+            SCREENS_PATTERN,
+            { regex: '^(\\.\\./)+app(/|$)', message: 'The catalogue may not import the app.' },
+          ],
+        },
       ],
     },
   },
@@ -76,7 +91,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../../app/*', '../../screens/*', '../../auth/*', '../../downloads/*'], message: 'Adapters may not import the app above them.' }, SCREENS_PATTERN] },
+        {
+          patterns: [
+            {
+              group: ['../../app/*', '../../screens/*', '../../auth/*', '../../downloads/*'],
+              message: 'Adapters may not import the app above them.',
+            },
+            SCREENS_PATTERN,
+          ],
+        },
       ],
     },
   },
@@ -97,7 +120,18 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        Buffer: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+      },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -10,7 +10,10 @@ const config = getDefaultConfig(__dirname);
 
 // The settings are inlined into transformed code (the web's app manifest), and Metro's cache is
 // shared by every instance: key it by the settings built for this one (profile, ports, host).
-const settingsHash = createHash('sha256').update(JSON.stringify(settingsFor(process.env))).digest('hex').slice(0, 16);
+const settingsHash = createHash('sha256')
+  .update(JSON.stringify(settingsFor(process.env)))
+  .digest('hex')
+  .slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `settings-${settingsHash}`].filter(Boolean).join(':');
 
 // Local backend data, build output and the functions codebase are not app sources: watching

@@ -116,7 +116,13 @@ export function Boot() {
 
   const drawn = useCallback(() => setAppDrawn(true), []);
   useKeptFocus(handedOver);
-  const discover = useCallback(() => startApp().then((loaded) => loaded.login_anonymous()).catch(() => undefined), []);
+  const discover = useCallback(
+    () =>
+      startApp()
+        .then((loaded) => loaded.login_anonymous())
+        .catch(() => undefined),
+    [],
+  );
 
   return (
     <View style={styles.root}>

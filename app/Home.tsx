@@ -36,7 +36,11 @@ export function Home({ navigation }: Props) {
           <Text style={styles.line}>{street}</Text>
           <Text style={styles.line}>{town}</Text>
           <Text style={styles.line}> </Text>
-          <Pressable accessibilityRole="link" accessibilityLabel={settings.MakerWebAddress} onPress={() => navigation.navigate('OrvelleWeb')}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={settings.MakerWebAddress}
+            onPress={() => navigation.navigate('OrvelleWeb')}
+          >
             <Text style={styles.link}>{settings.MakerWebAddress}</Text>
           </Pressable>
         </View>

@@ -27,13 +27,25 @@ jest.mock('../auth/logout', () => ({ resetAction: () => mockResetAction() }));
 
 const navigate = jest.fn();
 const closeDrawer = jest.fn();
-const drawerState = (status: 'open' | 'closed') => ({ history: [{ type: 'route', key: 'Home' }, ...(status === 'open' ? [{ type: 'drawer', status }] : [])] });
+const drawerState = (status: 'open' | 'closed') => ({
+  history: [{ type: 'route', key: 'Home' }, ...(status === 'open' ? [{ type: 'drawer', status }] : [])],
+});
 const props = { navigation: { navigate, closeDrawer }, state: drawerState('open') } as unknown as DrawerContentComponentProps;
 
 const GUEST_ROWS = ['HOME', 'BROCHURES', 'REFERENCES', 'VIDEOS', 'TOP ARCHITECTS', 'HISTORY', 'SETTINGS'];
 const PARTNER_ROWS = [
-  'HOME', 'FOR ARCHITECTS', 'FOR PARTNERS', 'REFERENCES', 'REFERENCES DETAIL', 'VIDEOS', 'TOP ARCHITECTS',
-  'WINE DINE AND STAY', 'HISTORY', 'SETTINGS', 'TECH SUPPORT', 'FEEDBACK',
+  'HOME',
+  'FOR ARCHITECTS',
+  'FOR PARTNERS',
+  'REFERENCES',
+  'REFERENCES DETAIL',
+  'VIDEOS',
+  'TOP ARCHITECTS',
+  'WINE DINE AND STAY',
+  'HISTORY',
+  'SETTINGS',
+  'TECH SUPPORT',
+  'FEEDBACK',
 ];
 
 const rowLabels = () =>

@@ -43,7 +43,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.header,
   },
   text: { color: colors.white, fontSize: fontSizes.label, flexShrink: 1 },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, marginLeft: 12, borderWidth: 1, borderColor: colors.accent },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 12,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '600' },
 });

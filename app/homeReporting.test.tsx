@@ -34,8 +34,20 @@ describe("Home's reports follow the session", () => {
   it.each<[string, SessionState, Step[], string[], string[]]>([
     ['a guest', guest, ['published ours'], [''], ['uid-7']],
     ['another version is not written', guest, ['published another'], [''], []],
-    ['no record yet: named once the sign-in names the user', noRecordYet, ['partner signs in', 'published ours'], ['p@partner.ch'], ['uid-8']],
-    ['no id yet: the version write waits for one', noRecordYet, ['published ours', 'partner signs in', 'published ours'], ['p@partner.ch'], ['uid-8']],
+    [
+      'no record yet: named once the sign-in names the user',
+      noRecordYet,
+      ['partner signs in', 'published ours'],
+      ['p@partner.ch'],
+      ['uid-8'],
+    ],
+    [
+      'no id yet: the version write waits for one',
+      noRecordYet,
+      ['published ours', 'partner signs in', 'published ours'],
+      ['p@partner.ch'],
+      ['uid-8'],
+    ],
     ['after logout nothing is written or named', guest, ['logout', 'published ours'], [''], []],
   ])('%s', (_case, session, steps, named, written) => {
     const store = makeStore({ session });

@@ -25,8 +25,22 @@ const GUEST = ['guest'] as const;
 /** The side menu's rows, top to bottom; labels keep their leading blanks. */
 export const MENU_ROWS: readonly Row[] = [
   { label: 'HOME', icon: 'home', size: 27, modes: BOTH, route: 'Home' },
-  { label: 'FOR ARCHITECTS', icon: 'docs', size: 27, modes: PARTNER, route: 'ForArchitects', params: ({ language }) => ({ language, guest: false }) },
-  { label: 'BROCHURES', icon: 'docs', size: 27, modes: GUEST, route: 'ForArchitects', params: ({ language }) => ({ language, guest: true }) },
+  {
+    label: 'FOR ARCHITECTS',
+    icon: 'docs',
+    size: 27,
+    modes: PARTNER,
+    route: 'ForArchitects',
+    params: ({ language }) => ({ language, guest: false }),
+  },
+  {
+    label: 'BROCHURES',
+    icon: 'docs',
+    size: 27,
+    modes: GUEST,
+    route: 'ForArchitects',
+    params: ({ language }) => ({ language, guest: true }),
+  },
   { label: 'FOR PARTNERS', icon: 'docs', size: 27, modes: PARTNER, route: 'ForPartners' },
   { label: ' REFERENCES', icon: 'picture', size: 23, modes: BOTH, route: 'References' },
   { label: ' REFERENCES DETAIL', icon: 'picture', size: 23, modes: PARTNER, route: 'ReferencesWindow' },

@@ -53,7 +53,12 @@ const subscribe = (listener: () => void) => {
 };
 
 /** True once a new build is installed and waiting. */
-export const useUpdateWaiting = () => useSyncExternalStore(subscribe, () => waiting !== undefined, () => false);
+export const useUpdateWaiting = () =>
+  useSyncExternalStore(
+    subscribe,
+    () => waiting !== undefined,
+    () => false,
+  );
 
 /** Switches to the waiting build and reloads the page into it. */
 export const applyUpdate = () => waiting?.activate();

@@ -29,7 +29,12 @@ export function AccountRequestForm({ form, heading, button, roundButton, onSubmi
         <Text accessibilityRole="header" style={styles.heading}>
           {heading}
         </Text>
-        <FormField form={form} field="email" placeholder="Email" inputProps={{ keyboardType: 'email-address', autoComplete: 'email', onSubmitEditing: submit }} />
+        <FormField
+          form={form}
+          field="email"
+          placeholder="Email"
+          inputProps={{ keyboardType: 'email-address', autoComplete: 'email', onSubmitEditing: submit }}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={button}

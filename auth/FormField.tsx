@@ -50,7 +50,13 @@ export function FormField({ form, field, placeholder, secure, inputProps }: Prop
           </Pressable>
         )}
         {state.showsError && (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${placeholder}`} onPress={state.clear} hitSlop={8} style={styles.icon}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Clear ${placeholder}`}
+            onPress={state.clear}
+            hitSlop={8}
+            style={styles.icon}
+          >
             <FontAwesome5 name="times" size={18} color={colors.white} />
           </Pressable>
         )}
@@ -78,6 +84,14 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: 6 },
   messageLine: { alignItems: 'flex-end', marginTop: 2, marginBottom: 8 },
   // The accent on near-black keeps 4.5:1 over any frame of the video and on the brand colour.
-  message: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accent, textAlign: 'right', backgroundColor: colors.fieldMessageFill, paddingHorizontal: 4, borderRadius: 2 },
+  message: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small,
+    color: colors.accent,
+    textAlign: 'right',
+    backgroundColor: colors.fieldMessageFill,
+    paddingHorizontal: 4,
+    borderRadius: 2,
+  },
   hidden: { opacity: 0 },
 });

@@ -56,7 +56,11 @@ describe('LoginForm', () => {
     expect(screen.getByRole('button', { name: 'DISCOVER ORVELLE' })).toBeOnTheScreen();
     expect(loginButton()).toBeNull();
 
-    for (const [b2b, shown] of [[true, true], [false, false], [true, true]] as const) {
+    for (const [b2b, shown] of [
+      [true, true],
+      [false, false],
+      [true, true],
+    ] as const) {
       act(() => mockVersionListener!({ number: '2.1.3', b2b }));
       expect(loginButton() !== null).toBe(shown);
     }

@@ -81,35 +81,44 @@ describe('LoginFormB2B', () => {
     await waitFor(() => expect(mockUpdate).toHaveBeenCalled());
     expect(mockSignIn).toHaveBeenCalledWith('Fitter@Partner.ch', 'secret');
     expect(mockUpdate).toHaveBeenCalledWith('p-1', {
-      language: 'EN', user: 'Fitter@Partner.ch', device: 'android', login: true, userName: 'Fitter@Partner.ch',
+      language: 'EN',
+      user: 'Fitter@Partner.ch',
+      device: 'android',
+      login: true,
+      userName: 'Fitter@Partner.ch',
     });
     await waitFor(async () => expect(await AsyncStorage.getItem('emailuser')).toBe('Fitter@Partner.ch'));
     expect(JSON.parse((await AsyncStorage.getItem('UID123'))!)).toEqual({
-      language: 'EN', user: 'Fitter@Partner.ch', emailuser: 'Fitter@Partner.ch', loginuser: true, firebasekey: 'p-1',
+      language: 'EN',
+      user: 'Fitter@Partner.ch',
+      emailuser: 'Fitter@Partner.ch',
+      loginuser: true,
+      firebasekey: 'p-1',
     });
   });
 
-  it.each([
-    ['auth/wrong-password'],
-    ['auth/user-not-found'],
-    ['auth/invalid-credential'],
-    ['auth/network-request-failed'],
-  ])('says "Login failed!" for %s', async (code) => {
-    mockSignIn.mockRejectedValue(Object.assign(new Error(code), { code }));
-    renderScreen(LoginFormB2B);
-    type('Email', 'fitter@partner.ch');
-    type('Password', 'secret');
-    pressLogin();
-    await waitFor(() => expect(mockToast).toHaveBeenCalledWith('Login failed!'));
-    expect(mockUpdate).not.toHaveBeenCalled();
-  });
+  it.each([['auth/wrong-password'], ['auth/user-not-found'], ['auth/invalid-credential'], ['auth/network-request-failed']])(
+    'says "Login failed!" for %s',
+    async (code) => {
+      mockSignIn.mockRejectedValue(Object.assign(new Error(code), { code }));
+      renderScreen(LoginFormB2B);
+      type('Email', 'fitter@partner.ch');
+      type('Password', 'secret');
+      pressLogin();
+      await waitFor(() => expect(mockToast).toHaveBeenCalledWith('Login failed!'));
+      expect(mockUpdate).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['cancelled', () => mockAuthorize.mockResolvedValue(null)],
-    ['refused by the auth service', () => {
-      mockAuthorize.mockResolvedValue('id-token');
-      mockIdToken.mockRejectedValue(new Error('auth/invalid-credential'));
-    }],
+    [
+      'refused by the auth service',
+      () => {
+        mockAuthorize.mockResolvedValue('id-token');
+        mockIdToken.mockRejectedValue(new Error('auth/invalid-credential'));
+      },
+    ],
   ])('shows nothing when the identity provider sign-in is %s', async (_case, arrange) => {
     arrange();
     renderScreen(LoginFormB2B);
@@ -127,12 +136,19 @@ describe('LoginFormB2B', () => {
     fireEvent.press(screen.getByRole('button', { name: 'B2B ORVELLE LOGIN' }));
     await waitFor(() => expect(mockUpdate).toHaveBeenCalled());
     expect(mockAuthorize).toHaveBeenCalledWith(
-      expect.objectContaining({ clientId: 'meridel-dev', scopes: ['openid', 'profile', 'User.Read'], redirectUri: 'meridel://oauth/ios/callback' }),
+      expect.objectContaining({
+        clientId: 'meridel-dev',
+        scopes: ['openid', 'profile', 'User.Read'],
+        redirectUri: 'meridel://oauth/ios/callback',
+      }),
     );
     expect(mockIdToken).toHaveBeenCalledWith('oidc.azure', 'id-token');
     await waitFor(async () => expect(await AsyncStorage.getItem('UID123')).not.toBeNull());
     expect(JSON.parse((await AsyncStorage.getItem('UID123'))!)).toEqual({
-      language: 'EN', emailuser: 'p@orvelle-partner.ch', loginuser: true, firebasekey: 'o-1',
+      language: 'EN',
+      emailuser: 'p@orvelle-partner.ch',
+      loginuser: true,
+      firebasekey: 'o-1',
     });
   });
 });

@@ -51,7 +51,6 @@ export const formSlice = createSlice({
 export const { changeField, touchField, touchAll, resetForm } = formSlice.actions;
 
 /** A form is valid when no field has an error. */
-export const isFormValid = (forms: FormsState, form: FormName) =>
-  Object.values(forms[form]).every((field) => field.error === undefined);
+export const isFormValid = (forms: FormsState, form: FormName) => Object.values(forms[form]).every((field) => field.error === undefined);
 
 export { freshField };

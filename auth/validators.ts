@@ -5,8 +5,7 @@ const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
 
 export const required: Validator = (value) => (value === '' ? 'Required' : undefined);
 
-export const email: Validator = (value) =>
-  value === '' || EMAIL.test(value) ? undefined : 'Invalid email address';
+export const email: Validator = (value) => (value === '' || EMAIL.test(value) ? undefined : 'Invalid email address');
 
 export const minLength =
   (n: number): Validator =>

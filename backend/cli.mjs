@@ -53,7 +53,11 @@ async function main() {
     process.exit(2);
   }
   (await import('../scripts/setup.mjs')).ensureSetup();
-  const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`), log: (line) => console.log(line) });
+  const backend = await startBackend({
+    portBase,
+    dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`),
+    log: (line) => console.log(line),
+  });
   console.log('local backend ready (Ctrl-C stops it)');
   let stopping = false;
   const stop = async () => {

@@ -38,7 +38,12 @@ async function installOnce(source, onLog) {
       break;
     } catch (error) {
       if (error.code !== 'EEXIST') throw error;
-      const age = Date.now() - (await stat(lock).then((s) => s.mtimeMs, () => Date.now()));
+      const age =
+        Date.now() -
+        (await stat(lock).then(
+          (s) => s.mtimeMs,
+          () => Date.now(),
+        ));
       if (age > STALE_LOCK_MS) await rm(lock, { recursive: true, force: true });
       else await new Promise((resolve) => setTimeout(resolve, 500));
     }
@@ -92,7 +97,16 @@ async function prepareFunctionsFolder({ source, target, env, secrets }) {
  * `hosting` (or MERIDEL_HOSTED_BUILD) names a hosting config written by scripts/buildWeb.mjs: the
  * Hosting emulator then serves that build on the web port.
  */
-export async function startFirebaseEmulators({ projectId, dir, ports, only, functions, hosting = process.env.MERIDEL_HOSTED_BUILD, timeoutMs = 60000, onLog }) {
+export async function startFirebaseEmulators({
+  projectId,
+  dir,
+  ports,
+  only,
+  functions,
+  hosting = process.env.MERIDEL_HOSTED_BUILD,
+  timeoutMs = 60000,
+  onLog,
+}) {
   await mkdir(join(dir, 'home'), { recursive: true });
   const host = '127.0.0.1';
   const emulators = {

@@ -90,7 +90,10 @@ after(() => Promise.all(openApps.map((app) => deleteApp(app))));
 
 /** A fresh app instance, signed out, pointed at one backend's emulators. */
 function client(backend = backends.main) {
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` }, `client-${++clients}`);
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` },
+    `client-${++clients}`,
+  );
   openApps.push(app);
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://127.0.0.1:${backend.ports.auth}`, { disableWarnings: true });
@@ -126,7 +129,12 @@ async function partner(backend = backends.main, email = uniqueEmail('partner')) 
 
 async function oidcUser(user) {
   const b = backends.main;
-  const idToken = await signInAtProvider({ issuer: b.oidc.url, clientId: b.oidc.clientId, redirectUri: oidcRedirectUris(b.ports)[0], user });
+  const idToken = await signInAtProvider({
+    issuer: b.oidc.url,
+    clientId: b.oidc.clientId,
+    redirectUri: oidcRedirectUris(b.ports)[0],
+    user,
+  });
   const c = client();
   await signInWithCredential(c.auth, new OAuthProvider('oidc.azure').credential({ idToken }));
   return c;
@@ -195,7 +203,10 @@ describe('who may send', () => {
     assert.equal(await refusal(c.send({ kind: 'feedback', message: 'from the boss' })), 'functions/permission-denied');
     assert.deepEqual((await c.send({ kind: 'registration' })).data, { sent: true });
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/already-exists');
-    assert.deepEqual(mailsTo(c.email).map((m) => m.json.subject), ['New User registrated Orvelle App']);
+    assert.deepEqual(
+      mailsTo(c.email).map((m) => m.json.subject),
+      ['New User registrated Orvelle App'],
+    );
   });
 
   test('a partner signed in through OpenID Connect sends feedback under the address of the token', async () => {
@@ -268,7 +279,10 @@ describe('the request the mail API receives', () => {
     assert.equal(sent.length, 1);
     assert.equal(sent[0].json.subject, 'New User registrated Orvelle App');
     assert.equal(sent[0].json.content[0].value, `User: ${c.email}\n\n\nFirebase: ${CONSOLE_URL}`);
-    assert.deepEqual(sent[0].json.content[0].value.split('\n').map((line) => line !== ''), [true, false, false, true]);
+    assert.deepEqual(
+      sent[0].json.content[0].value.split('\n').map((line) => line !== ''),
+      [true, false, false, true],
+    );
     assert.deepEqual(Object.keys(sent[0].json), ['personalizations', 'from', 'subject', 'content']);
 
     // Another account still gets its own mail.
@@ -284,7 +298,10 @@ describe('the sender line', () => {
     const typed = c.email.replace('fitter', 'Fitter').replace('.ch', '.CH');
     assert.deepEqual((await c.send({ kind: 'feedback', message: 'mixed case', email: typed })).data, { sent: true });
     const sent = mails().filter((m) => m.json?.content?.[0]?.value.endsWith('mixed case'));
-    assert.deepEqual(sent.map((m) => m.json.content[0].value.split('\n')[0]), [`User: ${typed}`]);
+    assert.deepEqual(
+      sent.map((m) => m.json.content[0].value.split('\n')[0]),
+      [`User: ${typed}`],
+    );
   });
 
   for (const [name, email] of [
@@ -335,8 +352,15 @@ describe('limits', () => {
     const b = backends.signUpFlood;
     const signUps = 300;
     assert.ok(signUps > DEFAULT_DAILY_LIMIT, 'more sign-ups than the whole day allows');
-    const results = await inWaves(Array.from({ length: signUps }, (_, i) => i), 10, async () => (await newAccount(b)).send({ kind: 'registration' }));
-    assert.deepEqual(tally(results), { sent: DEFAULT_REGISTRATION_LIMIT, 'functions/resource-exhausted': signUps - DEFAULT_REGISTRATION_LIMIT });
+    const results = await inWaves(
+      Array.from({ length: signUps }, (_, i) => i),
+      10,
+      async () => (await newAccount(b)).send({ kind: 'registration' }),
+    );
+    assert.deepEqual(tally(results), {
+      sent: DEFAULT_REGISTRATION_LIMIT,
+      'functions/resource-exhausted': signUps - DEFAULT_REGISTRATION_LIMIT,
+    });
     assert.equal(mails(b).length, DEFAULT_REGISTRATION_LIMIT);
 
     const p = await partner(b);
@@ -361,7 +385,10 @@ describe('the key', () => {
     const c = await newAccount(b);
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition');
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition', 'a failed send leaves no mark');
-    assert.deepEqual(mails(b).map((m) => m.status), [401, 401]);
+    assert.deepEqual(
+      mails(b).map((m) => m.status),
+      [401, 401],
+    );
   });
 });
 

@@ -96,7 +96,13 @@ export async function startBackend({ portBase, dataDir, log = () => {}, mailApiK
     stops.push(() => mail.close());
     log(`mail       ${mail.url}/ (sent mail), ${mail.url}/messages (JSON)`);
 
-    const oidc = await startOidcServer({ port: ports.oidc, clientId: DEFAULT_CLIENT_ID, redirectUris: oidcRedirectUris(ports), users: oidcUsers, log });
+    const oidc = await startOidcServer({
+      port: ports.oidc,
+      clientId: DEFAULT_CLIENT_ID,
+      redirectUris: oidcRedirectUris(ports),
+      users: oidcUsers,
+      log,
+    });
     stops.push(() => oidc.close());
     log(`oidc       ${oidc.url} (client ${oidc.clientId})`);
 

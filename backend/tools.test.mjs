@@ -7,7 +7,11 @@ import { test } from 'node:test';
 import { decideTool, ffmpegPath, ffmpegVersion, fontPath, onPath } from './tools.mjs';
 
 const cases = [
-  ['a setting wins over everything', { override: '/opt/ff', system: '/usr/bin/ff', bundled: '/nm/ff', root: true, apt: true }, { source: 'setting', path: '/opt/ff' }],
+  [
+    'a setting wins over everything',
+    { override: '/opt/ff', system: '/usr/bin/ff', bundled: '/nm/ff', root: true, apt: true },
+    { source: 'setting', path: '/opt/ff' },
+  ],
   ['the system copy before the package', { system: '/usr/bin/ff', bundled: '/nm/ff' }, { source: 'system', path: '/usr/bin/ff' }],
   ['the registry package when nothing is on PATH', { bundled: '/nm/ff', root: true, apt: true }, { source: 'package', path: '/nm/ff' }],
   ['missing, as root with apt: apt installs it', { root: true, apt: true }, { source: 'apt' }],

@@ -34,5 +34,9 @@ export const catalogueAddress = (raw: unknown): string | null =>
 
 /** Where downloads may come from, also after a redirect: the buckets and any origin the settings add. */
 export const downloadOrigins = (): string[] => [
-  ...new Set([settings.ContentBaseUrl, settings.SourcesBaseUrl, ...settings.DownloadOrigins].map((address) => originOf(address)).filter((o) => o !== null)),
+  ...new Set(
+    [settings.ContentBaseUrl, settings.SourcesBaseUrl, ...settings.DownloadOrigins]
+      .map((address) => originOf(address))
+      .filter((o) => o !== null),
+  ),
 ];

@@ -24,13 +24,49 @@ const english = { living: LIVING_ALL, working: WORKING_EN, factsheet: 1, documen
 
 describe('documents screen sections', () => {
   it.each([
-    ['DE', { living: ['LIVING WITH ORVELLE DE/FR/EN'], working: ['WORKING WITH ORVELLE DE'], factsheet: 0, documentation: ['TECHNICAL DOC DE'], cover: 'cover-documentation-de.jpg' }],
+    [
+      'DE',
+      {
+        living: ['LIVING WITH ORVELLE DE/FR/EN'],
+        working: ['WORKING WITH ORVELLE DE'],
+        factsheet: 0,
+        documentation: ['TECHNICAL DOC DE'],
+        cover: 'cover-documentation-de.jpg',
+      },
+    ],
     ['EN', english],
     ['SP', english],
-    ['FR', { living: ['LIVING WITH ORVELLE DE/FR/EN'], working: ['WORKING WITH ORVELLE FR'], factsheet: 0, documentation: ['TECHNICAL DOC FR'], cover: 'cover-documentation-fr.jpg' }],
+    [
+      'FR',
+      {
+        living: ['LIVING WITH ORVELLE DE/FR/EN'],
+        working: ['WORKING WITH ORVELLE FR'],
+        factsheet: 0,
+        documentation: ['TECHNICAL DOC FR'],
+        cover: 'cover-documentation-fr.jpg',
+      },
+    ],
     // Documentation IT carries the English title and takes the English cover.
-    ['IT', { living: ['LIVING WITH ORVELLE RU/IT/ES'], working: ['WORKING WITH ORVELLE IT'], factsheet: 0, documentation: ['TECHNICAL DOC EN'], cover: EN_COVER }],
-    ['MULTIPLE', { living: ['LIVING WITH ORVELLE DE/FR/EN'], working: ['WORKING WITH ORVELLE US'], factsheet: 1, documentation: ['TECHNICAL DOC EN'], cover: EN_COVER }],
+    [
+      'IT',
+      {
+        living: ['LIVING WITH ORVELLE RU/IT/ES'],
+        working: ['WORKING WITH ORVELLE IT'],
+        factsheet: 0,
+        documentation: ['TECHNICAL DOC EN'],
+        cover: EN_COVER,
+      },
+    ],
+    [
+      'MULTIPLE',
+      {
+        living: ['LIVING WITH ORVELLE DE/FR/EN'],
+        working: ['WORKING WITH ORVELLE US'],
+        factsheet: 1,
+        documentation: ['TECHNICAL DOC EN'],
+        cover: EN_COVER,
+      },
+    ],
     [null, english],
     ['', english],
   ])('%p: partners see all five sections, guests no documentation or certificates', (stored, want) => {

@@ -10,10 +10,24 @@ type Row = [DocumentVariantName, string, string | undefined, string[], string[] 
 // The fifteen variants: title, folder, ids, texts (null: not fixed) and remote subfolder.
 const VARIANTS: Row[] = [
   ['livingDeFrEn', 'LIVING WITH ORVELLE', undefined, ['1_LIV'], ['LIVING WITH ORVELLE DE/FR/EN'], 'brochures/'],
-  ['livingAll', 'LIVING WITH ORVELLE', undefined, ['1_LIV', '2_LIV'], ['LIVING WITH ORVELLE DE/FR/EN', 'LIVING WITH ORVELLE RU/IT/ES'], 'brochures/'],
+  [
+    'livingAll',
+    'LIVING WITH ORVELLE',
+    undefined,
+    ['1_LIV', '2_LIV'],
+    ['LIVING WITH ORVELLE DE/FR/EN', 'LIVING WITH ORVELLE RU/IT/ES'],
+    'brochures/',
+  ],
   ['livingRuItEs', 'LIVING WITH ORVELLE', undefined, ['2_LIV'], ['LIVING WITH ORVELLE RU/IT/ES'], 'brochures/'],
   ['workingDe', 'WORKING WITH ORVELLE', 'WORKING_DE', ['1_WOR'], ['WORKING WITH ORVELLE DE'], 'working/'],
-  ['workingEn', 'WORKING WITH ORVELLE', 'WORKING_EN', ['2_WOR', '3_WOR', '4_WOR'], ['WORKING WITH ORVELLE EN', 'WORKING WITH ORVELLE ES', 'WORKING WITH ORVELLE RU'], 'working/'],
+  [
+    'workingEn',
+    'WORKING WITH ORVELLE',
+    'WORKING_EN',
+    ['2_WOR', '3_WOR', '4_WOR'],
+    ['WORKING WITH ORVELLE EN', 'WORKING WITH ORVELLE ES', 'WORKING WITH ORVELLE RU'],
+    'working/',
+  ],
   ['workingFr', 'WORKING WITH ORVELLE', 'WORKING_FR', ['1_WOR'], ['WORKING WITH ORVELLE FR'], 'working/'],
   ['workingIt', 'WORKING WITH ORVELLE', undefined, ['1_WOR'], ['WORKING WITH ORVELLE IT'], 'working/'],
   ['workingMultiple', 'WORKING WITH ORVELLE', 'WORKING_MULTIPLE', ['1_WOR'], ['WORKING WITH ORVELLE US'], 'working/'],
@@ -22,11 +36,25 @@ const VARIANTS: Row[] = [
   ['documentationEn', 'TECHNICAL DOCUMENTATION ORVELLE', 'TECHNICAL_DOCUMENTATION_EN', ['2_DOC'], ['TECHNICAL DOC EN'], 'technical/'],
   ['documentationFr', 'TECHNICAL DOCUMENTATION ORVELLE', 'TECHNICAL_DOCUMENTATION_FR', ['3_DOC'], ['TECHNICAL DOC FR'], 'technical/'],
   ['documentationIt', 'TECHNICAL DOCUMENTATION ORVELLE', 'TECHNICAL_DOCUMENTATION_IT', ['3_DOC'], ['TECHNICAL DOC EN'], 'technical/'],
-  ['certificates', 'CERTIFICATES', 'CERTIFICATES_MULTIPLE', ['2_CERT', '3_CERT', '4_CERT', '5_CERT', '6_CERT', '8_CERT', '9_CERT', '10_CERT'], null, 'certs/'],
+  [
+    'certificates',
+    'CERTIFICATES',
+    'CERTIFICATES_MULTIPLE',
+    ['2_CERT', '3_CERT', '4_CERT', '5_CERT', '6_CERT', '8_CERT', '9_CERT', '10_CERT'],
+    null,
+    'certs/',
+  ],
   ['cadDrawings', 'CAD DRAWINGS', undefined, ['1_DWG'], ['CAD DATA'], ''],
 ];
 
-const TAGS: Record<string, string> = { LIV: 'living', WOR: 'working', FAC: 'factsheet', DOC: 'documentation', CERT: 'certificates', DWG: 'cadDrawings' };
+const TAGS: Record<string, string> = {
+  LIV: 'living',
+  WOR: 'working',
+  FAC: 'factsheet',
+  DOC: 'documentation',
+  CERT: 'certificates',
+  DWG: 'cadDrawings',
+};
 const WITHOUT_MAIL: DocumentVariantName[] = ['documentationDe', 'documentationEn', 'documentationFr'];
 const PACKAGED_CERTIFICATES = ['iso_9001.pdf', 'minergie_3.pdf', 'minergie_3p.pdf'];
 

@@ -26,7 +26,8 @@ describe('history documents', () => {
 });
 
 /** The document shown after the screen gained focus once per stored code, starting from English. */
-const after = (codes: (string | null)[]) => codes.reduce((shown, code) => selectByLanguage(HISTORY_TABLE, code, shown), historyDocuments.EN);
+const after = (codes: (string | null)[]) =>
+  codes.reduce((shown, code) => selectByLanguage(HISTORY_TABLE, code, shown), historyDocuments.EN);
 
 describe('history document by stored language', () => {
   it.each([

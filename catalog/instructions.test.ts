@@ -8,8 +8,17 @@ const BASE = `${settings.ContentBaseUrl}documents/PDF/instructions/`;
 
 // Topics of the eleven-entry variants by position: key and id.
 const TOPICS: [number, string][] = [
-  [2, '3_INS'], [4, '5_INS'], [7, '8_INS'], [8, '9_INS'], [10, '11_INS'], [6, '7_INS'],
-  [5, '6_INS'], [11, '12_INS'], [12, '13_INS'], [13, '14_INS'], [1, '2_INS'],
+  [2, '3_INS'],
+  [4, '5_INS'],
+  [7, '8_INS'],
+  [8, '9_INS'],
+  [10, '11_INS'],
+  [6, '7_INS'],
+  [5, '6_INS'],
+  [11, '12_INS'],
+  [12, '13_INS'],
+  [13, '14_INS'],
+  [1, '2_INS'],
 ];
 const ELEVEN = ['DE', 'EN', 'FR', 'IT', 'MULTIPLE'] as const;
 
@@ -96,9 +105,14 @@ describe('instruction catalogue', () => {
     expect(texts('FR')[1]).toBe('MONTAGE DU CADRE');
     expect(texts('SP')[1]).toBe('MONTAJE MARCO');
     expect(texts('IT').slice(0, 8)).toEqual(texts('EN').slice(0, 8));
-    texts('IT').slice(8).forEach((t, i) => expect(t).not.toBe(texts('EN')[8 + i]));
+    texts('IT')
+      .slice(8)
+      .forEach((t, i) => expect(t).not.toBe(texts('EN')[8 + i]));
     expect(texts('MULTIPLE')).toEqual(texts('EN'));
-    for (const c of ['DE', 'FR'] as const) texts(c).slice(1).forEach((t, i) => expect(t).not.toBe(texts('EN')[1 + i]));
+    for (const c of ['DE', 'FR'] as const)
+      texts(c)
+        .slice(1)
+        .forEach((t, i) => expect(t).not.toBe(texts('EN')[1 + i]));
   });
 
   it('keeps the topics of SP in their own order, without user manuals', () => {
@@ -108,7 +122,15 @@ describe('instruction catalogue', () => {
     // frame, burglary protection, insect screen, alarm, drive, inline, fixed panel glazing
     const en = entriesOf('EN');
     const order = [1, 2, 6, 3, 4, 7, 5].map((i) => topicOf(en[i].text));
-    expect(order).toEqual(['FRAME', 'BURGLARY PROTECTION', 'INSECT SCREEN', 'ALARM COMPONENTS', 'ELECTRIC DRIVE', 'INLINE VARIANT', 'FIXED PANEL GLAZING']);
+    expect(order).toEqual([
+      'FRAME',
+      'BURGLARY PROTECTION',
+      'INSECT SCREEN',
+      'ALARM COMPONENTS',
+      'ELECTRIC DRIVE',
+      'INLINE VARIANT',
+      'FIXED PANEL GLAZING',
+    ]);
     expect(entriesOf('SP')).toHaveLength(8);
   });
 

@@ -12,7 +12,5 @@ export type SelectionTable<T> = Partial<Record<LanguageCode, T>> & { default?: T
  */
 export function selectByLanguage<T>(table: SelectionTable<T>, stored: string | null | undefined, previous: T): T {
   if (stored === null || stored === undefined || stored === '') return table.default ?? previous;
-  return Object.prototype.hasOwnProperty.call(table, stored) && stored !== 'default'
-    ? (table[stored as LanguageCode] as T)
-    : previous;
+  return Object.prototype.hasOwnProperty.call(table, stored) && stored !== 'default' ? (table[stored as LanguageCode] as T) : previous;
 }

@@ -44,7 +44,10 @@ function dimensions(file: Buffer): [number, number] {
 }
 
 const totalSize = (dir: string): number =>
-  readdirSync(dir, { withFileTypes: true }).reduce((sum, d) => sum + (d.isDirectory() ? totalSize(path.join(dir, d.name)) : statSync(path.join(dir, d.name)).size), 0);
+  readdirSync(dir, { withFileTypes: true }).reduce(
+    (sum, d) => sum + (d.isDirectory() ? totalSize(path.join(dir, d.name)) : statSync(path.join(dir, d.name)).size),
+    0,
+  );
 
 describe('packaged media', () => {
   it.each(pictureNames)('%s is a small phone-sized picture in resources/images', (name) => {

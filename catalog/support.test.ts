@@ -40,7 +40,7 @@ describe('support texts', () => {
   });
 });
 
-describe('support texts by the record\'s language', () => {
+describe("support texts by the record's language", () => {
   const { DE, EN } = { DE: supportTexts.DE[0], EN: supportTexts.EN[0] };
   it.each([
     ['DE', DE],

@@ -48,7 +48,16 @@ export interface VideoGroup {
 }
 
 /** The eight categories, always in the same order. */
-export type VideoCatalogueVariant = readonly [VideoGroup, VideoGroup, VideoGroup, VideoGroup, VideoGroup, VideoGroup, VideoGroup, VideoGroup];
+export type VideoCatalogueVariant = readonly [
+  VideoGroup,
+  VideoGroup,
+  VideoGroup,
+  VideoGroup,
+  VideoGroup,
+  VideoGroup,
+  VideoGroup,
+  VideoGroup,
+];
 
 /** There is no Spanish video variant. */
 export type VideoCatalogueLanguage = Exclude<LanguageCode, 'SP'>;

@@ -42,7 +42,14 @@ describe('groups shown', () => {
 });
 
 describe('partner-only clip', () => {
-  const clip = (title: string): VideoEntry => ({ key: 0, title, duration: '1.00 min', folder: 'TECHNICAL', file_name: 'x.mp4', file: 'https://x/x.mp4' });
+  const clip = (title: string): VideoEntry => ({
+    key: 0,
+    title,
+    duration: '1.00 min',
+    folder: 'TECHNICAL',
+    file_name: 'x.mp4',
+    file: 'https://x/x.mp4',
+  });
   // The title is compared whole, case and blanks included.
   const FIXTURE = ['RC2', 'rc2', 'RC2 ', ' RC2', 'RC2 BURGLAR RESISTANCE', 'INLINE'].map(clip);
 

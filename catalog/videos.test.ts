@@ -50,8 +50,7 @@ const ENTRY_FIELDS = ['duration', 'file', 'file_name', 'folder', 'key', 'title']
 
 const allEntries = (g: VideoGroup): readonly VideoEntry[] => [...g.files, ...(g.filesTouch ?? [])];
 const titlesOf = (lang: VideoCatalogueLanguage, group: number) => videoCatalogue[lang][group].files.map((e) => e.title);
-const sameInAll = (group: number) =>
-  titlesOf('EN', group).filter((t, i) => LANGS.every((l) => titlesOf(l, group)[i] === t));
+const sameInAll = (group: number) => titlesOf('EN', group).filter((t, i) => LANGS.every((l) => titlesOf(l, group)[i] === t));
 
 describe('video catalogue', () => {
   it('has the five variants', () => {
@@ -207,7 +206,9 @@ describe('video catalogue', () => {
     expect(titlesOf('IT', 3)[0]).not.toBe(titlesOf('EN', 3)[0]);
     const german = titlesOf('IT', 3).filter((t, i) => i > 0 && t === titlesOf('DE', 3)[i]);
     expect(german).toHaveLength(1);
-    titlesOf('DE', 3).slice(1).forEach((t, i) => expect(t).not.toBe(titlesOf('EN', 3)[i + 1]));
+    titlesOf('DE', 3)
+      .slice(1)
+      .forEach((t, i) => expect(t).not.toBe(titlesOf('EN', 3)[i + 1]));
   });
 
   it('writes exactly one title of the multi-language variant differently from English', () => {

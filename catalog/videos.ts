@@ -49,9 +49,17 @@ const EVENTS = contentFolder('videos/EVENTS/');
 const NO_TIME = '0.00 min';
 
 /** A name or brand title, the same in all variants. */
-const clip = (title: string, duration: string, folder: FolderAddress, fileName: string): Clip => ({ title, duration, file: folder(fileName) });
+const clip = (title: string, duration: string, folder: FolderAddress, fileName: string): Clip => ({
+  title,
+  duration,
+  file: folder(fileName),
+});
 
-const translated = (title: Titles, duration: string, folder: FolderAddress, fileName: string): Clip => ({ title, duration, file: folder(fileName) });
+const translated = (title: Titles, duration: string, folder: FolderAddress, fileName: string): Clip => ({
+  title,
+  duration,
+  file: folder(fileName),
+});
 
 const inside: Category = {
   id: 'IMAGE',
@@ -77,29 +85,75 @@ const technical: Category = {
   image: 'technical_video.png',
   folder: 'TECHNICAL',
   files: [
-    translated({ DE: 'SCHIEBEÖFFNUNG', EN: 'SLIDING OPENING', FR: 'OUVERTURE COULISSANTE', IT: 'APERTURA SCORREVOLE' }, '0.42 min', TECHNICAL, 'sliding_opening.mp4'),
-    translated({ DE: 'ECKÖFFNUNG', EN: 'CORNER OPENING', FR: "OUVERTURE D'ANGLE", IT: 'APERTURA AD ANGOLO' }, '0.51 min', TECHNICAL, 'corner_opening.mp4'),
-    translated({ DE: 'ELEKTROANTRIEB', EN: 'ELECTRIC DRIVE', FR: 'ENTRAÎNEMENT ÉLECTRIQUE', IT: 'AZIONAMENTO ELETTRICO' }, '1.12 min', TECHNICAL, 'electric_drive.mp4'),
-    translated({ DE: 'MANUELLE BEDIENUNG', EN: 'MANUAL OPERATION', FR: 'MANŒUVRE MANUELLE', IT: 'AZIONAMENTO MANUALE' }, '0.38 min', TECHNICAL, 'manual_operation.mp4'),
+    translated(
+      { DE: 'SCHIEBEÖFFNUNG', EN: 'SLIDING OPENING', FR: 'OUVERTURE COULISSANTE', IT: 'APERTURA SCORREVOLE' },
+      '0.42 min',
+      TECHNICAL,
+      'sliding_opening.mp4',
+    ),
+    translated(
+      { DE: 'ECKÖFFNUNG', EN: 'CORNER OPENING', FR: "OUVERTURE D'ANGLE", IT: 'APERTURA AD ANGOLO' },
+      '0.51 min',
+      TECHNICAL,
+      'corner_opening.mp4',
+    ),
+    translated(
+      { DE: 'ELEKTROANTRIEB', EN: 'ELECTRIC DRIVE', FR: 'ENTRAÎNEMENT ÉLECTRIQUE', IT: 'AZIONAMENTO ELETTRICO' },
+      '1.12 min',
+      TECHNICAL,
+      'electric_drive.mp4',
+    ),
+    translated(
+      { DE: 'MANUELLE BEDIENUNG', EN: 'MANUAL OPERATION', FR: 'MANŒUVRE MANUELLE', IT: 'AZIONAMENTO MANUALE' },
+      '0.38 min',
+      TECHNICAL,
+      'manual_operation.mp4',
+    ),
     clip('INLINE', '0.55 min', TECHNICAL, 'orvelle_inline.mp4'),
     clip('CURVE', '1.03 min', TECHNICAL, 'orvelle_curve.mp4'),
     translated(
-      { DE: 'SCHWELLENLOSE BODENSCHIENE', EN: 'THRESHOLD-FREE FLOOR TRACK', FR: 'RAIL DE SOL SANS SEUIL', IT: 'BINARIO A PAVIMENTO SENZA SOGLIA' },
+      {
+        DE: 'SCHWELLENLOSE BODENSCHIENE',
+        EN: 'THRESHOLD-FREE FLOOR TRACK',
+        FR: 'RAIL DE SOL SANS SEUIL',
+        IT: 'BINARIO A PAVIMENTO SENZA SOGLIA',
+      },
       '0.47 min',
       TECHNICAL,
       'threshold_free_floor_track.mp4',
     ),
-    translated({ DE: 'ENTWÄSSERUNGSRINNE', EN: 'DRAINAGE GUTTER', FR: "RIGOLE D'ÉVACUATION", IT: 'CANALINA DI DRENAGGIO' }, '0.44 min', TECHNICAL, 'drainage_gutter.mp4'),
-    translated({ DE: 'INSEKTENSCHUTZ', EN: 'INSECT SCREEN', FR: 'MOUSTIQUAIRE', IT: 'ZANZARIERA' }, '0.36 min', TECHNICAL, 'insect_screen.mp4'),
+    translated(
+      { DE: 'ENTWÄSSERUNGSRINNE', EN: 'DRAINAGE GUTTER', FR: "RIGOLE D'ÉVACUATION", IT: 'CANALINA DI DRENAGGIO' },
+      '0.44 min',
+      TECHNICAL,
+      'drainage_gutter.mp4',
+    ),
+    translated(
+      { DE: 'INSEKTENSCHUTZ', EN: 'INSECT SCREEN', FR: 'MOUSTIQUAIRE', IT: 'ZANZARIERA' },
+      '0.36 min',
+      TECHNICAL,
+      'insect_screen.mp4',
+    ),
     // The multi-language variant serves North America and spells the title the American way.
     translated(
-      { DE: 'PROFILFARBEN ALUMINIUM', EN: 'ALUMINIUM PROFILE COLOURS', FR: 'COULEURS DES PROFILÉS EN ALUMINIUM', IT: 'COLORI DEI PROFILI IN ALLUMINIO', MULTIPLE: 'ALUMINUM PROFILE COLORS' },
+      {
+        DE: 'PROFILFARBEN ALUMINIUM',
+        EN: 'ALUMINIUM PROFILE COLOURS',
+        FR: 'COULEURS DES PROFILÉS EN ALUMINIUM',
+        IT: 'COLORI DEI PROFILI IN ALLUMINIO',
+        MULTIPLE: 'ALUMINUM PROFILE COLORS',
+      },
       '1.20 min',
       TECHNICAL,
       'aluminium_profile_colours.mp4',
     ),
     clip('SKYLINE', '0.58 min', TECHNICAL, 'orvelle_skyline.mp4'),
-    translated({ DE: 'KONDENSATFREIE VERGLASUNG', EN: 'CONDENSATION-FREE GLAZING', FR: 'VITRAGE SANS CONDENSATION', IT: 'VETRATA SENZA CONDENSA' }, '0.49 min', TECHNICAL, 'condensation_free_glazing.mp4'),
+    translated(
+      { DE: 'KONDENSATFREIE VERGLASUNG', EN: 'CONDENSATION-FREE GLAZING', FR: 'VITRAGE SANS CONDENSATION', IT: 'VETRATA SENZA CONDENSA' },
+      '0.49 min',
+      TECHNICAL,
+      'condensation_free_glazing.mp4',
+    ),
     {
       title: { DE: 'SCHALLDÄMMUNG', EN: 'SOUND INSULATION', FR: 'ISOLATION ACOUSTIQUE', IT: 'ISOLAMENTO ACUSTICO' },
       duration: '1.38 min',
@@ -111,7 +165,13 @@ const technical: Category = {
         MULTIPLE: TECHNICAL('sound_insulation.mp4'),
       },
       // English users share the German offline copy.
-      local: { DE: 'schalldaemmung.mp4', EN: 'schalldaemmung.mp4', FR: 'sound_insulation.mp4', IT: 'sound_insulation.mp4', MULTIPLE: 'sound_insulation.mp4' },
+      local: {
+        DE: 'schalldaemmung.mp4',
+        EN: 'schalldaemmung.mp4',
+        FR: 'sound_insulation.mp4',
+        IT: 'sound_insulation.mp4',
+        MULTIPLE: 'sound_insulation.mp4',
+      },
     },
     // Shown to partners only, known by this exact title (visibleFiles).
     clip('RC2', '1.05 min', TECHNICAL, 'rc2_burglar_resistance.mp4'),
@@ -146,14 +206,23 @@ const constructionJourney: Category = {
   image: '',
   folder: 'CONSTRUCTIONJOURNEY',
   files: [
-    site({ DE: 'THE JOURNEY BEGINS', EN: 'THE JOURNEY BEGINS', FR: 'THE JOURNEY BEGINS', IT: 'IL VIAGGIO COMINCIA' }, 'the-journey-begins.mp4'),
+    site(
+      { DE: 'THE JOURNEY BEGINS', EN: 'THE JOURNEY BEGINS', FR: 'THE JOURNEY BEGINS', IT: 'IL VIAGGIO COMINCIA' },
+      'the-journey-begins.mp4',
+    ),
     site({ DE: 'AUSHUB', EN: 'EXCAVATION', FR: 'TERRASSEMENT', IT: 'SCAVO' }, 'excavation.mp4'),
     site({ DE: 'BODENPLATTE', EN: 'FOUNDATION SLAB', FR: 'DALLE DE FONDATION', IT: 'PLATEA DI FONDAZIONE' }, 'foundation-slab.mp4'),
     site({ DE: 'ROHBAU', EN: 'SHELL CONSTRUCTION', FR: 'GROS ŒUVRE', IT: 'ROHBAU' }, 'shell-construction.mp4'),
     site({ DE: 'DACHDECKE', EN: 'ROOF SLAB', FR: 'DALLE DE TOITURE', IT: 'SOLAIO DI COPERTURA' }, 'roof-slab.mp4'),
-    site({ DE: 'ANLIEFERUNG DER RAHMEN', EN: 'FRAME DELIVERY', FR: 'LIVRAISON DES CADRES', IT: 'CONSEGNA DEI TELAI' }, 'frame-delivery.mp4'),
+    site(
+      { DE: 'ANLIEFERUNG DER RAHMEN', EN: 'FRAME DELIVERY', FR: 'LIVRAISON DES CADRES', IT: 'CONSEGNA DEI TELAI' },
+      'frame-delivery.mp4',
+    ),
     site({ DE: 'RAHMENMONTAGE', EN: 'FRAME INSTALLATION', FR: 'POSE DES CADRES', IT: 'POSA DEI TELAI' }, 'frame-installation.mp4'),
-    site({ DE: 'GLASLIEFERUNG PER KRAN', EN: 'GLASS DELIVERY BY CRANE', FR: 'LIVRAISON DU VERRE PAR GRUE', IT: 'CONSEGNA DEL VETRO CON GRU' }, 'glass-delivery-by-crane.mp4'),
+    site(
+      { DE: 'GLASLIEFERUNG PER KRAN', EN: 'GLASS DELIVERY BY CRANE', FR: 'LIVRAISON DU VERRE PAR GRUE', IT: 'CONSEGNA DEL VETRO CON GRU' },
+      'glass-delivery-by-crane.mp4',
+    ),
     site({ DE: 'VERGLASUNG', EN: 'GLAZING', FR: 'VITRAGE', IT: 'VETRATURA' }, 'glazing.mp4'),
     site({ DE: 'INNENAUSBAU', EN: 'INTERIOR FINISHING', FR: 'AMÉNAGEMENT INTÉRIEUR', IT: 'FINITURE INTERNE' }, 'interior-finishing.mp4'),
     site({ DE: 'ÜBERGABE', EN: 'HANDOVER', FR: "REMISE DE L'OUVRAGE", IT: 'CONSEGNA AL CLIENTE' }, 'handover.mp4'),
@@ -192,24 +261,97 @@ const installation: Category = {
   image: 'montage.png',
   folder: 'INSTALLATION',
   files: [
-    service({ DE: 'VORBEREITUNG DER MAUERÖFFNUNG', EN: 'PREPARING THE OPENING', FR: 'PRÉPARATION DE LA BAIE', IT: 'PREPARAZIONE DEL VANO' }, '2.41 min', 'preparing_the_opening.mp4'),
-    service({ DE: 'RAHMEN SETZEN', EN: 'SETTING THE FRAME', FR: 'POSE DU CADRE', IT: 'POSA DEL TELAIO' }, '3.12 min', 'setting_the_frame.mp4'),
+    service(
+      { DE: 'VORBEREITUNG DER MAUERÖFFNUNG', EN: 'PREPARING THE OPENING', FR: 'PRÉPARATION DE LA BAIE', IT: 'PREPARAZIONE DEL VANO' },
+      '2.41 min',
+      'preparing_the_opening.mp4',
+    ),
+    service(
+      { DE: 'RAHMEN SETZEN', EN: 'SETTING THE FRAME', FR: 'POSE DU CADRE', IT: 'POSA DEL TELAIO' },
+      '3.12 min',
+      'setting_the_frame.mp4',
+    ),
     // The Italian variant keeps these three offline under their German names.
-    service({ DE: 'HAKEN EINSTELLEN', EN: 'ADJUSTING THE HOOKS', FR: 'RÉGLAGE DES CROCHETS', IT: 'REGOLAZIONE DEI GANCI' }, '1.27 min', 'adjusting_the_hooks.mp4', 'haken_einstellen.mp4'),
+    service(
+      { DE: 'HAKEN EINSTELLEN', EN: 'ADJUSTING THE HOOKS', FR: 'RÉGLAGE DES CROCHETS', IT: 'REGOLAZIONE DEI GANCI' },
+      '1.27 min',
+      'adjusting_the_hooks.mp4',
+      'haken_einstellen.mp4',
+    ),
     service({ DE: 'REINIGUNG', EN: 'CLEANING', FR: 'NETTOYAGE', IT: 'PULIZIA' }, '1.09 min', 'cleaning.mp4', 'reinigung.mp4'),
-    service({ DE: 'SCHADEN DOKUMENTIEREN', EN: 'DOCUMENTING DAMAGE', FR: 'DOCUMENTER LES DOMMAGES', IT: 'DOCUMENTAZIONE DEI DANNI' }, '1.52 min', 'documenting_damage.mp4', 'schaden_dokumentation.mp4'),
-    service({ DE: 'LAUFROLLE ERSETZEN', EN: 'REPLACING A ROLLER', FR: "REMPLACEMENT D'UN GALET", IT: 'SOSTITUZIONE DI UN RULLO' }, '2.05 min', 'replacing_a_roller.mp4'),
-    service({ DE: 'LAUFSCHIENE ABDICHTEN', EN: 'SEALING THE TRACK', FR: 'ÉTANCHÉITÉ DU RAIL', IT: 'SIGILLATURA DEL BINARIO' }, '1.33 min', 'sealing_the_track.mp4'),
-    service({ DE: 'WARTUNG DES ANTRIEBS', EN: 'SERVICING THE DRIVE', FR: "ENTRETIEN DE L'ENTRAÎNEMENT", IT: "MANUTENZIONE DELL'AZIONAMENTO" }, '2.18 min', 'servicing_the_drive.mp4'),
+    service(
+      { DE: 'SCHADEN DOKUMENTIEREN', EN: 'DOCUMENTING DAMAGE', FR: 'DOCUMENTER LES DOMMAGES', IT: 'DOCUMENTAZIONE DEI DANNI' },
+      '1.52 min',
+      'documenting_damage.mp4',
+      'schaden_dokumentation.mp4',
+    ),
+    service(
+      { DE: 'LAUFROLLE ERSETZEN', EN: 'REPLACING A ROLLER', FR: "REMPLACEMENT D'UN GALET", IT: 'SOSTITUZIONE DI UN RULLO' },
+      '2.05 min',
+      'replacing_a_roller.mp4',
+    ),
+    service(
+      { DE: 'LAUFSCHIENE ABDICHTEN', EN: 'SEALING THE TRACK', FR: 'ÉTANCHÉITÉ DU RAIL', IT: 'SIGILLATURA DEL BINARIO' },
+      '1.33 min',
+      'sealing_the_track.mp4',
+    ),
+    service(
+      { DE: 'WARTUNG DES ANTRIEBS', EN: 'SERVICING THE DRIVE', FR: "ENTRETIEN DE L'ENTRAÎNEMENT", IT: "MANUTENZIONE DELL'AZIONAMENTO" },
+      '2.18 min',
+      'servicing_the_drive.mp4',
+    ),
   ],
   filesTouch: [
-    touch({ DE: 'ORVELLE TOUCH ÜBERSICHT', EN: 'ORVELLE TOUCH OVERVIEW', FR: 'ORVELLE TOUCH APERÇU', IT: 'ORVELLE TOUCH PANORAMICA' }, '1.14 min', 'orvelle_touch_overview.mp4'),
-    touch({ DE: 'ORVELLE TOUCH MONTAGE', EN: 'ORVELLE TOUCH MOUNTING', FR: 'ORVELLE TOUCH FIXATION', IT: 'ORVELLE TOUCH MONTAGGIO' }, '1.46 min', 'orvelle_touch_mounting.mp4'),
-    touch({ DE: 'ORVELLE TOUCH VERKABELUNG', EN: 'ORVELLE TOUCH WIRING', FR: 'ORVELLE TOUCH CÂBLAGE', IT: 'ORVELLE TOUCH CABLAGGIO' }, '2.03 min', 'orvelle_touch_wiring.mp4'),
-    touch({ DE: 'ORVELLE TOUCH KOPPELN', EN: 'ORVELLE TOUCH PAIRING', FR: 'ORVELLE TOUCH APPAIRAGE', IT: 'ORVELLE TOUCH ABBINAMENTO' }, '0.57 min', 'orvelle_touch_pairing.mp4'),
-    touch({ DE: 'ORVELLE TOUCH ÖFFNEN UND SCHLIESSEN', EN: 'ORVELLE TOUCH OPENING AND CLOSING', FR: 'ORVELLE TOUCH OUVRIR ET FERMER', IT: 'ORVELLE TOUCH APRIRE E CHIUDERE' }, '0.48 min', 'orvelle_touch_opening_and_closing.mp4'),
-    touch({ DE: 'ORVELLE TOUCH KINDERSICHERUNG', EN: 'ORVELLE TOUCH CHILD LOCK', FR: 'ORVELLE TOUCH SÉCURITÉ ENFANTS', IT: 'ORVELLE TOUCH BLOCCO BAMBINI' }, '0.41 min', 'orvelle_touch_child_lock.mp4'),
-    touch({ DE: 'ORVELLE TOUCH BATTERIEWECHSEL', EN: 'ORVELLE TOUCH BATTERY CHANGE', FR: 'ORVELLE TOUCH CHANGEMENT DE PILE', IT: 'ORVELLE TOUCH CAMBIO BATTERIA' }, '0.52 min', 'orvelle_touch_battery_change.mp4'),
+    touch(
+      { DE: 'ORVELLE TOUCH ÜBERSICHT', EN: 'ORVELLE TOUCH OVERVIEW', FR: 'ORVELLE TOUCH APERÇU', IT: 'ORVELLE TOUCH PANORAMICA' },
+      '1.14 min',
+      'orvelle_touch_overview.mp4',
+    ),
+    touch(
+      { DE: 'ORVELLE TOUCH MONTAGE', EN: 'ORVELLE TOUCH MOUNTING', FR: 'ORVELLE TOUCH FIXATION', IT: 'ORVELLE TOUCH MONTAGGIO' },
+      '1.46 min',
+      'orvelle_touch_mounting.mp4',
+    ),
+    touch(
+      { DE: 'ORVELLE TOUCH VERKABELUNG', EN: 'ORVELLE TOUCH WIRING', FR: 'ORVELLE TOUCH CÂBLAGE', IT: 'ORVELLE TOUCH CABLAGGIO' },
+      '2.03 min',
+      'orvelle_touch_wiring.mp4',
+    ),
+    touch(
+      { DE: 'ORVELLE TOUCH KOPPELN', EN: 'ORVELLE TOUCH PAIRING', FR: 'ORVELLE TOUCH APPAIRAGE', IT: 'ORVELLE TOUCH ABBINAMENTO' },
+      '0.57 min',
+      'orvelle_touch_pairing.mp4',
+    ),
+    touch(
+      {
+        DE: 'ORVELLE TOUCH ÖFFNEN UND SCHLIESSEN',
+        EN: 'ORVELLE TOUCH OPENING AND CLOSING',
+        FR: 'ORVELLE TOUCH OUVRIR ET FERMER',
+        IT: 'ORVELLE TOUCH APRIRE E CHIUDERE',
+      },
+      '0.48 min',
+      'orvelle_touch_opening_and_closing.mp4',
+    ),
+    touch(
+      {
+        DE: 'ORVELLE TOUCH KINDERSICHERUNG',
+        EN: 'ORVELLE TOUCH CHILD LOCK',
+        FR: 'ORVELLE TOUCH SÉCURITÉ ENFANTS',
+        IT: 'ORVELLE TOUCH BLOCCO BAMBINI',
+      },
+      '0.41 min',
+      'orvelle_touch_child_lock.mp4',
+    ),
+    touch(
+      {
+        DE: 'ORVELLE TOUCH BATTERIEWECHSEL',
+        EN: 'ORVELLE TOUCH BATTERY CHANGE',
+        FR: 'ORVELLE TOUCH CHANGEMENT DE PILE',
+        IT: 'ORVELLE TOUCH CAMBIO BATTERIA',
+      },
+      '0.52 min',
+      'orvelle_touch_battery_change.mp4',
+    ),
   ],
 };
 

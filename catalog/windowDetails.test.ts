@@ -7,7 +7,12 @@ const RECORDS: [number, number, string | null, string[] | null][] = [
   [2, 2, 'thumb_glasecke', ['GLASECKE', 'GLASS CORNER', 'ANGLES VITRÉES', 'ANGOLO DI VETRO', 'GLASS CORNER']],
   [3, 2, 'rinne_1', ['REGENRINNE', 'GUTTER', 'RIGOLE', 'GRONDAIA', 'GUTTER']],
   [4, 2, null, null],
-  [5, 1, 'thumb_trennung_mitteldichtung', ['THERMISCHE TRENNUNG', 'THERMAL SEPARATION', 'SEPARATION THERMIQUE', 'TAGLIO TERMICO', 'THERMAL SEPARATION']],
+  [
+    5,
+    1,
+    'thumb_trennung_mitteldichtung',
+    ['THERMISCHE TRENNUNG', 'THERMAL SEPARATION', 'SEPARATION THERMIQUE', 'TAGLIO TERMICO', 'THERMAL SEPARATION'],
+  ],
   [6, 13, 'thumb_verschlussgriff', ['VERSCHLÜSSE', 'LOCKS', 'VERROUILLAGE', 'CHIUSURA', 'LOCKS']],
 ];
 const TITLE_CODES = ['DE', 'EN', 'FR', 'IT', 'MULTIPLE'] as const;

@@ -23,7 +23,13 @@ const LOCKS = [
 ];
 
 /** A product name that is not translated. */
-const untranslated = (name: string): Record<WindowDetailTitleLanguage, string> => ({ DE: name, EN: name, FR: name, IT: name, MULTIPLE: name });
+const untranslated = (name: string): Record<WindowDetailTitleLanguage, string> => ({
+  DE: name,
+  EN: name,
+  FR: name,
+  IT: name,
+  MULTIPLE: name,
+});
 
 const records = [
   {
@@ -74,7 +80,13 @@ const records = [
     images: THERMAL_SEPARATION,
     thumb: 'thumb_trennung_mitteldichtung',
     title: [
-      { DE: 'THERMISCHE TRENNUNG', EN: 'THERMAL SEPARATION', FR: 'SEPARATION THERMIQUE', IT: 'TAGLIO TERMICO', MULTIPLE: 'THERMAL SEPARATION' },
+      {
+        DE: 'THERMISCHE TRENNUNG',
+        EN: 'THERMAL SEPARATION',
+        FR: 'SEPARATION THERMIQUE',
+        IT: 'TAGLIO TERMICO',
+        MULTIPLE: 'THERMAL SEPARATION',
+      },
     ],
   },
   {

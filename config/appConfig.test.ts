@@ -8,7 +8,9 @@ type Outcome = { settings?: Record<string, unknown>; error?: string };
 
 /** The outcome of evaluating app.config.ts as Expo does, per environment (one child process for all). */
 const evaluate = (envs: Record<string, string>[]): Outcome[] =>
-  JSON.parse(execFileSync(process.execPath, [join(__dirname, '../jest/evaluateAppConfig.cjs')], { input: JSON.stringify(envs), encoding: 'utf8' }));
+  JSON.parse(
+    execFileSync(process.execPath, [join(__dirname, '../jest/evaluateAppConfig.cjs')], { input: JSON.stringify(envs), encoding: 'utf8' }),
+  );
 
 // A production build as the build service would make it.
 const PRODUCTION: Record<string, string> = require('./productionSample.cjs');
@@ -39,7 +41,13 @@ const development: [string, Record<string, string>][] = [
   [`MERIDEL_DEV_HOST=${DEV_HOST}`, { MERIDEL_DEV_HOST: DEV_HOST }],
 ];
 
-const cases = [PRODUCTION, ...missing.map(([, env]) => env), ...malformed.map(([name, value]) => ({ ...PRODUCTION, [name]: value })), ...development.map(([, env]) => env), { MERIDEL_DEV_HOST: 'http://192.168.1.20' }];
+const cases = [
+  PRODUCTION,
+  ...missing.map(([, env]) => env),
+  ...malformed.map(([name, value]) => ({ ...PRODUCTION, [name]: value })),
+  ...development.map(([, env]) => env),
+  { MERIDEL_DEV_HOST: 'http://192.168.1.20' },
+];
 let outcomes: Outcome[] = [];
 const outcome = (env: Record<string, string>) => outcomes[cases.indexOf(env)];
 const problemLines = (message = '') => message.split('\n').filter((line) => line.startsWith('  - '));
@@ -50,7 +58,9 @@ beforeAll(() => {
 
 describe('app config evaluation', () => {
   it('passes a complete production environment, with the settings as built', () => {
-    expect(outcome(PRODUCTION)).toEqual({ settings: expect.objectContaining({ profile: 'production', ContentBaseUrl: PRODUCTION.MERIDEL_ContentBaseUrl }) });
+    expect(outcome(PRODUCTION)).toEqual({
+      settings: expect.objectContaining({ profile: 'production', ContentBaseUrl: PRODUCTION.MERIDEL_ContentBaseUrl }),
+    });
   });
 
   it.each(missing)('stops a production build without %s, naming it alone', (variable, env) => {
@@ -87,7 +97,11 @@ describe('app config evaluation', () => {
   it('merges extra: the incoming EAS project id and other keys survive next to the settings', () => {
     const incoming = { name: 'x', slug: 'x', extra: { eas: { projectId: 'project-id' }, kept: true } };
     const built = appConfig({ config: incoming, projectRoot: join(__dirname, '..'), staticConfigPath: null, packageJsonPath: null });
-    expect(built.extra).toEqual({ eas: { projectId: 'project-id' }, kept: true, settings: expect.objectContaining({ profile: 'development' }) });
+    expect(built.extra).toEqual({
+      eas: { projectId: 'project-id' },
+      kept: true,
+      settings: expect.objectContaining({ profile: 'development' }),
+    });
   });
 });
 
@@ -105,7 +119,9 @@ describe("Metro's cache key", () => {
 
   it('differs between instances whose built settings differ, and only then', () => {
     const envs = [{}, {}, { MERIDEL_PORT_BASE: '9500' }, { MERIDEL_DEV_HOST: DEV_HOST }, { MERIDEL_DownloadStallSeconds: '8' }, PRODUCTION];
-    const [first, again, ...others]: string[] = JSON.parse(execFileSync(process.execPath, ['-e', SCRIPT], { input: JSON.stringify(envs), encoding: 'utf8' }));
+    const [first, again, ...others]: string[] = JSON.parse(
+      execFileSync(process.execPath, ['-e', SCRIPT], { input: JSON.stringify(envs), encoding: 'utf8' }),
+    );
     expect(again).toBe(first);
     expect(new Set([first, ...others]).size).toBe(envs.length - 1);
   });

@@ -25,7 +25,13 @@ const as = (auth: object | null, data: object = {}) => {
 const signedIn = (data?: object) => as({ uid: UID, provider: 'password' }, data);
 
 describe('database rules', () => {
-  const signInFields = (user: string, device: 'ios' | 'android') => ({ language: DEFAULT_LANGUAGE, user, device, login: true, userName: user });
+  const signInFields = (user: string, device: 'ios' | 'android') => ({
+    language: DEFAULT_LANGUAGE,
+    user,
+    device,
+    login: true,
+    userName: user,
+  });
 
   // The writes of guest and partner sign-in, logout, the home screen and the settings screen.
   const appWrites: [string, Record<string, unknown>][] = [

@@ -6,8 +6,16 @@ const { PROJECT_ID, localPorts, portBaseFrom } = require('./localBackend.cjs');
 const development = require('./development.json');
 
 const PRODUCTION_KEYS = [
-  'ContentBaseUrl', 'SourcesBaseUrl', 'OidcIssuer', 'OidcClientId', 'SocialPageUrl', 'MakerWebAddress',
-  'MakerWebsiteUrl', 'ReportFormUrl', 'SupportMailAddress', 'SupportPhoneNumber',
+  'ContentBaseUrl',
+  'SourcesBaseUrl',
+  'OidcIssuer',
+  'OidcClientId',
+  'SocialPageUrl',
+  'MakerWebAddress',
+  'MakerWebsiteUrl',
+  'ReportFormUrl',
+  'SupportMailAddress',
+  'SupportPhoneNumber',
 ];
 
 // Shared by both profiles: a transfer that receives nothing this long ends as an error, and
@@ -16,9 +24,13 @@ function downloadSettings(env) {
   const stall = env.MERIDEL_DownloadStallSeconds;
   return {
     DownloadStallSeconds: stall === undefined || stall === '' ? 30 : Number(stall),
-    DownloadOrigins: (env.MERIDEL_DownloadOrigins ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+    DownloadOrigins: (env.MERIDEL_DownloadOrigins ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     // A screen asks whether its offline copies changed at most this often when it gains focus.
-    CopyCheckMinutes: env.MERIDEL_CopyCheckMinutes === undefined || env.MERIDEL_CopyCheckMinutes === '' ? 15 : Number(env.MERIDEL_CopyCheckMinutes),
+    CopyCheckMinutes:
+      env.MERIDEL_CopyCheckMinutes === undefined || env.MERIDEL_CopyCheckMinutes === '' ? 15 : Number(env.MERIDEL_CopyCheckMinutes),
   };
 }
 
@@ -27,7 +39,8 @@ function downloadSettings(env) {
 function developmentHost(env) {
   const host = env.MERIDEL_DEV_HOST;
   if (host === undefined || host === '') return '127.0.0.1';
-  if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/i.test(host)) throw new Error(`MERIDEL_DEV_HOST must be a host name or IPv4 address, got "${host}"`);
+  if (!/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/i.test(host))
+    throw new Error(`MERIDEL_DEV_HOST must be a host name or IPv4 address, got "${host}"`);
   return host;
 }
 
@@ -87,7 +100,12 @@ function productionSettings(env) {
 }
 
 const FIREBASE_VARIABLES = {
-  apiKey: 'API_KEY', authDomain: 'AUTH_DOMAIN', projectId: 'PROJECT_ID', appId: 'APP_ID', databaseURL: 'DATABASE_URL', measurementId: 'MEASUREMENT_ID',
+  apiKey: 'API_KEY',
+  authDomain: 'AUTH_DOMAIN',
+  projectId: 'PROJECT_ID',
+  appId: 'APP_ID',
+  databaseURL: 'DATABASE_URL',
+  measurementId: 'MEASUREMENT_ID',
 };
 
 /** The environment variable a production setting comes from, by its name in the settings ("firebase.apiKey"). */

@@ -16,7 +16,11 @@ describe('app settings', () => {
     ['production', 'https://storage.example/content/', true],
     ['production', 'http://127.0.0.1:9102/content/', false],
   ] as const)('%s profile, ContentBaseUrl %s → accepted: %p', (profile, base, accepted) => {
-    const raw = { ...(profile === 'production' ? production() : development()), ContentBaseUrl: base, SourcesBaseUrl: 'https://storage.example/sources/' };
+    const raw = {
+      ...(profile === 'production' ? production() : development()),
+      ContentBaseUrl: base,
+      SourcesBaseUrl: 'https://storage.example/sources/',
+    };
     if (accepted) expect(() => parseSettings(raw)).not.toThrow();
     else expect(() => parseSettings(raw)).toThrow(/"ContentBaseUrl"/);
   });

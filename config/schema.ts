@@ -32,7 +32,10 @@ type Check = (value: unknown) => string | undefined;
 const text: Check = (v) => (typeof v === 'string' && v.trim() !== '' ? undefined : 'is missing');
 const mail: Check = (v) => text(v) ?? (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v as string) ? undefined : 'must be an e-mail address');
 const port: Check = (v) => (Number.isInteger(v) && (v as number) > 0 && (v as number) < 65536 ? undefined : 'must be a port number');
-const optional = (check: Check): Check => (v) => (v === undefined ? undefined : check(v));
+const optional =
+  (check: Check): Check =>
+  (v) =>
+    v === undefined ? undefined : check(v);
 
 // A regular expression rather than URL: React Native's URL does not parse host names.
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\s]+)([/?#]\S*)?$/i;
@@ -51,7 +54,10 @@ const isLoopback = (host: string) =>
 
 /** This machine's address on a home or office network (RFC 1918, mDNS), where a phone reaches a development backend. */
 const isPrivateNetwork = (host: string) =>
-  /^10(\.\d{1,3}){3}$/.test(host) || /^192\.168(\.\d{1,3}){2}$/.test(host) || /^172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}$/.test(host) || host.endsWith('.local');
+  /^10(\.\d{1,3}){3}$/.test(host) ||
+  /^192\.168(\.\d{1,3}){2}$/.test(host) ||
+  /^172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}$/.test(host) ||
+  host.endsWith('.local');
 
 /**
  * An absolute address whose scheme is one of `schemes` (anywhere) or of `loopbackSchemes`
@@ -97,9 +103,11 @@ const databaseUrl = (profile: Profile) => address(profile, ['https'], ['ws', 'ws
 
 const bucketBase =
   (profile: Profile): Check =>
-  (v) => webAddress(profile)(v) ?? ((v as string).endsWith('/') ? undefined : 'must end in "/"');
+  (v) =>
+    webAddress(profile)(v) ?? ((v as string).endsWith('/') ? undefined : 'must end in "/"');
 
-const seconds: Check = (v) => (typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 3600 ? undefined : 'must be a number of seconds from 1 to 3600');
+const seconds: Check = (v) =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 3600 ? undefined : 'must be a number of seconds from 1 to 3600';
 
 const origins =
   (profile: Profile): Check =>
@@ -108,7 +116,8 @@ const origins =
     for (const origin of v) {
       const problem = webAddress(profile)(origin);
       if (problem) return `${problem} (${JSON.stringify(origin)})`;
-      if (!/^[a-z]+:\/\/[^/?#@\s]+\/?$/i.test(origin as string)) return `must hold origins only, scheme and host (${JSON.stringify(origin)})`;
+      if (!/^[a-z]+:\/\/[^/?#@\s]+\/?$/i.test(origin as string))
+        return `must hold origins only, scheme and host (${JSON.stringify(origin)})`;
     }
     return undefined;
   };
@@ -123,7 +132,8 @@ const shapeFor = (profile: Profile): Shape => ({
   SourcesBaseUrl: bucketBase(profile),
   DownloadStallSeconds: seconds,
   DownloadOrigins: origins(profile),
-  CopyCheckMinutes: (v) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 10080 ? undefined : 'must be a number of minutes from 0 to 10080'),
+  CopyCheckMinutes: (v) =>
+    typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 10080 ? undefined : 'must be a number of minutes from 0 to 10080',
   OidcIssuer: webAddress(profile),
   OidcClientId: text,
   OidcRedirectUrl: { web: webAddress(profile), android: appRedirect(profile), ios: appRedirect(profile) },

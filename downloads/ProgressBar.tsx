@@ -18,9 +18,7 @@ type Props = {
 export function ProgressBar({ progress, backgroundColor = colors.surface }: Props) {
   const percent = clampPercent(progress);
   const [fill] = useState(() => new Animated.Value(0));
-  const [width] = useState(() =>
-    fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' }),
-  );
+  const [width] = useState(() => fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' }));
 
   useEffect(() => {
     const animation = Animated.timing(fill, {

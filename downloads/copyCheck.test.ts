@@ -1,11 +1,14 @@
 import { checkCopy, checkedLine, inTurns } from './copyCheck';
 
 const SOURCE = 'https://storage.example/content/a.pdf';
-const reply = (status: number, headers: Record<string, string> = {}) => async () => new Response(null, { status, headers });
+const reply =
+  (status: number, headers: Record<string, string> = {}) =>
+  async () =>
+    new Response(null, { status, headers });
 const KEPT = { etag: '"v1"', lastModified: 'Tue, 03 Mar 2026 10:00:00 GMT', size: 1000 };
 const BARE = { etag: null, lastModified: null, size: 1000 };
 
-describe('checkCopy: does the source still hold the copy\'s version', () => {
+describe("checkCopy: does the source still hold the copy's version", () => {
   it.each([
     ['304 Not Modified', KEPT, reply(304), 'current'],
     ['200 with a new ETag', KEPT, reply(200, { ETag: '"v2"' }), 'update'],
@@ -24,10 +27,14 @@ describe('checkCopy: does the source still hold the copy\'s version', () => {
     expect(await checkCopy(SOURCE, copy, request as unknown as typeof fetch)).toBe(state);
   });
 
-  it('sends the copy\'s validators as conditions', async () => {
+  it("sends the copy's validators as conditions", async () => {
     const request = jest.fn(reply(304));
     await checkCopy(SOURCE, KEPT, request as unknown as typeof fetch);
-    expect(request).toHaveBeenCalledWith(SOURCE, { method: 'HEAD', headers: { 'If-None-Match': '"v1"', 'If-Modified-Since': KEPT.lastModified }, cache: 'no-store' });
+    expect(request).toHaveBeenCalledWith(SOURCE, {
+      method: 'HEAD',
+      headers: { 'If-None-Match': '"v1"', 'If-Modified-Since': KEPT.lastModified },
+      cache: 'no-store',
+    });
   });
 });
 

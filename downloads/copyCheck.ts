@@ -9,7 +9,11 @@ const strong = (etag: string | null) => etag?.trim().replace(/^W\//, '') ?? null
  * Asks the source whether it changed since the copy was stored: a HEAD with the copy's
  * validators. Where neither side gives validators, the sizes decide.
  */
-export async function checkCopy(source: string, copy: Pick<CopyRecord, 'etag' | 'lastModified' | 'size'>, request: typeof fetch = fetch): Promise<CopyState> {
+export async function checkCopy(
+  source: string,
+  copy: Pick<CopyRecord, 'etag' | 'lastModified' | 'size'>,
+  request: typeof fetch = fetch,
+): Promise<CopyState> {
   const headers: Record<string, string> = {};
   if (copy.etag) headers['If-None-Match'] = copy.etag;
   if (copy.lastModified) headers['If-Modified-Since'] = copy.lastModified;

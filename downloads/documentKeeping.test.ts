@@ -30,7 +30,8 @@ function keeping(keeps = true) {
 }
 
 describe('a document kept for offline use', () => {
-  it('is opened by its address, which the native view keeps itself', () => expect(keeping().view.source).toEqual({ uri: URI, cache: true }));
+  it('is opened by its address, which the native view keeps itself', () =>
+    expect(keeping().view.source).toEqual({ uri: URI, cache: true }));
 
   it.each([
     ['kept: its text goes into the search index', true, [URI], [[{ key: URI, where: 'kept' }]]],

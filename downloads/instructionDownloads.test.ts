@@ -10,7 +10,13 @@ const [SP] = instructionCatalogue.SP;
 const first = EN.brochures[0].file_name as string;
 const second = EN.brochures[1].file_name as string;
 
-function setup({ acknowledges = false, existing = [] as ReturnType<typeof createHandle>[], files = {} as Record<string, string[] | null>, failing = [] as string[], free = 1e12 as number | null } = {}) {
+function setup({
+  acknowledges = false,
+  existing = [] as ReturnType<typeof createHandle>[],
+  files = {} as Record<string, string[] | null>,
+  failing = [] as string[],
+  free = 1e12 as number | null,
+} = {}) {
   const fake = fakeDownloadService({ acknowledges, existing });
   const toast = { show: jest.fn(), hide: jest.fn() };
   const log = { info: jest.fn(), error: jest.fn() };
@@ -51,16 +57,44 @@ describe('instruction downloads: start and notifications', () => {
     const { fake, manager } = setup();
     await manager.start(EN);
     expect(fake.started.map((s) => s.request)).toEqual(
-      EN.brochures.map((entry) => ({ id: entry.file_name, source: entry.file, destination: `/docs/INSTALLATION_INSTRUCTIONS_PDF_EN/${entry.file_name}`, expectedBytes: 1000 })),
+      EN.brochures.map((entry) => ({
+        id: entry.file_name,
+        source: entry.file,
+        destination: `/docs/INSTALLATION_INSTRUCTIONS_PDF_EN/${entry.file_name}`,
+        expectedBytes: 1000,
+      })),
     );
     expect(manager.snapshot()).toMatchObject({ sheetVisible: true });
     expect(manager.snapshot().tasks).toHaveLength(11);
   });
 
   it.each<[string, [string, FakeEvent][], { sheet: boolean; first: DownloadState; second: DownloadState }]>([
-    ['first task ends → sheet closes', [[first, 'begin'], [second, 'begin'], [first, 'done']], { sheet: false, first: 'DONE', second: 'DOWNLOADING' }],
-    ['an error closes it too', [[first, 'begin'], [first, 'error']], { sheet: false, first: 'FAILED', second: 'PENDING' }],
-    ['progress alone keeps it open', [[first, 'begin'], [first, 'progress'], [second, 'progress']], { sheet: true, first: 'DOWNLOADING', second: 'DOWNLOADING' }],
+    [
+      'first task ends → sheet closes',
+      [
+        [first, 'begin'],
+        [second, 'begin'],
+        [first, 'done'],
+      ],
+      { sheet: false, first: 'DONE', second: 'DOWNLOADING' },
+    ],
+    [
+      'an error closes it too',
+      [
+        [first, 'begin'],
+        [first, 'error'],
+      ],
+      { sheet: false, first: 'FAILED', second: 'PENDING' },
+    ],
+    [
+      'progress alone keeps it open',
+      [
+        [first, 'begin'],
+        [first, 'progress'],
+        [second, 'progress'],
+      ],
+      { sheet: true, first: 'DOWNLOADING', second: 'DOWNLOADING' },
+    ],
   ])('%s', async (_, events, want) => {
     const { fake, manager, states } = setup();
     await manager.start(EN);
@@ -121,9 +155,32 @@ describe('instruction downloads: start and notifications', () => {
 describe('instruction downloads: the text of the copies', () => {
   const at = (name: string) => `/docs/INSTALLATION_INSTRUCTIONS_PDF_EN/${name}`;
   it.each<[string, [string, 'done' | 'error' | 'update'][], string[]]>([
-    ['a stored copy is read, a failed one is not', [[first, 'done'], [second, 'error']], [`read ${at(first)}`]],
-    ['an update replaces the copy, which is read again', [[first, 'done'], [first, 'update'], [first, 'done']], [`read ${at(first)}`, `read ${at(first)}`]],
-    ['a failed update leaves the text of the copy it kept', [[first, 'done'], [first, 'update'], [first, 'error']], [`read ${at(first)}`]],
+    [
+      'a stored copy is read, a failed one is not',
+      [
+        [first, 'done'],
+        [second, 'error'],
+      ],
+      [`read ${at(first)}`],
+    ],
+    [
+      'an update replaces the copy, which is read again',
+      [
+        [first, 'done'],
+        [first, 'update'],
+        [first, 'done'],
+      ],
+      [`read ${at(first)}`, `read ${at(first)}`],
+    ],
+    [
+      'a failed update leaves the text of the copy it kept',
+      [
+        [first, 'done'],
+        [first, 'update'],
+        [first, 'error'],
+      ],
+      [`read ${at(first)}`],
+    ],
   ])('%s', async (_, events, want) => {
     const { fake, manager, indexed } = setup();
     await manager.start(EN);
@@ -146,7 +203,11 @@ describe('instruction downloads: a full device', () => {
   const FULL = -5;
   it.each<[string, [number, number][], string | null]>([
     ['every file fails for lack of room', EN.brochures.map((_, i) => [i, FULL]), 'Not enough storage space: 11 files could not be saved'],
-    ['one file fails for lack of room', EN.brochures.map((_, i) => [i, i === 3 ? FULL : 0]), 'Not enough storage space: 1 file could not be saved'],
+    [
+      'one file fails for lack of room',
+      EN.brochures.map((_, i) => [i, i === 3 ? FULL : 0]),
+      'Not enough storage space: 1 file could not be saved',
+    ],
     ['other failures say nothing', EN.brochures.map((_, i) => [i, i % 2 ? 404 : 0]), null],
   ])('%s: one toast when the batch has ended', async (_case, endings, message) => {
     const { fake, manager, toast } = setup();
@@ -192,7 +253,10 @@ describe('instruction downloads: deleting a variant', () => {
     await manager.clearStorage(SP);
     await manager.clearStorage(SP);
     expect(removed).toEqual([`${folder}/a.pdf`, `${folder}/b.pdf`]);
-    expect(toast.show.mock.calls).toEqual([[bottomToast('2 offline INSTRUCTIONS files deleted')], [bottomToast('0 offline INSTRUCTIONS files deleted')]]);
+    expect(toast.show.mock.calls).toEqual([
+      [bottomToast('2 offline INSTRUCTIONS files deleted')],
+      [bottomToast('0 offline INSTRUCTIONS files deleted')],
+    ]);
   });
 
   it.each([

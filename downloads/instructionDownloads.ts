@@ -21,7 +21,8 @@ export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; she
 export const NO_SPACE_MESSAGE = 'Not enough free space for these downloads';
 
 /** Said once per batch when the device ran out of room while saving. */
-export const storageFullMessage = (count: number) => `Not enough storage space: ${count} ${count === 1 ? 'file' : 'files'} could not be saved`;
+export const storageFullMessage = (count: number) =>
+  `Not enough storage space: ${count} ${count === 1 ? 'file' : 'files'} could not be saved`;
 
 /** One started or restored set of tasks, which says once at its end how many did not fit. */
 type Batch = { open: number; full: number };
@@ -42,7 +43,10 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
 
   const redraw = () => {
     // A fresh list and fresh rows, so every row shows its task's current fields.
-    snapshot = { tasks: tasks.map((task) => ({ id: task.id, state: task.state, bytesWritten: task.bytesWritten, totalBytes: task.totalBytes })), sheetVisible };
+    snapshot = {
+      tasks: tasks.map((task) => ({ id: task.id, state: task.state, bytesWritten: task.bytesWritten, totalBytes: task.totalBytes })),
+      sheetVisible,
+    };
     for (const listener of [...listeners]) listener();
   };
   const setSheet = (visible: boolean) => {
@@ -122,7 +126,9 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
   async function start(whole: BrochureGroup, only?: readonly string[]) {
     const folder = whole.folder;
     if (!folder) return;
-    const group = only ? { ...whole, brochures: whole.brochures.filter((entry) => entry.file_name && only.includes(entry.file_name)) } : whole;
+    const group = only
+      ? { ...whole, brochures: whole.brochures.filter((entry) => entry.file_name && only.includes(entry.file_name)) }
+      : whole;
     const sizes = await fits(group);
     if (!sizes) {
       deps.toast.show({ text: NO_SPACE_MESSAGE });

@@ -1,5 +1,6 @@
 /** Where an offline copy lies: the documents directory, a catalogue folder and the file name. */
-export const offlineFilePath = (documentsDirectory: string, folder: string, fileName: string) => `${documentsDirectory}/${folder}/${fileName}`;
+export const offlineFilePath = (documentsDirectory: string, folder: string, fileName: string) =>
+  `${documentsDirectory}/${folder}/${fileName}`;
 
 /**
  * A folder or file name that stays one path segment. Viewer parameters can come from a link,

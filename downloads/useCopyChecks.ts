@@ -23,15 +23,31 @@ export type CopyChecks = {
 const AT_ONCE = 4;
 
 // A copy just stored is as current as a check would find it.
-const checkedOrFetched = (record: CopyRecord | undefined) => record?.checkedAt ?? (record && record.fetchedAt > 0 ? record.fetchedAt : undefined);
+const checkedOrFetched = (record: CopyRecord | undefined) =>
+  record?.checkedAt ?? (record && record.fetchedAt > 0 ? record.fetchedAt : undefined);
 
 export type CopyCheckDeps = { copies: OfflineCopies; request: typeof fetch; now: () => number; intervalMs: number };
-const deviceDeps = (): CopyCheckDeps => ({ copies: offlineCopies, request: (...args) => fetch(...args), now: Date.now, intervalMs: settings.CopyCheckMinutes * 60_000 });
+const deviceDeps = (): CopyCheckDeps => ({
+  copies: offlineCopies,
+  request: (...args) => fetch(...args),
+  now: Date.now,
+  intervalMs: settings.CopyCheckMinutes * 60_000,
+});
 
 /** Asks the sources of the given copies whether they changed; returns the records with what each check found. */
-export async function checkCopies(kept: readonly CheckedCopy[], known: ReadonlyMap<string, CopyRecord>, deps: CopyCheckDeps): Promise<CopyRecord[]> {
+export async function checkCopies(
+  kept: readonly CheckedCopy[],
+  known: ReadonlyMap<string, CopyRecord>,
+  deps: CopyCheckDeps,
+): Promise<CopyRecord[]> {
   const answered = await inTurns(kept, AT_ONCE, async (copy): Promise<CopyRecord | null> => {
-    const record = known.get(copy.path) ?? { path: copy.path, etag: null, lastModified: null, size: (await deps.copies.storedSize(copy.path)) ?? -1, fetchedAt: 0 };
+    const record = known.get(copy.path) ?? {
+      path: copy.path,
+      etag: null,
+      lastModified: null,
+      size: (await deps.copies.storedSize(copy.path)) ?? -1,
+      fetchedAt: 0,
+    };
     const state: CopyState = await checkCopy(copy.source, record, deps.request);
     // Without an answer the earlier finding stands.
     return state === null ? null : { ...record, checkedAt: deps.now(), mark: state === 'current' ? null : state };
@@ -43,7 +59,11 @@ export async function checkCopies(kept: readonly CheckedCopy[], known: ReadonlyM
  * The update marks of a screen's offline copies: read on focus and after every download or
  * deletion, checked on focus when the last check is older than the interval, and on demand.
  */
-export function useCopyChecks(kept: readonly CheckedCopy[], onFilesChanged: (listener: () => void) => () => void, make: () => CopyCheckDeps = deviceDeps): CopyChecks {
+export function useCopyChecks(
+  kept: readonly CheckedCopy[],
+  onFilesChanged: (listener: () => void) => () => void,
+  make: () => CopyCheckDeps = deviceDeps,
+): CopyChecks {
   const [deps] = useState(make);
   const [records, setRecords] = useState<ReadonlyMap<string, CopyRecord>>(new Map());
   const [checking, setChecking] = useState(false);

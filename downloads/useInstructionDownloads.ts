@@ -11,7 +11,8 @@ import { createInstructionDownloads, type InstructionDownloads } from './instruc
 import { offlineFilePath } from './offlineFilePath';
 import { isOffline, useOfflineNames } from './useOfflineNames';
 
-const makeManager = () => createInstructionDownloads({ service: downloads, fileSystem, toast, log, textIndex, batchSizes: (sources) => batchSizes(sources) });
+const makeManager = () =>
+  createInstructionDownloads({ service: downloads, fileSystem, toast, log, textIndex, batchSizes: (sources) => batchSizes(sources) });
 
 /** The screen's own download manager: its task list and sheet live as long as the screen. */
 export function useInstructionDownloads(make: () => InstructionDownloads = makeManager) {
@@ -34,7 +35,11 @@ export function useOfflineFiles(manager: InstructionDownloads, group: BrochureGr
     const directory = downloads.documentsDirectory();
     return group.brochures
       .filter((entry) => entry.file_name && stored.has(entry.file_name))
-      .map((entry) => ({ name: entry.file_name as string, source: entry.file, path: offlineFilePath(directory, group.folder as string, entry.file_name as string) }));
+      .map((entry) => ({
+        name: entry.file_name as string,
+        source: entry.file,
+        path: offlineFilePath(directory, group.folder as string, entry.file_name as string),
+      }));
   }, [group, stored]);
   // Copies stored while no page heard their end (a reload) or before the text was indexed; the
   // index skips those it has read as they are.

@@ -136,7 +136,15 @@ describe('single video downloads', () => {
   });
 
   it.each<[string, Event[], { modal: boolean; progress: number }]>([
-    ['an error closes the modal and keeps the last progress', [['begin', 10], ['progress', 0.5], ['error', 'network lost']], { modal: false, progress: 50 }],
+    [
+      'an error closes the modal and keeps the last progress',
+      [
+        ['begin', 10],
+        ['progress', 0.5],
+        ['error', 'network lost'],
+      ],
+      { modal: false, progress: 50 },
+    ],
     ['progress past the end is passed on as reported', [['progress', 1.2]], { modal: true, progress: 120 }],
   ])('%s', async (_case, events, want) => {
     const t = setup();
@@ -244,7 +252,12 @@ describe('the prompt and the progress modal together', () => {
     };
     let tap: (video: VideoEntry) => void = () => undefined;
     const dismissals = holdModalDismissals();
-    render(createElement(() => [createElement(ListScreen, { key: 'list', deps, tapped: (handler) => (tap = handler) }), createElement(DialogHost, { key: 'host' })]));
+    render(
+      createElement(() => [
+        createElement(ListScreen, { key: 'list', deps, tapped: (handler) => (tap = handler) }),
+        createElement(DialogHost, { key: 'host' }),
+      ]),
+    );
     await act(async () => tap(entry));
     screen.getByText(PROMPT);
     const start = fake.service.start.bind(fake.service);

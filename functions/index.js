@@ -15,7 +15,10 @@ const mailServiceBaseUrl = defineString('MAIL_SERVICE_BASE_URL', { description: 
 const notificationMailAddress = defineString('NOTIFICATION_MAIL_ADDRESS', { description: "The maker's address: recipient and sender" });
 const authConsoleUrl = defineString('AUTH_CONSOLE_URL', { description: 'Authentication console address written into registration mails' });
 
-const dailyMailLimit = defineInt('MAIL_DAILY_LIMIT', { default: 200, description: 'Notification mails of all callers together per UTC day' });
+const dailyMailLimit = defineInt('MAIL_DAILY_LIMIT', {
+  default: 200,
+  description: 'Notification mails of all callers together per UTC day',
+});
 const registrationDailyLimit = defineInt('MAIL_REGISTRATION_DAILY_LIMIT', {
   default: 50,
   description: 'Registration mails per UTC day, counted in MAIL_DAILY_LIMIT too; feedback keeps the difference',

@@ -45,10 +45,15 @@ function chosenFigures(args) {
   const at = args.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
   if (at === -1) return new Set(FIGURES);
   const list = args[at].startsWith('--only=') ? args[at].slice('--only='.length) : (args[at + 1] ?? '');
-  const named = list.split(',').map((name) => name.trim().toUpperCase()).filter(Boolean);
+  const named = list
+    .split(',')
+    .map((name) => name.trim().toUpperCase())
+    .filter(Boolean);
   const unknown = named.filter((name) => !FIGURES.includes(name));
   if (named.length === 0 || unknown.length > 0) {
-    console.error(`--only takes a comma-separated list of ${FIGURES.join(', ')}${unknown.length ? `; unknown: ${unknown.join(', ')}` : ''}`);
+    console.error(
+      `--only takes a comma-separated list of ${FIGURES.join(', ')}${unknown.length ? `; unknown: ${unknown.join(', ')}` : ''}`,
+    );
     process.exit(2);
   }
   return new Set(named);
@@ -71,7 +76,7 @@ function findChromium() {
       /* next */
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 function portFree(port) {
@@ -99,7 +104,9 @@ function runQuiet(command, args, options) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`)),
+    );
   });
 }
 
@@ -131,7 +138,10 @@ async function packagesOf(exportDir, scriptUrls) {
 
 const stops = [];
 async function stopAll() {
-  while (stops.length) await stops.pop()().catch((error) => log(`cleanup: ${error.message}`));
+  while (stops.length)
+    await stops
+      .pop()()
+      .catch((error) => log(`cleanup: ${error.message}`));
 }
 let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -223,13 +233,32 @@ async function main() {
   }
 
   const downloads = wants('P3', 'P4')
-    ? await benchDownloads({ browser, appUrl: apps.ours.url, authPort: ports.auth, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), log })
+    ? await benchDownloads({
+        browser,
+        appUrl: apps.ours.url,
+        authPort: ports.auth,
+        bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
+        bucketDir: join(WORK, 'backend', 'bucket'),
+        log,
+      })
     : undefined;
   const databaseWrites = wants('P7') ? await benchDatabaseWrites({ log }) : undefined;
-  const pdfView = wants('P6') ? await benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log }) : undefined;
+  const pdfView = wants('P6')
+    ? await benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log })
+    : undefined;
   // After P6: the large manual takes the place of a catalogue document in the bucket.
   const largePdf = wants('P6B')
-    ? await benchLargePdf({ browser, appUrl: apps.ours.url, ports, bucketUrl: `http://127.0.0.1:${ports.bucket}/`, bucketDir: join(WORK, 'backend', 'bucket'), exportDir: OUR_EXPORT, root: ROOT, runs: Math.min(RUNS, 5), log })
+    ? await benchLargePdf({
+        browser,
+        appUrl: apps.ours.url,
+        ports,
+        bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
+        bucketDir: join(WORK, 'backend', 'bucket'),
+        exportDir: OUR_EXPORT,
+        root: ROOT,
+        runs: Math.min(RUNS, 5),
+        log,
+      })
     : undefined;
   const searchTyping = wants('P9') ? await benchSearchTyping({ browser, appUrl: apps.ours.url, ports, runs: RUNS, log }) : undefined;
 
@@ -239,8 +268,14 @@ async function main() {
   // Which packages make our startup JavaScript larger than the baseline's.
   let extra = [];
   if (wants('P2')) {
-    const ourPackages = await packagesOf(apps.ours.dir, apps.ours.runs.at(-1).scripts.map((s) => s.url));
-    const basePackages = await packagesOf(apps.stack.dir, apps.stack.runs.at(-1).scripts.map((s) => s.url));
+    const ourPackages = await packagesOf(
+      apps.ours.dir,
+      apps.ours.runs.at(-1).scripts.map((s) => s.url),
+    );
+    const basePackages = await packagesOf(
+      apps.stack.dir,
+      apps.stack.runs.at(-1).scripts.map((s) => s.url),
+    );
     extra = [...ourPackages]
       .map(([name, sizes]) => ({ name, ...sizes, overBaselineGzip: sizes.gzip - (basePackages.get(name)?.gzip ?? 0) }))
       .sort((a, b) => b.overBaselineGzip - a.overBaselineGzip);
@@ -283,7 +318,11 @@ async function main() {
         }
       : undefined,
     downloads,
-    databaseWrites: databaseWrites && { ...databaseWrites, target: DATABASE_WRITES_TARGET, pass: databaseWrites.ratio >= DATABASE_WRITES_TARGET },
+    databaseWrites: databaseWrites && {
+      ...databaseWrites,
+      target: DATABASE_WRITES_TARGET,
+      pass: databaseWrites.ratio >= DATABASE_WRITES_TARGET,
+    },
     pdfView,
     largePdf,
     searchTyping,
@@ -336,7 +375,13 @@ try {
   await main();
 } catch (error) {
   // Playwright appends the whole browser log; the head says what went wrong.
-  if (!interrupted) console.error(`bench failed: ${String(error.stack ?? error).split('\n').slice(0, 25).join('\n')}`);
+  if (!interrupted)
+    console.error(
+      `bench failed: ${String(error.stack ?? error)
+        .split('\n')
+        .slice(0, 25)
+        .join('\n')}`,
+    );
   process.exitCode = 1;
 } finally {
   await stopAll();

@@ -36,28 +36,45 @@ export function contentSecurityPolicy(settings) {
   // and the service hands connections on to shard hosts of the same domain.
   const shards = database.host.endsWith('.firebaseio.com') ? ['https://*.firebaseio.com', 'wss://*.firebaseio.com'] : [];
   const emulators = settings.emulators;
-  const auth = emulators
-    ? [originOf(emulators.authUrl)]
-    : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+  const auth = emulators ? [originOf(emulators.authUrl)] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
   // The functions SDK's default region.
   const functions = emulators
     ? `http://${emulators.functionsHost}:${emulators.functionsPort}`
     : `https://us-central1-${settings.firebase.projectId}.cloudfunctions.net`;
   const analytics =
     settings.profile === 'production' && settings.firebase.measurementId
-      ? { script: ['https://www.googletagmanager.com'], connect: ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'] }
+      ? {
+          script: ['https://www.googletagmanager.com'],
+          connect: ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'],
+        }
       : { script: [], connect: [] };
   const pages = unique([settings.MakerWebsiteUrl, settings.ReportFormUrl, settings.SocialPageUrl].map(originOf));
 
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(database.protocol === 'ws:' ? [] : [databaseHttp]), ...shards.slice(0, 1), ...analytics.script],
+    'script-src': [
+      "'self'",
+      "'wasm-unsafe-eval'",
+      ...(database.protocol === 'ws:' ? [] : [databaseHttp]),
+      ...shards.slice(0, 1),
+      ...analytics.script,
+    ],
     // react-native-web writes its styles into style elements and attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...bucket],
     'media-src': ["'self'", 'blob:', ...bucket],
     'font-src': ["'self'", 'data:'],
-    'connect-src': unique(["'self'", ...bucket, ...auth, databaseHttp, databaseWs, ...shards, originOf(settings.OidcIssuer), functions, ...analytics.connect]),
+    'connect-src': unique([
+      "'self'",
+      ...bucket,
+      ...auth,
+      databaseHttp,
+      databaseWs,
+      ...shards,
+      originOf(settings.OidcIssuer),
+      functions,
+      ...analytics.connect,
+    ]),
     'frame-src': unique(['blob:', ...pages]),
     // The download and text workers are files of the export, as is pdf.js's own worker.
     'worker-src': ["'self'"],
@@ -145,7 +162,9 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
 
   const hostingFile = `${outDir}.hosting.json`;
   await writeFile(hostingFile, JSON.stringify(await hostingConfigFor(outDir), null, 2));
-  console.log(`web build in ${relative(ROOT, outDir)}: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB); hosting config ${relative(ROOT, hostingFile)}`);
+  console.log(
+    `web build in ${relative(ROOT, outDir)}: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB); hosting config ${relative(ROOT, hostingFile)}`,
+  );
   return { outDir, hostingFile, count, size, policy };
 }
 

@@ -82,16 +82,25 @@ function checkAndroid(project) {
   const merged = new Set([...app].filter(([, removed]) => !removed).map(([name]) => name));
   for (const { xml } of libraries) for (const [name] of permissionsOf(xml)) if (app.get(name) !== true) merged.add(name);
   for (const name of KEPT) check(`android: merged manifest keeps ${name}`, merged.has(name), 'missing or blocked');
-  for (const name of DROPPED) check(`android: merged manifest drops ${name}`, app.get(name) === true && !merged.has(name), 'not blocked with tools:node="remove"');
+  for (const name of DROPPED)
+    check(`android: merged manifest drops ${name}`, app.get(name) === true && !merged.has(name), 'not blocked with tools:node="remove"');
   const downloader = libraries.find(({ name }) => name === '@kesha-antonov/react-native-background-downloader')?.xml ?? '';
-  check('android: the downloader declares its dataSync foreground service', /<service\b[^>]*ResumableDownloadService[^>]*foregroundServiceType="dataSync"/s.test(downloader));
-  check('android: MainActivity opens meridel:// links', /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android:scheme="meridel"/.test(manifest));
+  check(
+    'android: the downloader declares its dataSync foreground service',
+    /<service\b[^>]*ResumableDownloadService[^>]*foregroundServiceType="dataSync"/s.test(downloader),
+  );
+  check(
+    'android: MainActivity opens meridel:// links',
+    /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android:scheme="meridel"/.test(manifest),
+  );
   const strings = readFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   check('android: expo-system-ui keeps the light appearance', /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings));
   const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
   check(
     'android: the PDF plugin adds its packaging options',
-    /@generated begin react-native-pdf-packaging-options[\s\S]*pickFirst 'lib\/arm64-v8a\/libc\+\+_shared\.so'[\s\S]*@generated end react-native-pdf-packaging-options/.test(gradle),
+    /@generated begin react-native-pdf-packaging-options[\s\S]*pickFirst 'lib\/arm64-v8a\/libc\+\+_shared\.so'[\s\S]*@generated end react-native-pdf-packaging-options/.test(
+      gradle,
+    ),
   );
   check("android: the downloader's MMKV dependency is in the app build", /implementation 'com\.tencent:mmkv-shared:/.test(gradle));
 }
@@ -105,17 +114,25 @@ function checkIos(project) {
   const photos = plistString(plist, 'NSPhotoLibraryUsageDescription') ?? '';
   check('ios: Info.plist explains photo library use (react-native-share links it)', photos.trim().length > 20, JSON.stringify(photos));
   const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g;
-  check('ios: Info.plist registers the meridel URL scheme', [...plist.matchAll(schemes)].some(([, list]) => list.includes('<string>meridel</string>')));
+  check(
+    'ios: Info.plist registers the meridel URL scheme',
+    [...plist.matchAll(schemes)].some(([, list]) => list.includes('<string>meridel</string>')),
+  );
   check('ios: Info.plist keeps the light appearance', plistString(plist, 'UIUserInterfaceStyle') === 'Light');
   const delegate = readFileSync(join(appDir, 'AppDelegate.swift'), 'utf8');
   const ownClass = /class AppDelegate\b[\s\S]*?\n}\n/.exec(delegate)?.[0] ?? '';
   check(
-    "ios: AppDelegate overrides the background session hook once and hands it to the downloader",
+    'ios: AppDelegate overrides the background session hook once and hands it to the downloader',
     (delegate.match(/handleEventsForBackgroundURLSession/g) ?? []).length === 1 &&
-      /override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession[\s\S]*?RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/.test(ownClass),
+      /override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession[\s\S]*?RNBackgroundDownloader\.setCompletionHandlerWithIdentifier/.test(
+        ownClass,
+      ),
   );
   const bridging = readdirSync(appDir).find((name) => name.endsWith('-Bridging-Header.h'));
-  check('ios: the bridging header imports the downloader', bridging !== undefined && readFileSync(join(appDir, bridging), 'utf8').includes('#import <RNBackgroundDownloader.h>'));
+  check(
+    'ios: the bridging header imports the downloader',
+    bridging !== undefined && readFileSync(join(appDir, bridging), 'utf8').includes('#import <RNBackgroundDownloader.h>'),
+  );
 }
 
 function checkBuildSettings(project) {
@@ -187,7 +204,11 @@ try {
   checkBuildSettings(project);
 
   const prebuild = expo(project, ['prebuild', '--no-install', '--platform', 'all'], envWith(PRODUCTION));
-  check('prebuild: android and ios generated with production settings', prebuild.status === 0, (prebuild.stderr || prebuild.stdout || '').trim().split('\n').pop());
+  check(
+    'prebuild: android and ios generated with production settings',
+    prebuild.status === 0,
+    (prebuild.stderr || prebuild.stdout || '').trim().split('\n').pop(),
+  );
   if (prebuild.status === 0) {
     checkAndroid(project);
     checkIos(project);

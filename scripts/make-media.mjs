@@ -60,11 +60,7 @@ const U = 'ld(0)';
 const V = 'ld(1)';
 const gauss = (x, centre, width) => `exp(-pow((${x}-(${centre}))/${width},2))`;
 const inBox = (u0, u1, v0, v1) => `between(${U},${u0},${u1})*between(${V},${v0},${v1})`;
-const geq = (channels) =>
-  'geq=' +
-  ['r', 'g', 'b']
-    .map((c, i) => `${c}='st(0,X/W);st(1,Y/H);clip(${channels[i]},0,255)'`)
-    .join(':');
+const geq = (channels) => 'geq=' + ['r', 'g', 'b'].map((c, i) => `${c}='st(0,X/W);st(1,Y/H);clip(${channels[i]},0,255)'`).join(':');
 
 // Calm loop: every moving term is periodic in the clip length, so the last
 // frame flows straight into the first.
@@ -107,13 +103,35 @@ async function loginVideo(out) {
   await ffmpeg([
     // One filter thread: geq's st()/ld() registers are shared between slice threads, and with
     // several the frames come out as noise.
-    '-filter_complex_threads', '1',
-    '-filter_complex', `${loginVideoFilter()},scale=${VIDEO_ENCODE.width}:${VIDEO_ENCODE.height}:flags=bicubic`,
+    '-filter_complex_threads',
+    '1',
+    '-filter_complex',
+    `${loginVideoFilter()},scale=${VIDEO_ENCODE.width}:${VIDEO_ENCODE.height}:flags=bicubic`,
     '-an',
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.1', '-pix_fmt', 'yuv420p',
-    '-preset', 'slow', '-crf', String(VIDEO_ENCODE.crf), '-g', String(VIDEO.seconds * VIDEO.fps), '-threads', '4',
-    '-movflags', '+faststart', '-map_metadata', '-1',
-    '-fflags', '+bitexact', '-flags:v', '+bitexact',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-level',
+    '3.1',
+    '-pix_fmt',
+    'yuv420p',
+    '-preset',
+    'slow',
+    '-crf',
+    String(VIDEO_ENCODE.crf),
+    '-g',
+    String(VIDEO.seconds * VIDEO.fps),
+    '-threads',
+    '4',
+    '-movflags',
+    '+faststart',
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags:v',
+    '+bitexact',
     out,
   ]);
 }
@@ -122,8 +140,25 @@ async function loginVideo(out) {
 // half the video's size, so it costs a few kilobytes.
 async function entryPoster(out) {
   await ffmpeg([
-    '-i', path.join(RES, VIDEO.file), '-frames:v', '1', '-vf', `scale=${VIDEO.width / 2}:${VIDEO.height / 2}:flags=bicubic`,
-    '-c:v', 'mjpeg', '-q:v', '6', '-pix_fmt', 'yuvj420p', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags', '+bitexact', out,
+    '-i',
+    path.join(RES, VIDEO.file),
+    '-frames:v',
+    '1',
+    '-vf',
+    `scale=${VIDEO.width / 2}:${VIDEO.height / 2}:flags=bicubic`,
+    '-c:v',
+    'mjpeg',
+    '-q:v',
+    '6',
+    '-pix_fmt',
+    'yuvj420p',
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags',
+    '+bitexact',
+    out,
   ]);
 }
 
@@ -150,7 +185,10 @@ async function headerLogo(out, dir) {
     `color=c=black:s=${W}x${H},${draw.join(',')},format=gray,lut=c0='clip((val-16)*255/219,0,255)'[alpha]`,
     '[fill][alpha]alphamerge,format=rgba',
   ].join(';');
-  await ffmpeg(['-f', 'lavfi', '-i', graph, '-frames:v', '1', '-c:v', 'png', '-pred', 'mixed', '-fflags', '+bitexact', '-flags', '+bitexact', out], dir);
+  await ffmpeg(
+    ['-f', 'lavfi', '-i', graph, '-frames:v', '1', '-c:v', 'png', '-pred', 'mixed', '-fflags', '+bitexact', '-flags', '+bitexact', out],
+    dir,
+  );
 }
 
 // A flat-roofed house front at dusk: roof slab, a wall of four frameless
@@ -161,13 +199,13 @@ function posterFilter() {
   const terrace = (near, far) => `${far}+(${near}-${far})*(${V}-0.8)/0.2`;
   const diag = `(${U}*0.6-${V}*0.4)`;
   const reflect = [`0.50*${gauss(diag, 0.18, 0.07)}`, `0.30*${gauss(diag, 0.36, 0.035)}`, `0.22*${gauss(diag, 0.02, 0.05)}`].join('+');
-  const pendants = [0.24, 0.40, 0.64, 0.79].map((x) => `${gauss(U, x, 0.006)}*${gauss(V, 0.33, 0.012)}`).join('+');
-  const pool = [0.24, 0.40, 0.64, 0.79].map((x) => `${gauss(U, x, 0.07)}*${gauss(V, 0.47, 0.16)}`).join('+');
+  const pendants = [0.24, 0.4, 0.64, 0.79].map((x) => `${gauss(U, x, 0.006)}*${gauss(V, 0.33, 0.012)}`).join('+');
+  const pool = [0.24, 0.4, 0.64, 0.79].map((x) => `${gauss(U, x, 0.07)}*${gauss(V, 0.47, 0.16)}`).join('+');
   const underRoof = `(1-0.45*exp(-(${V}-0.22)/0.05))`;
   const seams = ['0.30', '0.50', '0.515', '0.70'].map((x) => gauss(U, x, 0.0016)).join('+');
   const hedge = `gte(${V},0.715+0.018*sin(${U}*140)+0.012*sin(${U}*57))*lt(${V},0.8)*(lt(${U},0.075)+gt(${U},0.965))`;
   const layer = (c) => {
-    const room = `if(${inBox(0.14, 0.29, 0.64, 0.72)}+${inBox(0.56, 0.66, 0.67, 0.70)},${c.furniture},${c.interior}+${c.floor}*gt(${V},0.66))`;
+    const room = `if(${inBox(0.14, 0.29, 0.64, 0.72)}+${inBox(0.56, 0.66, 0.67, 0.7)},${c.furniture},${c.interior}+${c.floor}*gt(${V},0.66))`;
     const glass =
       `(${room}+${c.lamp}*(0.45*(${pool})+2.2*(${pendants}))+(${c.skyR}-${c.interior})*(0.18+${reflect}))` +
       `*${underRoof}*(1-0.22*between(${U},0.5,0.7))+${c.seam}*(${seams})`;
@@ -175,24 +213,53 @@ function posterFilter() {
       [hedge, `${c.hedge}*(0.9+0.1*sin(${U}*300)*sin(${V}*260))`],
       [inBox(0.05, 0.97, 0.135, 0.205), c.roof],
       [inBox(0.05, 0.97, 0.205, 0.22), c.roofEdge],
-      [inBox(0.10, 0.90, 0.22, 0.775), glass],
-      [inBox(0.90, 0.965, 0.22, 0.775), `${c.wall}*(0.92+0.08*(${U}-0.9)/0.065)`],
-      [inBox(0.07, 0.97, 0.775, 0.80), c.slab],
-      [`gte(${V},0.80)`, `${terrace(c.near, c.far)}*(1-0.35*${gauss(V, 0.80, 0.03)}*between(${U},0.07,0.97))`],
+      [inBox(0.1, 0.9, 0.22, 0.775), glass],
+      [inBox(0.9, 0.965, 0.22, 0.775), `${c.wall}*(0.92+0.08*(${U}-0.9)/0.065)`],
+      [inBox(0.07, 0.97, 0.775, 0.8), c.slab],
+      [`gte(${V},0.80)`, `${terrace(c.near, c.far)}*(1-0.35*${gauss(V, 0.8, 0.03)}*between(${U},0.07,0.97))`],
     ].reduceRight((rest, [mask, val]) => `if(${mask},${val},${rest})`, sky(c.top, c.horizon));
   };
   const palette = {
-    top: [104, 136, 170], horizon: [236, 214, 190], skyR: [184, 198, 214],
-    roof: [36, 38, 41], roofEdge: [170, 168, 162], interior: [24, 32, 38], floor: [26, 20, 12], furniture: [44, 40, 38],
-    lamp: [160, 112, 62], seam: [120, 125, 130], wall: [178, 174, 166], slab: [214, 210, 202],
-    near: [150, 144, 134], far: [196, 190, 180], hedge: [46, 64, 48],
+    top: [104, 136, 170],
+    horizon: [236, 214, 190],
+    skyR: [184, 198, 214],
+    roof: [36, 38, 41],
+    roofEdge: [170, 168, 162],
+    interior: [24, 32, 38],
+    floor: [26, 20, 12],
+    furniture: [44, 40, 38],
+    lamp: [160, 112, 62],
+    seam: [120, 125, 130],
+    wall: [178, 174, 166],
+    slab: [214, 210, 202],
+    near: [150, 144, 134],
+    far: [196, 190, 180],
+    hedge: [46, 64, 48],
   };
   const chan = (i) => layer(Object.fromEntries(Object.entries(palette).map(([k, rgb]) => [k, rgb[i]])));
   return ['color=c=black:s=1080x600:r=1', 'format=gbrp', geq([chan(0), chan(1), chan(2)]), 'vignette=PI/6'].join(',');
 }
 
 async function homePoster(out) {
-  await ffmpeg(['-f', 'lavfi', '-i', posterFilter(), '-frames:v', '1', '-c:v', 'mjpeg', '-q:v', '4', '-pix_fmt', 'yuvj420p', '-fflags', '+bitexact', '-flags', '+bitexact', out]);
+  await ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    posterFilter(),
+    '-frames:v',
+    '1',
+    '-c:v',
+    'mjpeg',
+    '-q:v',
+    '4',
+    '-pix_fmt',
+    'yuvj420p',
+    '-fflags',
+    '+bitexact',
+    '-flags',
+    '+bitexact',
+    out,
+  ]);
 }
 
 // ---------------------------------------------------------------------------
@@ -215,24 +282,68 @@ const perChannel = (palette, draw) => [0, 1, 2].map((i) => draw(channelsOf(palet
 
 const PALETTES = {
   day: {
-    top: [92, 140, 196], horizon: [206, 224, 236], mount: [120, 140, 160], far: [120, 146, 96], near: [86, 116, 70],
-    roof: [232, 232, 228], edge: [200, 200, 196], wall: [222, 220, 214], interior: [44, 48, 52], lamp: [40, 30, 16],
-    skyR: [170, 196, 222], seam: [90, 96, 102], water: [70, 150, 190], slab: [206, 204, 198],
+    top: [92, 140, 196],
+    horizon: [206, 224, 236],
+    mount: [120, 140, 160],
+    far: [120, 146, 96],
+    near: [86, 116, 70],
+    roof: [232, 232, 228],
+    edge: [200, 200, 196],
+    wall: [222, 220, 214],
+    interior: [44, 48, 52],
+    lamp: [40, 30, 16],
+    skyR: [170, 196, 222],
+    seam: [90, 96, 102],
+    water: [70, 150, 190],
+    slab: [206, 204, 198],
   },
   dusk: {
-    top: [104, 136, 170], horizon: [236, 206, 176], mount: [96, 100, 124], far: [96, 102, 84], near: [64, 70, 58],
-    roof: [50, 52, 56], edge: [170, 168, 162], wall: [176, 172, 164], interior: [30, 32, 36], lamp: [170, 118, 60],
-    skyR: [190, 190, 204], seam: [110, 114, 120], water: [60, 110, 150], slab: [200, 196, 188],
+    top: [104, 136, 170],
+    horizon: [236, 206, 176],
+    mount: [96, 100, 124],
+    far: [96, 102, 84],
+    near: [64, 70, 58],
+    roof: [50, 52, 56],
+    edge: [170, 168, 162],
+    wall: [176, 172, 164],
+    interior: [30, 32, 36],
+    lamp: [170, 118, 60],
+    skyR: [190, 190, 204],
+    seam: [110, 114, 120],
+    water: [60, 110, 150],
+    slab: [200, 196, 188],
   },
   night: {
-    top: [12, 18, 34], horizon: [48, 60, 92], mount: [22, 28, 44], far: [22, 28, 26], near: [14, 18, 16],
-    roof: [24, 26, 30], edge: [80, 82, 86], wall: [66, 66, 70], interior: [60, 46, 30], lamp: [200, 150, 80],
-    skyR: [40, 50, 80], seam: [30, 30, 34], water: [20, 50, 90], slab: [60, 60, 62],
+    top: [12, 18, 34],
+    horizon: [48, 60, 92],
+    mount: [22, 28, 44],
+    far: [22, 28, 26],
+    near: [14, 18, 16],
+    roof: [24, 26, 30],
+    edge: [80, 82, 86],
+    wall: [66, 66, 70],
+    interior: [60, 46, 30],
+    lamp: [200, 150, 80],
+    skyR: [40, 50, 80],
+    seam: [30, 30, 34],
+    water: [20, 50, 90],
+    slab: [60, 60, 62],
   },
   storm: {
-    top: [44, 50, 60], horizon: [120, 126, 132], mount: [60, 66, 74], far: [58, 70, 56], near: [40, 50, 40],
-    roof: [210, 210, 206], edge: [150, 150, 146], wall: [180, 180, 176], interior: [36, 38, 42], lamp: [90, 70, 40],
-    skyR: [110, 118, 128], seam: [70, 74, 80], water: [50, 70, 90], slab: [150, 150, 146],
+    top: [44, 50, 60],
+    horizon: [120, 126, 132],
+    mount: [60, 66, 74],
+    far: [58, 70, 56],
+    near: [40, 50, 40],
+    roof: [210, 210, 206],
+    edge: [150, 150, 146],
+    wall: [180, 180, 176],
+    interior: [36, 38, 42],
+    lamp: [90, 70, 40],
+    skyR: [110, 118, 128],
+    seam: [70, 74, 80],
+    water: [50, 70, 90],
+    slab: [150, 150, 146],
   },
 };
 
@@ -287,7 +398,8 @@ function facadeScene(rnd, palette, opts = {}) {
     }
     list.push([`gte(${V},${num(hz)})`, ground], [`gte(${V},${ridge})`, mount]);
     let expr = layered(list, sky);
-    if (lights.length) expr = `${expr}+150*(${lights.map(([x, y, r]) => `${gauss(U, num(x), num(r))}*${gauss(V, num(y), num(r * 1.6))}`).join('+')})`;
+    if (lights.length)
+      expr = `${expr}+150*(${lights.map(([x, y, r]) => `${gauss(U, num(x), num(r))}*${gauss(V, num(y), num(r * 1.6))}`).join('+')})`;
     if (opts.rain) expr = `(${expr})*0.9+30*lt(mod(${U}*70+${V}*18+sin(${U}*410)*0.6,1),0.05)`;
     return expr;
   });
@@ -469,7 +581,10 @@ const DETAIL_PHOTOS = [
   ...['rinne_1.jpg', 'rinne_2.jpg', 'thumb_rinne_1.jpg'].map((n) => [n, 'channel']),
   ...['curve.jpg', 'curve_2.jpg', 'thumb_curve.jpg'].map((n) => [n, 'curve']),
   ...['trennung_mitteldichtung.jpg', 'thumb_trennung_mitteldichtung.jpg'].map((n) => [n, 'section']),
-  ...['verschlussgriff.jpg', 'verschlussgriff_2.jpg', 'thumb_verschlussgriff.jpg', 'griffmulde.jpg', 'griffmulde1.jpg'].map((n) => [n, 'grip']),
+  ...['verschlussgriff.jpg', 'verschlussgriff_2.jpg', 'thumb_verschlussgriff.jpg', 'griffmulde.jpg', 'griffmulde1.jpg'].map((n) => [
+    n,
+    'grip',
+  ]),
   ...['zylinderschloss.jpg', 'zylinderschloss_2.jpg'].map((n) => [n, 'grip']),
   ...['verschlusshaken.jpg', 'verschlusshaken1.jpg', 'schliessblech.jpg', 'schliessblech_2.jpg'].map((n) => [n, 'section']),
   ...['riegel_oben.jpg', 'riegel_unten.jpg', 'sicherheitsbeschlag.jpg'].map((n) => [n, 'rail']),
@@ -483,23 +598,55 @@ const CATALOGUE_PICTURES = [
   () => picture('videos.png', { kind: 'facade', palette: 'dusk', w: 720, h: 400, opts: { pool: true } }),
   () => picture('technical.png', { kind: 'rail', palette: 'dusk', w: 720, h: 400 }),
   () => picture('testimonials.png', { kind: 'interior', palette: 'day', w: 720, h: 400 }),
-  () => picture('sgeaward.png', { kind: 'facade', palette: 'night', w: 720, h: 400, opts: { lights: true }, caption: 'SGE EXPORT AWARD USA' }),
+  () =>
+    picture('sgeaward.png', { kind: 'facade', palette: 'night', w: 720, h: 400, opts: { lights: true }, caption: 'SGE EXPORT AWARD USA' }),
   () => picture('constructionjourney.jpeg', { kind: 'facade', palette: 'day', ...POSTER, opts: { shell: true, storeys: 2 } }),
   () => picture('montage.jpg', { kind: 'section', palette: 'dusk', ...POSTER }),
   () => picture('ruzadirod.jpg', { kind: 'facade', palette: 'storm', ...POSTER, opts: { rain: true }, caption: 'RUZADIROD' }),
   () => picture('events.jpg', { kind: 'facade', palette: 'night', ...POSTER, opts: { lights: true, storeys: 2 } }),
   () => cover('cover-living.jpg', { kind: 'interior', palette: 'day', h: 560, title: 'LIVING WITH\nORVELLE', subtitle: 'Image brochure' }),
-  () => cover('cover-working.jpg', { kind: 'facade', palette: 'day', h: 560, title: 'WORKING WITH\nORVELLE', subtitle: 'Product brochure' }),
-  () => cover('cover-factsheet.jpg', { kind: 'facade', palette: 'storm', h: 560, title: 'FACTSHEET\nRUZADIROD', subtitle: 'Hurricane-rated sliding system' }),
-  () => cover('cover-documentation-de.jpg', { kind: 'section', palette: 'day', h: 622, title: 'TECHNISCHE\nDOKUMENTATION', subtitle: 'Planungshandbuch' }),
-  () => cover('cover-documentation-fr.jpg', { kind: 'section', palette: 'day', h: 622, title: 'DOCUMENTATION\nTECHNIQUE', subtitle: 'Manuel de planification' }),
-  () => cover('cover-documentation-en.jpg', { kind: 'section', palette: 'day', h: 622, title: 'TECHNICAL\nDOCUMENTATION', subtitle: 'Planning manual' }),
+  () =>
+    cover('cover-working.jpg', { kind: 'facade', palette: 'day', h: 560, title: 'WORKING WITH\nORVELLE', subtitle: 'Product brochure' }),
+  () =>
+    cover('cover-factsheet.jpg', {
+      kind: 'facade',
+      palette: 'storm',
+      h: 560,
+      title: 'FACTSHEET\nRUZADIROD',
+      subtitle: 'Hurricane-rated sliding system',
+    }),
+  () =>
+    cover('cover-documentation-de.jpg', {
+      kind: 'section',
+      palette: 'day',
+      h: 622,
+      title: 'TECHNISCHE\nDOKUMENTATION',
+      subtitle: 'Planungshandbuch',
+    }),
+  () =>
+    cover('cover-documentation-fr.jpg', {
+      kind: 'section',
+      palette: 'day',
+      h: 622,
+      title: 'DOCUMENTATION\nTECHNIQUE',
+      subtitle: 'Manuel de planification',
+    }),
+  () =>
+    cover('cover-documentation-en.jpg', {
+      kind: 'section',
+      palette: 'day',
+      h: 622,
+      title: 'TECHNICAL\nDOCUMENTATION',
+      subtitle: 'Planning manual',
+    }),
   () => picture('remodels_thumb_category.jpg', { kind: 'facade', palette: 'day', ...THUMB, opts: { pool: true } }),
   () => picture('commercial_thumb_category.jpg', { kind: 'facade', palette: 'day', ...THUMB, opts: { storeys: 2 } }),
   () => picture('residential_thumb_category.jpg', { kind: 'facade', palette: 'dusk', ...THUMB }),
   () => picture('orvelle_hauptsitz_thumb.jpg', { kind: 'facade', palette: 'night', ...THUMB, opts: { storeys: 2 } }),
-  ...DETAIL_PHOTOS.map(([name, kind]) => () =>
-    picture(name, { kind, palette: name.length % 2 ? 'day' : 'dusk', ...(name.startsWith('thumb_') ? THUMB : PHOTO) }),
+  ...DETAIL_PHOTOS.map(
+    ([name, kind]) =>
+      () =>
+        picture(name, { kind, palette: name.length % 2 ? 'day' : 'dusk', ...(name.startsWith('thumb_') ? THUMB : PHOTO) }),
   ),
 ];
 
@@ -517,7 +664,9 @@ async function pagePicture(dir, index, { kind, palette, seed, lines }) {
       `drawbox=x=24:y=24:w=iw-48:h=ih-48:color=0x2a2d31:t=3`,
       `drawbox=x=36:y=36:w=iw-72:h=ih-72:color=${ACCENT}:t=1`,
       drawText(first, { font: FONT_BOLD, size: 46, color: '0x1e2024', x: '(w-tw)/2', y: 90 }),
-      ...rest.map((f, i) => drawText(f, { size: i === 0 ? 30 : 20, color: i === 0 ? '0x1e2024' : '0x55585d', x: '(w-tw)/2', y: 180 + i * 52 + (i ? 20 : 0) })),
+      ...rest.map((f, i) =>
+        drawText(f, { size: i === 0 ? 30 : 20, color: i === 0 ? '0x1e2024' : '0x55585d', x: '(w-tw)/2', y: 180 + i * 52 + (i ? 20 : 0) }),
+      ),
       `drawbox=x=(iw-180)/2:y=ih-150:w=180:h=2:color=0x2a2d31:t=fill`,
       'format=yuv420p',
     ].join(',');
@@ -543,9 +692,30 @@ const certificate = (name, title, lines) =>
   });
 
 const SHIPPED_PDFS = [
-  () => certificate('iso_9001.pdf', 'Certificate ISO 9001', ['CERTIFICATE', 'ISO 9001:2015', 'Quality management system', 'Orvelle AG, Seewald', 'Design, manufacture and installation of frameless sliding windows']),
-  () => certificate('minergie_3.pdf', 'Minergie module certificate', ['CERTIFICATE', 'MINERGIE MODULE', 'Frameless sliding window, triple glazing', 'Uw = 0.72 W/m²K', 'Orvelle AG, Seewald']),
-  () => certificate('minergie_3p.pdf', 'Minergie-P module certificate', ['CERTIFICATE', 'MINERGIE-P MODULE', 'Frameless sliding window, triple glazing, thermal break', 'Uw = 0.64 W/m²K', 'Orvelle AG, Seewald']),
+  () =>
+    certificate('iso_9001.pdf', 'Certificate ISO 9001', [
+      'CERTIFICATE',
+      'ISO 9001:2015',
+      'Quality management system',
+      'Orvelle AG, Seewald',
+      'Design, manufacture and installation of frameless sliding windows',
+    ]),
+  () =>
+    certificate('minergie_3.pdf', 'Minergie module certificate', [
+      'CERTIFICATE',
+      'MINERGIE MODULE',
+      'Frameless sliding window, triple glazing',
+      'Uw = 0.72 W/m²K',
+      'Orvelle AG, Seewald',
+    ]),
+  () =>
+    certificate('minergie_3p.pdf', 'Minergie-P module certificate', [
+      'CERTIFICATE',
+      'MINERGIE-P MODULE',
+      'Frameless sliding window, triple glazing, thermal break',
+      'Uw = 0.64 W/m²K',
+      'Orvelle AG, Seewald',
+    ]),
   () =>
     shippedPdf('2018_wine_dine_and_stay_with_orvelle.pdf', {
       title: 'Wine, dine and stay with Orvelle 2018',
@@ -611,7 +781,15 @@ async function checkChromium() {
       let sum = 0;
       for (let i = 0; i < px.length; i += 4) sum += px[i] + px[i + 1] + px[i + 2];
       const meanLevel = Math.round(sum / (px.length / 4) / 3);
-      return { canPlay, outcome, readyState: v.readyState, width: v.videoWidth, height: v.videoHeight, currentTime: v.currentTime, meanLevel };
+      return {
+        canPlay,
+        outcome,
+        readyState: v.readyState,
+        width: v.videoWidth,
+        height: v.videoHeight,
+        currentTime: v.currentTime,
+        meanLevel,
+      };
     });
     console.log('chromium:', JSON.stringify(result));
     return result.outcome === 'canplay' && result.currentTime > 0.5 && result.meanLevel > 10;

@@ -8,8 +8,20 @@ const path = require('node:path');
 const LAYOUT = 1;
 
 const FILES = {
-  modern: { 'build/pdf.min.mjs': 'pdf.min.mjs', 'build/pdf.worker.min.mjs': 'pdf.worker.min.mjs', 'web/pdf_viewer.mjs': 'pdf_viewer.mjs', 'web/pdf_viewer.css': 'pdf_viewer.css', 'web/images': 'images' },
-  legacy: { 'legacy/build/pdf.min.mjs': 'pdf.min.mjs', 'legacy/build/pdf.worker.min.mjs': 'pdf.worker.min.mjs', 'legacy/web/pdf_viewer.mjs': 'pdf_viewer.mjs', 'legacy/web/pdf_viewer.css': 'pdf_viewer.css', 'legacy/web/images': 'images' },
+  modern: {
+    'build/pdf.min.mjs': 'pdf.min.mjs',
+    'build/pdf.worker.min.mjs': 'pdf.worker.min.mjs',
+    'web/pdf_viewer.mjs': 'pdf_viewer.mjs',
+    'web/pdf_viewer.css': 'pdf_viewer.css',
+    'web/images': 'images',
+  },
+  legacy: {
+    'legacy/build/pdf.min.mjs': 'pdf.min.mjs',
+    'legacy/build/pdf.worker.min.mjs': 'pdf.worker.min.mjs',
+    'legacy/web/pdf_viewer.mjs': 'pdf_viewer.mjs',
+    'legacy/web/pdf_viewer.css': 'pdf_viewer.css',
+    'legacy/web/images': 'images',
+  },
   '.': { cmaps: 'cmaps', standard_fonts: 'standard_fonts', wasm: 'wasm', iccs: 'iccs' },
 };
 
@@ -20,7 +32,7 @@ const ENTRY = {
   'lib.mjs': "import * as lib from './pdf.min.mjs';\nglobalThis.pdfjsLib = lib;\nexport { lib };\n",
   'entry.mjs':
     "import { lib } from './lib.mjs';\nimport * as viewer from './pdf_viewer.mjs';\n" +
-    "globalThis.meridelPdfjsLoaded?.({ lib, viewer });\n",
+    'globalThis.meridelPdfjsLoaded?.({ lib, viewer });\n',
 };
 
 function syncPdfjsStatic(projectRoot) {

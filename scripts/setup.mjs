@@ -33,11 +33,11 @@ export function ensureChromium() {
   if (choice.source === 'setting') return console.log(`setup: chromium from CHROMIUM_PATH (${choice.path})`);
   if (choice.source === 'system') return console.log(`setup: chromium ${choice.path}`);
   if (choice.source === 'apt') {
-    console.log('setup: chromium missing, installing Debian\'s package with apt-get (first run only)…');
+    console.log("setup: chromium missing, installing Debian's package with apt-get (first run only)…");
     if (aptInstall('chromium') && chromiumOnPath()) return console.log(`setup: chromium ${chromiumOnPath()}`);
   }
   fail(
-    'Chromium not found. The browser tests need Debian\'s Chromium:\n' +
+    "Chromium not found. The browser tests need Debian's Chromium:\n" +
       '  sudo apt-get update && sudo apt-get install -y chromium\n' +
       'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
   );

@@ -12,7 +12,13 @@ function deferSharedChunk(artifacts) {
   return [
     ...artifacts.map((artifact) => (artifact === shared ? { ...artifact, metadata: { ...artifact.metadata, isAsync: true } } : artifact)),
     // A "css-external" output is written into the page's head as it is and never saved as a file.
-    { type: 'css-external', filename: META_NAME, originFilename: META_NAME, metadata: {}, source: `<meta name="${META_NAME}" content="${address}">` },
+    {
+      type: 'css-external',
+      filename: META_NAME,
+      originFilename: META_NAME,
+      metadata: {},
+      source: `<meta name="${META_NAME}" content="${address}">`,
+    },
   ];
 }
 

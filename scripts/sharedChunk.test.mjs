@@ -6,7 +6,11 @@ const require = createRequire(import.meta.url);
 const { withDeferredSharedChunk } = require('./sharedChunk.cjs');
 
 const js = (filename, isAsync) => ({ type: 'js', filename, source: '', metadata: { isAsync, requires: [] } });
-const EXPORT = [js('_expo/static/js/web/__expo-metro-runtime-1a.js', false), js('_expo/static/js/web/__common-2b3c.js', false), js('_expo/static/js/web/index-4d.js', false)];
+const EXPORT = [
+  js('_expo/static/js/web/__expo-metro-runtime-1a.js', false),
+  js('_expo/static/js/web/__common-2b3c.js', false),
+  js('_expo/static/js/web/index-4d.js', false),
+];
 
 describe('the shared chunk leaves the page', () => {
   for (const [name, wrap, unwrap] of [
@@ -16,7 +20,10 @@ describe('the shared chunk leaves the page', () => {
     it(`marks it lazy and names it in the head, from ${name}`, async () => {
       const serialize = withDeferredSharedChunk(async () => wrap(EXPORT));
       const artifacts = unwrap(await serialize());
-      assert.deepEqual(artifacts.filter((a) => a.type === 'js' && !a.metadata.isAsync).map((a) => a.filename), [EXPORT[0].filename, EXPORT[2].filename]);
+      assert.deepEqual(
+        artifacts.filter((a) => a.type === 'js' && !a.metadata.isAsync).map((a) => a.filename),
+        [EXPORT[0].filename, EXPORT[2].filename],
+      );
       const meta = artifacts.find((a) => a.type === 'css-external');
       assert.equal(meta.source, '<meta name="shared-chunk" content="/_expo/static/js/web/__common-2b3c.js">');
     });

@@ -14,7 +14,11 @@ const { startBackend } = await import('../backend/stack.mjs');
 
 const portBase = portBaseFrom(process.env);
 const ports = localPorts(portBase);
-const backend = await startBackend({ portBase, dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`), log: (line) => console.log(line) });
+const backend = await startBackend({
+  portBase,
+  dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`),
+  log: (line) => console.log(line),
+});
 
 // --clear: the settings are baked into the bundle, and Metro's cache would keep old ones.
 const web = startDetached('npx', ['expo', 'start', '--web', '--localhost', '--clear', '--port', String(ports.web)], {

@@ -46,7 +46,9 @@ function step(name, command, args, count = () => undefined) {
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('exit', async (code) => {
-      const counted = (await Promise.resolve().then(() => count(output)).catch(() => undefined)) ?? { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
+      const counted = (await Promise.resolve()
+        .then(() => count(output))
+        .catch(() => undefined)) ?? { passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 };
       if (code !== 0 && counted.failed === 0) counted.failed = 1;
       tally.push({ name, ...counted });
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -74,7 +76,15 @@ const jest = (project) => {
     `${project} tests`,
     'npx',
     // Two unit projects run side by side with the other steps: each takes half the cores.
-    ['jest', '--selectProjects', project, '--json', '--outputFile', report, ...(project === 'integration' ? ['--runInBand'] : ['--maxWorkers=50%'])],
+    [
+      'jest',
+      '--selectProjects',
+      project,
+      '--json',
+      '--outputFile',
+      report,
+      ...(project === 'integration' ? ['--runInBand'] : ['--maxWorkers=50%']),
+    ],
     jestCount(report),
   );
 };
@@ -92,12 +102,22 @@ await mkdir(OUT, { recursive: true });
 await rm(DATA, { recursive: true, force: true });
 
 // Native bundles take longest and need nothing else: start them first.
-const nativeExport = step('android and ios bundles', 'npx', ['expo', 'export', '--clear', '--platform', 'android', '--platform', 'ios', '--output-dir', NATIVE_OUT]);
+const nativeExport = step('android and ios bundles', 'npx', [
+  'expo',
+  'export',
+  '--clear',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--output-dir',
+  NATIVE_OUT,
+]);
 const webExport = step('web export', 'npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_OUT]);
 
 await Promise.all([
   step('types', 'npx', ['tsc', '--noEmit']),
-  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  step('lint', 'npm', ['run', '--silent', 'lint']),
   jest('unit'),
   jest('unit-android'),
   nodeTests('backend tests', ['backend/', 'scripts/sharedChunk.test.mjs']),
@@ -121,14 +141,28 @@ try {
 }
 // The production build as it is deployed (service worker, policy), served by the Hosting emulator.
 if (await webExport) {
-  await step('hosted build journeys', process.execPath, [
-    'scripts/drills/hosted.mjs', '--from', WEB_OUT, '--test-reporter=tap', 'tests/e2e/offline.test.mjs', 'tests/e2e/accessibility.test.mjs', 'tests/e2e/webPage.test.mjs',
-  ], nodeTestCount);
+  await step(
+    'hosted build journeys',
+    process.execPath,
+    [
+      'scripts/drills/hosted.mjs',
+      '--from',
+      WEB_OUT,
+      '--test-reporter=tap',
+      'tests/e2e/offline.test.mjs',
+      'tests/e2e/accessibility.test.mjs',
+      'tests/e2e/webPage.test.mjs',
+    ],
+    nodeTestCount,
+  );
 }
 if (await nativeExport) {
-  await step('no secret in the bundles', process.execPath, [
-    'scripts/scanSecrets.mjs', join(DATA, 'mail-api-key'), WEB_OUT, NATIVE_OUT,
-  ], nodeTestCount);
+  await step(
+    'no secret in the bundles',
+    process.execPath,
+    ['scripts/scanSecrets.mjs', join(DATA, 'mail-api-key'), WEB_OUT, NATIVE_OUT],
+    nodeTestCount,
+  );
 }
 
 const passed = tally.reduce((sum, t) => sum + t.passed, 0);

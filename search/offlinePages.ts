@@ -13,7 +13,10 @@ export function copyKeysOf(entry: SearchEntry, documentsDirectory: string): stri
   const { open } = entry;
   if (open.name !== 'ForPartnersDetail' && open.name !== 'ForArchitectsDetail') return [];
   const { file, folder, file_name } = open.params;
-  const offline = open.name === 'ForPartnersDetail' && isPlainName(folder) && isPlainName(file_name) ? [offlineFilePath(documentsDirectory, folder, file_name)] : [];
+  const offline =
+    open.name === 'ForPartnersDetail' && isPlainName(folder) && isPlainName(file_name)
+      ? [offlineFilePath(documentsDirectory, folder, file_name)]
+      : [];
   const address = catalogueAddress(file);
   return [...offline, ...(address ? [address] : [])];
 }

@@ -78,7 +78,9 @@ export function pageMatcher(pages: readonly PageEntry[]): (query: string) => Pag
   return (query) => {
     if (query.trim().length < SHORTEST_PAGE_QUERY) return [];
     // The words as typed are shown where the page has them; else the words a typo matched.
-    const typed = tokenize(query).map(foldWord).filter((word) => word !== '');
+    const typed = tokenize(query)
+      .map(foldWord)
+      .filter((word) => word !== '');
     const hits: PageHit[] = [];
     const kept = new Map<string, PageHit>();
     const found = index

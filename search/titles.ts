@@ -67,7 +67,10 @@ function instructions(language: string | null): Found[] {
   const variant = selectByLanguage(instructionVariantTable, language, null);
   const folder = variant?.[0].folder;
   return (variant ?? []).flatMap((group) =>
-    group.brochures.map((entry) => ({ title: entry.text, open: { name: 'ForPartnersDetail', params: brochureParams(entry, folder) } as const })),
+    group.brochures.map((entry) => ({
+      title: entry.text,
+      open: { name: 'ForPartnersDetail', params: brochureParams(entry, folder) } as const,
+    })),
   );
 }
 
@@ -89,7 +92,10 @@ function videos(mode: Mode, language: string | null): Found[] {
 }
 
 const references = (): Found[] =>
-  referenceCatalogue.map((category) => ({ title: category.title, open: { name: 'ReferencesDetail', params: { id: category.id, desc: category.desc } } }));
+  referenceCatalogue.map((category) => ({
+    title: category.title,
+    open: { name: 'ReferencesDetail', params: { id: category.id, desc: category.desc } },
+  }));
 
 const windowDetails = (language: string | null): Found[] =>
   windowDetailCatalogue.map((detail) => ({
@@ -140,7 +146,14 @@ export function searchEntries({ mode, language }: Viewer): SearchEntry[] {
     for (const [key, { found, languages }] of byKey) {
       const isOwn = own.has(key);
       if (!isOwn && ownTitles.has(found.title)) continue;
-      entries.push({ key, title: found.title, screen: catalogue.screen, own: isOwn, languages: catalogue.perLanguage ? languages : [], open: found.open });
+      entries.push({
+        key,
+        title: found.title,
+        screen: catalogue.screen,
+        own: isOwn,
+        languages: catalogue.perLanguage ? languages : [],
+        open: found.open,
+      });
     }
   }
   return entries;

@@ -8,8 +8,16 @@ afterEach(() => jest.useRealTimers());
 describe('sendFeedbackMail', () => {
   it.each([
     ['the relay accepts', () => Promise.resolve({ sent: true }), true],
-    ['the relay refuses (unverified sender)', () => Promise.reject(Object.assign(new Error('denied'), { code: 'functions/permission-denied' })), false],
-    ['the relay is over its limit', () => Promise.reject(Object.assign(new Error('limit'), { code: 'functions/resource-exhausted' })), false],
+    [
+      'the relay refuses (unverified sender)',
+      () => Promise.reject(Object.assign(new Error('denied'), { code: 'functions/permission-denied' })),
+      false,
+    ],
+    [
+      'the relay is over its limit',
+      () => Promise.reject(Object.assign(new Error('limit'), { code: 'functions/resource-exhausted' })),
+      false,
+    ],
     ['the network fails', () => Promise.reject(new TypeError('Failed to fetch')), false],
   ])('%s → %p', async (_case, answer, accepted) => {
     mockCall.mockImplementationOnce(answer);

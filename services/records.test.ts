@@ -2,7 +2,9 @@ import { database } from '../platform/database';
 import { log } from '../platform/log';
 import { records } from './records';
 
-jest.mock('../platform/database', () => ({ database: { subscribe: jest.fn(() => () => undefined), update: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../platform/database', () => ({
+  database: { subscribe: jest.fn(() => () => undefined), update: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), error: jest.fn() } }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -33,14 +35,11 @@ describe('the stored user id', () => {
     ['768 bytes', 'x'.repeat(768)],
     ['768 bytes in 384 characters', 'é'.repeat(384)],
     ['letters beyond ASCII', 'user-1_ÄÖ'],
-  ])(
-    '%s names the record Settings/<id>',
-    async (_, uid) => {
-      records.subscribeUserSettings(uid, jest.fn());
-      await records.updateUserSettings(uid, { login: false });
-      expect(jest.mocked(database.subscribe).mock.calls[0][0]).toBe(`Settings/${uid}`);
-      expect(database.update).toHaveBeenCalledWith(`Settings/${uid}`, { login: false });
-      expect(log.info).not.toHaveBeenCalled();
-    },
-  );
+  ])('%s names the record Settings/<id>', async (_, uid) => {
+    records.subscribeUserSettings(uid, jest.fn());
+    await records.updateUserSettings(uid, { login: false });
+    expect(jest.mocked(database.subscribe).mock.calls[0][0]).toBe(`Settings/${uid}`);
+    expect(database.update).toHaveBeenCalledWith(`Settings/${uid}`, { login: false });
+    expect(log.info).not.toHaveBeenCalled();
+  });
 });

@@ -20,8 +20,7 @@ export type UserSettingsRecord = {
 const VERSION_PATH = 'version';
 const settingsPath = (uid: string) => `Settings/${uid}`;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Values come from outside the app: keep only fields of the expected type. */
 function toVersionRecord(value: Record<string, unknown>): VersionRecord {
@@ -56,8 +55,7 @@ function subscribeRecord<T>(path: string, read: (value: Record<string, unknown>)
 }
 
 export const records = {
-  subscribeVersion: (listener: (record: VersionRecord) => void) =>
-    subscribeRecord(VERSION_PATH, toVersionRecord, listener),
+  subscribeVersion: (listener: (record: VersionRecord) => void) => subscribeRecord(VERSION_PATH, toVersionRecord, listener),
 
   subscribeUserSettings: (uid: string, listener: (record: Partial<UserSettingsRecord>) => void): Unsubscribe => {
     if (isUserKey(uid)) return subscribeRecord(settingsPath(uid), toSettingsRecord, listener);

@@ -71,8 +71,18 @@ describe('the session follows sign-in and logout', () => {
     ['a refused sign-in', ['partner, wrong password'], { status: 'signedOut', uid: null, emailuser: null }, 'guest'],
     ['a guest, then logout', ['guest', 'logout'], { status: 'signedOut', uid: null, emailuser: null }, 'guest'],
     ['a partner, then logout', ['partner', 'logout'], { status: 'signedOut', uid: null, emailuser: null }, 'guest'],
-    ['a partner whose logout is refused', ['partner', 'logout refused'], { status: 'signedIn', uid: 'partner-1', emailuser: 'fitter@partner.ch' }, 'partner'],
-    ['a guest, logout, then a partner', ['guest', 'logout', 'partner'], { status: 'signedIn', uid: 'partner-1', emailuser: 'fitter@partner.ch' }, 'partner'],
+    [
+      'a partner whose logout is refused',
+      ['partner', 'logout refused'],
+      { status: 'signedIn', uid: 'partner-1', emailuser: 'fitter@partner.ch' },
+      'partner',
+    ],
+    [
+      'a guest, logout, then a partner',
+      ['guest', 'logout', 'partner'],
+      { status: 'signedIn', uid: 'partner-1', emailuser: 'fitter@partner.ch' },
+      'partner',
+    ],
   ])('%s', async (_case, sequence, session, mode) => {
     const store = makeStore();
     stop = connectSession(store);

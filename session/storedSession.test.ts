@@ -16,7 +16,12 @@ describe('the session restored from the sign-in keys', () => {
     ['nothing stored', {}, { uid: null, emailuser: null }, 'guest'],
     ['a guest', { firebasekey: 'uid-1', UID123: guestRecord }, { uid: 'uid-1', emailuser: '' }, 'guest'],
     ['a partner', { firebasekey: 'uid-1', UID123: partnerRecord }, { uid: 'uid-1', emailuser: 'a@b.co' }, 'partner'],
-    ['an OpenID Connect partner', { firebasekey: 'u', UID123: '{"language":"EN","emailuser":"a@b.co","loginuser":true,"firebasekey":"u"}' }, { uid: 'u', emailuser: 'a@b.co' }, 'partner'],
+    [
+      'an OpenID Connect partner',
+      { firebasekey: 'u', UID123: '{"language":"EN","emailuser":"a@b.co","loginuser":true,"firebasekey":"u"}' },
+      { uid: 'u', emailuser: 'a@b.co' },
+      'partner',
+    ],
     ['UID123 missing (the sign-in had not stored it yet)', { firebasekey: 'uid-1' }, { uid: 'uid-1', emailuser: null }, 'guest'],
     ['UID123 unreadable', { firebasekey: 'uid-1', UID123: '{"language":"EN",' }, { uid: 'uid-1', emailuser: null }, 'guest'],
     ['an empty firebasekey', { firebasekey: '', UID123: partnerRecord }, { uid: null, emailuser: 'a@b.co' }, 'partner'],

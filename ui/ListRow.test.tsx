@@ -23,7 +23,11 @@ describe('ListRow', () => {
       </ListRow>,
     );
     for (const pressed of [false, true]) {
-      expect(styleWhen(pressed)).toMatchObject({ borderBottomColor: divider, borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 14 });
+      expect(styleWhen(pressed)).toMatchObject({
+        borderBottomColor: divider,
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        paddingVertical: 14,
+      });
     }
     expect(styleWhen(false).backgroundColor).toBeUndefined();
     expect(styleWhen(true).backgroundColor).toBe(pressedFill);

@@ -42,7 +42,12 @@ describe('Touchable', () => {
 
   it('keeps the target when its style follows the pressed state', () => {
     render(
-      <Touchable drawn={30} accessibilityRole="button" accessibilityLabel="Search" style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}>
+      <Touchable
+        drawn={30}
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
+      >
         <View />
       </Touchable>,
     );

@@ -32,7 +32,16 @@ describe('dialog answers', () => {
     ['the back button (the cancel action)', () => screen.UNSAFE_getByType(Modal).props.onRequestClose(), 'No'],
   ])('%s runs its action once the dialog has gone', (_, answerIt, label) => {
     const { runs, action } = recorder();
-    act(() => dialogs.ask(QUESTION, [{ label: 'Yes', onPress: action('Yes') }, { label: 'No', cancel: true, onPress: action('No') }], 'Download'));
+    act(() =>
+      dialogs.ask(
+        QUESTION,
+        [
+          { label: 'Yes', onPress: action('Yes') },
+          { label: 'No', cancel: true, onPress: action('No') },
+        ],
+        'Download',
+      ),
+    );
     screen.getByText(QUESTION);
     act(answerIt);
     expect(screen.queryByText(QUESTION)).toBeNull();
@@ -57,7 +66,9 @@ describe('dialog answers', () => {
 
   it('a dialog opened by an action shows after the first has gone, and answers the same way', () => {
     const { runs, action } = recorder();
-    act(() => dialogs.ask(QUESTION, [{ label: 'Delete', onPress: () => dialogs.ask('Sure?', [{ label: 'Sure', onPress: action('Sure') }]) }]));
+    act(() =>
+      dialogs.ask(QUESTION, [{ label: 'Delete', onPress: () => dialogs.ask('Sure?', [{ label: 'Sure', onPress: action('Sure') }]) }]),
+    );
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
     releaseDismissals();
     screen.getByText('Sure?');

@@ -45,7 +45,11 @@ const subscribe = (listener: () => void) => {
  * and the action runs at once.
  */
 export function DialogHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => queue[0]);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => queue[0],
+  );
   // The last dialog stays drawn while its Modal fades out.
   const [drawn, setDrawn] = useState(current);
   if (current !== undefined && current !== drawn) setDrawn(current);

@@ -12,10 +12,14 @@ jest.mock('./signedInScreens', () => {
   const { Text } = jest.requireActual('react-native');
   const stub = () => null;
   return {
-    Root: () => (
-      <Text accessibilityRole="header">Headquarters</Text>
-    ),
-    ForArchitectsDetail: stub, ForPartnersDetail: stub, ReferencesDetail: stub, VideoCategory: stub, VideoDetail: stub, OrvelleWeb: stub, Search: stub,
+    Root: () => <Text accessibilityRole="header">Headquarters</Text>,
+    ForArchitectsDetail: stub,
+    ForPartnersDetail: stub,
+    ReferencesDetail: stub,
+    VideoCategory: stub,
+    VideoDetail: stub,
+    OrvelleWeb: stub,
+    Search: stub,
   };
 });
 const mockHideToast = jest.fn();

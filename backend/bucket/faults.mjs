@@ -23,13 +23,15 @@ const MAX_BODY = 64 * 1024;
 
 function validate(raw) {
   if (!raw || typeof raw !== 'object') throw new Error('a fault is an object');
-  const { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, shared, stallAfter, noLength, wrongKind, gzip, redirectTo } = raw;
+  const { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, shared, stallAfter, noLength, wrongKind, gzip, redirectTo } =
+    raw;
   if ((typeof path === 'string') === (typeof prefix === 'string')) throw new Error('give one of "path" or "prefix"');
   const where = path ?? prefix;
   if (!where.startsWith('/')) throw new Error('paths start with "/"');
   if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599)) throw new Error('"status" is 400 to 599');
   if (cutAfter !== undefined && !(Number.isInteger(cutAfter) && cutAfter >= 0)) throw new Error('"cutAfter" is a byte count');
-  if (bytesPerSecond !== undefined && !(Number.isFinite(bytesPerSecond) && bytesPerSecond > 0)) throw new Error('"bytesPerSecond" is positive');
+  if (bytesPerSecond !== undefined && !(Number.isFinite(bytesPerSecond) && bytesPerSecond > 0))
+    throw new Error('"bytesPerSecond" is positive');
   if (ignoreRange !== undefined && typeof ignoreRange !== 'boolean') throw new Error('"ignoreRange" is true or false');
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new Error('"times" is a positive count');
   if (shared !== undefined && (shared !== true || bytesPerSecond === undefined)) throw new Error('"shared" is true, with "bytesPerSecond"');
@@ -37,11 +39,27 @@ function validate(raw) {
   for (const [name, value] of Object.entries({ noLength, wrongKind, gzip })) {
     if (value !== undefined && typeof value !== 'boolean') throw new Error(`"${name}" is true or false`);
   }
-  if (redirectTo !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(redirectTo)) throw new Error('"redirectTo" is an origin, like "http://localhost:9102"');
+  if (redirectTo !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(redirectTo))
+    throw new Error('"redirectTo" is an origin, like "http://localhost:9102"');
   const shaping = [cutAfter, bytesPerSecond, stallAfter].some((value) => value !== undefined);
-  if (status === undefined && !shaping && !ignoreRange && !noLength && !wrongKind && !gzip && redirectTo === undefined) throw new Error('the fault does nothing');
+  if (status === undefined && !shaping && !ignoreRange && !noLength && !wrongKind && !gzip && redirectTo === undefined)
+    throw new Error('the fault does nothing');
   // A shared link: the moment it is next free, for every response the switch matches.
-  return { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, stallAfter, noLength, wrongKind, gzip, redirectTo, link: shared ? { nextFree: 0 } : null };
+  return {
+    path,
+    prefix,
+    status,
+    cutAfter,
+    bytesPerSecond,
+    ignoreRange,
+    times,
+    stallAfter,
+    noLength,
+    wrongKind,
+    gzip,
+    redirectTo,
+    link: shared ? { nextFree: 0 } : null,
+  };
 }
 
 // Body writes go through here: counts bytes, cuts the connection after the limit, and paces
@@ -145,7 +163,11 @@ function encode(res) {
   res.end = (chunk) => {
     if (chunk) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
     const body = gzipSync(Buffer.concat(chunks));
-    const headers = { ...without(head?.headers, 'content-length', 'content-range', 'accept-ranges'), 'Content-Encoding': 'gzip', 'Content-Length': body.length };
+    const headers = {
+      ...without(head?.headers, 'content-length', 'content-range', 'accept-ranges'),
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+    };
     writeHead(head?.status ?? 200, headers);
     return end(body);
   };
@@ -194,7 +216,10 @@ export function createFaultSwitches() {
       res.end(req.method === 'HEAD' ? undefined : 'fault switch\n');
       return true;
     }
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified' };
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified',
+    };
     if (fault.redirectTo !== undefined) {
       res.writeHead(302, { ...cors, Location: `${fault.redirectTo}${req.url}` });
       res.end();

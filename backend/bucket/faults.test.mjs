@@ -107,7 +107,7 @@ describe('bucket fault switches', () => {
     assert.deepEqual(whole.body, full);
   });
 
-  test('the wrong kind: an HTML error page under the file\'s name', async () => {
+  test("the wrong kind: an HTML error page under the file's name", async () => {
     await control('POST', { path: FILE, wrongKind: true });
     const res = await get(FILE);
     assert.equal(res.status, 200);
@@ -162,7 +162,13 @@ describe('bucket fault switches', () => {
   });
 
   test('malformed switches are refused', async () => {
-    for (const body of [{ status: 500 }, { path: FILE }, { path: 'x', status: 500 }, { path: FILE, status: 200 }, { path: FILE, status: 500, shared: true }]) {
+    for (const body of [
+      { status: 500 },
+      { path: FILE },
+      { path: 'x', status: 500 },
+      { path: FILE, status: 200 },
+      { path: FILE, status: 500, shared: true },
+    ]) {
       assert.equal((await control('POST', body)).status, 400, JSON.stringify(body));
     }
     assert.deepEqual((await control('GET')).json, []);

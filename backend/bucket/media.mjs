@@ -38,11 +38,36 @@ export function seededRandom(seed) {
 // Words for the pages' few lines of text: fitting steps, so a search over the text of a copy has
 // something to find (a part named in one manual only, a torque, a gap).
 const PARTS = [
-  'roller carriage', 'threshold rail', 'corner bracket', 'glazing bead', 'drainage cap', 'anchor dowel',
-  'levelling shim', 'sash gasket', 'locking cam', 'striker plate', 'guide profile', 'cover strip',
-  'motor bracket', 'cable gland', 'reed contact', 'insect mesh', 'brush seal', 'end stop',
-  'setting block', 'silicone joint', 'spacer washer', 'tension spring', 'pulley housing', 'sill flashing',
-  'fixing clamp', 'hinge pin', 'magnet holder', 'damper pad', 'handle rosette', 'keeper screw',
+  'roller carriage',
+  'threshold rail',
+  'corner bracket',
+  'glazing bead',
+  'drainage cap',
+  'anchor dowel',
+  'levelling shim',
+  'sash gasket',
+  'locking cam',
+  'striker plate',
+  'guide profile',
+  'cover strip',
+  'motor bracket',
+  'cable gland',
+  'reed contact',
+  'insect mesh',
+  'brush seal',
+  'end stop',
+  'setting block',
+  'silicone joint',
+  'spacer washer',
+  'tension spring',
+  'pulley housing',
+  'sill flashing',
+  'fixing clamp',
+  'hinge pin',
+  'magnet holder',
+  'damper pad',
+  'handle rosette',
+  'keeper screw',
 ];
 const ACTIONS = ['Fit', 'Align', 'Check', 'Fasten', 'Seat', 'Mount', 'Adjust', 'Clean'];
 
@@ -54,7 +79,10 @@ export function bodyText(relPath, pageCount) {
     const part = pick(PARTS);
     const torque = 2 + Math.floor(rnd() * 9);
     const gap = 2 + Math.floor(rnd() * 6);
-    return [`Step ${index + 1}: ${pick(ACTIONS)} the ${part} and tighten its screws to ${torque} Nm.`, `Leave a gap of ${gap} mm to the next ${pick(PARTS)}.`];
+    return [
+      `Step ${index + 1}: ${pick(ACTIONS)} the ${part} and tighten its screws to ${torque} Nm.`,
+      `Leave a gap of ${gap} mm to the next ${pick(PARTS)}.`,
+    ];
   });
 }
 
@@ -66,11 +94,7 @@ export function titleFromPath(relPath) {
 export function planFor(seed, kind) {
   const rnd = seededRandom(seed);
   const hue = Math.floor(rnd() * 360);
-  const palette = [
-    hsl(hue, 0.45, 0.18),
-    hsl((hue + 25) % 360, 0.4, 0.42),
-    hsl((hue + 50) % 360, 0.35, 0.78),
-  ];
+  const palette = [hsl(hue, 0.45, 0.18), hsl((hue + 25) % 360, 0.4, 0.42), hsl((hue + 50) % 360, 0.35, 0.78)];
   const gradientSeed = Math.floor(rnd() * 2 ** 31);
   if (kind === 'pdf') {
     const pageCount = 2 + Math.floor(rnd() * 7);
@@ -85,8 +109,10 @@ export function planFor(seed, kind) {
 function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);
   const f = (k) => {
-    const c = l - a * Math.max(-1, Math.min((k + h / 30) % 12 - 3, 9 - ((k + h / 30) % 12), 1));
-    return Math.round(c * 255).toString(16).padStart(2, '0');
+    const c = l - a * Math.max(-1, Math.min(((k + h / 30) % 12) - 3, 9 - ((k + h / 30) % 12), 1));
+    return Math.round(c * 255)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `0x${f(0)}${f(8)}${f(4)}`;
 }
@@ -210,15 +236,15 @@ export class MediaFactory {
     await this.ffmpeg(['-f', 'lavfi', '-i', vf, '-frames:v', String(plan.pageCount), '-q:v', '2', 'page-%03d.jpg'], workDir);
     const files = (await readdir(workDir)).filter((f) => /^page-\d+\.jpg$/.test(f)).sort();
     const pages = await Promise.all(files.map((f) => readFile(path.join(workDir, f))));
-    await writeFile(path.join(workDir, outFile), buildPdf({ title, footer: `Orvelle · ${relPath}`, pages, body: bodyText(relPath, pages.length) }));
+    await writeFile(
+      path.join(workDir, outFile),
+      buildPdf({ title, footer: `Orvelle · ${relPath}`, pages, body: bodyText(relPath, pages.length) }),
+    );
   }
 
   async mp4({ plan, textArgs, font, workDir, outFile }) {
     const s = plan.seconds;
-    const filters = [
-      this.gradient(plan, '640x360', 24, { speed: 0.02, seconds: s }),
-      'drawgrid=w=160:h=180:t=2:c=white@0.35',
-    ];
+    const filters = [this.gradient(plan, '640x360', 24, { speed: 0.02, seconds: s }), 'drawgrid=w=160:h=180:t=2:c=white@0.35'];
     if (textArgs) {
       filters.push(
         `drawtext=${textArgs}:fontcolor=white:fontsize=26:x=24:y=h-th-24:box=1:boxcolor=black@0.45:boxborderw=10`,
@@ -227,14 +253,48 @@ export class MediaFactory {
     }
     await this.ffmpeg(
       [
-        '-f', 'lavfi', '-i', filters.join(','),
-        '-f', 'lavfi', '-i', `sine=f=220:d=${s},volume=0.08,afade=t=in:d=0.5,afade=t=out:st=${s - 0.5}:d=0.5`,
-        '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.0', '-pix_fmt', 'yuv420p',
-        '-preset', 'veryfast', '-crf', '28', '-g', '48',
-        '-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-shortest',
-        '-movflags', '+faststart', '-map_metadata', '-1',
-        '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact',
-        '-f', 'mp4', outFile,
+        '-f',
+        'lavfi',
+        '-i',
+        filters.join(','),
+        '-f',
+        'lavfi',
+        '-i',
+        `sine=f=220:d=${s},volume=0.08,afade=t=in:d=0.5,afade=t=out:st=${s - 0.5}:d=0.5`,
+        '-c:v',
+        'libx264',
+        '-profile:v',
+        'baseline',
+        '-level',
+        '3.0',
+        '-pix_fmt',
+        'yuv420p',
+        '-preset',
+        'veryfast',
+        '-crf',
+        '28',
+        '-g',
+        '48',
+        '-c:a',
+        'aac',
+        '-b:a',
+        '48k',
+        '-ac',
+        '1',
+        '-shortest',
+        '-movflags',
+        '+faststart',
+        '-map_metadata',
+        '-1',
+        '-fflags',
+        '+bitexact',
+        '-flags:v',
+        '+bitexact',
+        '-flags:a',
+        '+bitexact',
+        '-f',
+        'mp4',
+        outFile,
       ],
       workDir,
     );

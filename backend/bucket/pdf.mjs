@@ -7,8 +7,18 @@ const MARGIN = 40;
 
 // Characters WinAnsiEncoding puts in 0x80-0x9F; the rest of Latin-1 maps 1:1.
 const WIN_ANSI_EXTRA = new Map([
-  ['€', 0x80], ['‚', 0x82], ['„', 0x84], ['…', 0x85], ['‘', 0x91], ['’', 0x92],
-  ['“', 0x93], ['”', 0x94], ['•', 0x95], ['–', 0x96], ['—', 0x97], ['™', 0x99],
+  ['€', 0x80],
+  ['‚', 0x82],
+  ['„', 0x84],
+  ['…', 0x85],
+  ['‘', 0x91],
+  ['’', 0x92],
+  ['“', 0x93],
+  ['”', 0x94],
+  ['•', 0x95],
+  ['–', 0x96],
+  ['—', 0x97],
+  ['™', 0x99],
 ]);
 
 export function winAnsiBytes(text) {
@@ -50,7 +60,10 @@ export function jpegInfo(buf) {
   while (i + 9 < buf.length) {
     if (buf[i] !== 0xff) throw new Error('corrupt JPEG marker stream');
     const marker = buf[i + 1];
-    if (marker === 0xff) { i += 1; continue; }
+    if (marker === 0xff) {
+      i += 1;
+      continue;
+    }
     const isSof = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
     if (isSof) {
       return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7), components: buf[i + 9] };
@@ -67,13 +80,19 @@ function wrap(text, fontSize, width) {
   let line = '';
   for (let word of text.split(/\s+/).filter(Boolean)) {
     while (word.length > maxChars) {
-      if (line) { lines.push(line); line = ''; }
+      if (line) {
+        lines.push(line);
+        line = '';
+      }
       lines.push(word.slice(0, maxChars));
       word = word.slice(maxChars);
     }
     if (!line) line = word;
     else if (line.length + 1 + word.length <= maxChars) line += ' ' + word;
-    else { lines.push(line); line = word; }
+    else {
+      lines.push(line);
+      line = word;
+    }
   }
   if (line) lines.push(line);
   return lines.length ? lines : [''];
@@ -147,7 +166,15 @@ export function buildPdf({ title, footer = '', pages, body = [] }) {
         `/BitsPerComponent 8 /Filter /DCTDecode /Length ${jpeg.length} >>`,
       jpeg,
     );
-    const content = pageContent({ title, footer, body: body[idx] ?? [], pageNo: idx + 1, pageCount: pages.length, image, imageName: 'Im0' });
+    const content = pageContent({
+      title,
+      footer,
+      body: body[idx] ?? [],
+      pageNo: idx + 1,
+      pageCount: pages.length,
+      image,
+      imageName: 'Im0',
+    });
     const contents = add(`<< /Length ${content.length} >>`, content);
     const page = add(null);
     leaves.push({
@@ -179,7 +206,8 @@ export function buildPdf({ title, footer = '', pages, body = [] }) {
       objects[node.ref - 1].dict = node.body(parent);
       return;
     }
-    objects[node.ref - 1].dict = `<< /Type /Pages /Parent ${parent} 0 R /Kids [${node.kids.map((k) => `${k.ref} 0 R`).join(' ')}] /Count ${node.count} >>`;
+    objects[node.ref - 1].dict =
+      `<< /Type /Pages /Parent ${parent} 0 R /Kids [${node.kids.map((k) => `${k.ref} 0 R`).join(' ')}] /Count ${node.count} >>`;
     for (const kid of node.kids) place(kid, node.ref);
   };
   for (const node of level) place(node, pagesObj);

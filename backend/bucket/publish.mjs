@@ -76,7 +76,8 @@ export async function createPublisher({ root, tmpDir, factory, locate, ensureFil
       if (req.method === 'GET') return reply(200, versions);
       if (req.method !== 'POST') return reply(405, { error: 'GET or POST' }, { Allow: 'GET, POST' });
       const body = JSON.parse(await readBody(req, MAX_BODY));
-      if (!body || typeof body.path !== 'string' || !body.path.startsWith('/')) throw Object.assign(new Error('give a "path" starting with "/"'), { status: 400 });
+      if (!body || typeof body.path !== 'string' || !body.path.startsWith('/'))
+        throw Object.assign(new Error('give a "path" starting with "/"'), { status: 400 });
       reply(200, await publish(body.path));
     } catch (error) {
       reply(error.status ?? (error instanceof SyntaxError ? 400 : 500), { error: error.message });

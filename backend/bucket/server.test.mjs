@@ -69,7 +69,7 @@ const generatedCount = (relPath) => logLines.filter((l) => l.startsWith(`generat
 
 function mp4Boxes(buf) {
   const boxes = [];
-  for (let i = 0; i + 8 <= buf.length; ) {
+  for (let i = 0; i + 8 <= buf.length;) {
     const size = buf.readUInt32BE(i);
     boxes.push(buf.toString('latin1', i + 4, i + 8));
     if (size < 8) break;
@@ -187,7 +187,10 @@ describe('PDF documents', () => {
     const { body } = await fetchOnce(paths[0]);
     const { pages, texts } = await pdfSummary(body);
     assert.equal(pages, parsePdf(body).count);
-    assert.ok(texts.every((text) => text.includes(names[0].split(' ')[0])), 'title readable as text on every page');
+    assert.ok(
+      texts.every((text) => text.includes(names[0].split(' ')[0])),
+      'title readable as text on every page',
+    );
   });
 });
 
@@ -289,7 +292,10 @@ describe('paths that are not served', () => {
     assert.deepEqual(await readdir(root), ['data']);
     const walk = async (d) => (await readdir(d, { withFileTypes: true, recursive: true })).filter((e) => e.isFile());
     const files = (await walk(dataDir)).map((e) => path.join(e.parentPath ?? e.path, e.name));
-    assert.ok(files.every((f) => !/escape|passwd/.test(f)), files.join('\n'));
+    assert.ok(
+      files.every((f) => !/escape|passwd/.test(f)),
+      files.join('\n'),
+    );
   });
 
   const unknown = [

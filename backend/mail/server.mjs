@@ -28,7 +28,10 @@ export function validateMailBody(body) {
   } else {
     personalizations.forEach((p, i) => {
       if (!isObject(p) || !Array.isArray(p.to) || p.to.length === 0) {
-        fail(`personalizations.${i}.to`, 'The to array is required for all personalization objects, and must have at least one email object with a valid email address.');
+        fail(
+          `personalizations.${i}.to`,
+          'The to array is required for all personalization objects, and must have at least one email object with a valid email address.',
+        );
         return;
       }
       p.to.forEach((to, j) => {
@@ -40,22 +43,33 @@ export function validateMailBody(body) {
   }
 
   if (!isObject(body.from)) {
-    fail('from', 'The from object must be provided for every email send. It is an object that requires an email parameter, but may also contain a name parameter.');
+    fail(
+      'from',
+      'The from object must be provided for every email send. It is an object that requires an email parameter, but may also contain a name parameter.',
+    );
   } else if (typeof body.from.email !== 'string' || !EMAIL.test(body.from.email)) {
     fail('from.email', 'The from email does not contain a valid address.');
   }
 
   const everyPersonalizationHasSubject =
-    Array.isArray(personalizations) && personalizations.length > 0 && personalizations.every((p) => isObject(p) && nonEmptyString(p.subject));
+    Array.isArray(personalizations) &&
+    personalizations.length > 0 &&
+    personalizations.every((p) => isObject(p) && nonEmptyString(p.subject));
   if (body.subject !== undefined && typeof body.subject !== 'string') {
     fail('subject', 'The subject must be a string.');
   } else if (!nonEmptyString(body.subject) && !everyPersonalizationHasSubject) {
-    fail('subject', 'The subject is required. You can get around this requirement if you use a template with a subject defined or if every personalization has a subject defined.');
+    fail(
+      'subject',
+      'The subject is required. You can get around this requirement if you use a template with a subject defined or if every personalization has a subject defined.',
+    );
   }
 
   const { content } = body;
   if (!Array.isArray(content) || content.length === 0) {
-    fail('content', 'Unless a valid template_id is provided, the content parameter is required. There must be at least one defined content block. We typically suggest both text/plain and text/html blocks are included, but only one block is required.');
+    fail(
+      'content',
+      'Unless a valid template_id is provided, the content parameter is required. There must be at least one defined content block. We typically suggest both text/plain and text/html blocks are included, but only one block is required.',
+    );
   } else {
     content.forEach((item, i) => {
       if (!isObject(item) || !nonEmptyString(item.type)) {

@@ -75,7 +75,11 @@ describe('the body', () => {
     ['an empty personalizations list', { ...GOOD, personalizations: [] }, 'personalizations'],
     ['a personalization without to', { ...GOOD, personalizations: [{}] }, 'personalizations.0.to'],
     ['an empty to list', { ...GOOD, personalizations: [{ to: [] }] }, 'personalizations.0.to'],
-    ['a to entry that is a bare string', { ...GOOD, personalizations: [{ to: ['maker@orvelle.example'] }] }, 'personalizations.0.to.0.email'],
+    [
+      'a to entry that is a bare string',
+      { ...GOOD, personalizations: [{ to: ['maker@orvelle.example'] }] },
+      'personalizations.0.to.0.email',
+    ],
     ['a to entry without @', { ...GOOD, personalizations: [{ to: [{ email: 'maker' }] }] }, 'personalizations.0.to.0.email'],
     ['no from', without('from'), 'from'],
     ['from without email', { ...GOOD, from: { name: 'Orvelle' } }, 'from.email'],
@@ -85,7 +89,17 @@ describe('the body', () => {
     ['an empty content list', { ...GOOD, content: [] }, 'content'],
     ['content without type', { ...GOOD, content: [{ value: 'x' }] }, 'content.0.type'],
     ['content with an empty value', { ...GOOD, content: [{ type: 'text/plain', value: '' }] }, 'content.0.value'],
-    ['text/plain after html', { ...GOOD, content: [{ type: 'text/html', value: '<p>x</p>' }, { type: 'text/plain', value: 'x' }] }, 'content'],
+    [
+      'text/plain after html',
+      {
+        ...GOOD,
+        content: [
+          { type: 'text/html', value: '<p>x</p>' },
+          { type: 'text/plain', value: 'x' },
+        ],
+      },
+      'content',
+    ],
     ['a JSON list', [GOOD], null],
     ['text that is not JSON', '{"personalizations": [', null],
   ]) {
@@ -93,7 +107,10 @@ describe('the body', () => {
       const response = await send(body);
       assert.equal(response.status, 400);
       const { errors } = await response.json();
-      assert.ok(errors.some((e) => e.field === field && e.message), JSON.stringify(errors));
+      assert.ok(
+        errors.some((e) => e.field === field && e.message),
+        JSON.stringify(errors),
+      );
     });
   }
 
@@ -133,7 +150,10 @@ test('an accepted mail: 202, empty body, kept as received, listed, on the page, 
   assert.equal(lines.length, 1);
   const again = await startMailServer({ port: 0, apiKey: KEY, dataFile });
   try {
-    assert.deepEqual(again.received().map((m) => m.body), [text]);
+    assert.deepEqual(
+      again.received().map((m) => m.body),
+      [text],
+    );
   } finally {
     await again.close();
   }
@@ -147,11 +167,21 @@ test('no key, right or wrong, is kept: not in the list, not on the page, not on 
   const page = await (await fetch(`${mail.url}/`)).text();
   const saved = await readFile(dataFile, 'utf8');
   for (const secret of [KEY, ...tried.map((t) => t.split(' ').at(-1))]) {
-    for (const [where, text] of [['list', listed], ['page', page], ['file', saved]]) assert.ok(!text.includes(secret), `${secret} in the ${where}`);
+    for (const [where, text] of [
+      ['list', listed],
+      ['page', page],
+      ['file', saved],
+    ])
+      assert.ok(!text.includes(secret), `${secret} in the ${where}`);
   }
   assert.deepEqual(
     JSON.parse(listed).map((m) => [m.status, m.headers.authorization]),
-    [[202, 'Bearer [redacted]'], [401, 'Bearer [redacted]'], [401, 'Basic [redacted]'], [401, '[redacted]']],
+    [
+      [202, 'Bearer [redacted]'],
+      [401, 'Bearer [redacted]'],
+      [401, 'Basic [redacted]'],
+      [401, '[redacted]'],
+    ],
   );
   assert.equal((await stat(dataFile)).mode & 0o777, 0o600);
 });
@@ -159,7 +189,10 @@ test('no key, right or wrong, is kept: not in the list, not on the page, not on 
 test('refused requests are kept with their status; DELETE /messages empties the list and the file', async () => {
   await send(GOOD, { authorization: 'Bearer wrong' });
   await send({ ...GOOD, subject: '' });
-  assert.deepEqual(mail.received().map((m) => m.status), [401, 400]);
+  assert.deepEqual(
+    mail.received().map((m) => m.status),
+    [401, 400],
+  );
   assert.equal((await fetch(`${mail.url}/messages`, { method: 'DELETE' })).status, 204);
   assert.deepEqual(await (await fetch(`${mail.url}/messages`)).json(), []);
   assert.equal(await readFile(dataFile, 'utf8'), '');

@@ -46,7 +46,12 @@ export async function signInAtProvider({ issuer, clientId, redirectUri, user }) 
     login_hint: user,
   });
   if (query.state !== state || !query.code) throw new Error(`authorization failed: ${JSON.stringify(query)}`);
-  const { status, json } = await exchangeCode(issuer, { code: query.code, client_id: clientId, redirect_uri: redirectUri, code_verifier: verifier });
+  const { status, json } = await exchangeCode(issuer, {
+    code: query.code,
+    client_id: clientId,
+    redirect_uri: redirectUri,
+    code_verifier: verifier,
+  });
   if (status !== 200) throw new Error(`token request failed: ${JSON.stringify(json)}`);
   return json.id_token;
 }

@@ -82,7 +82,14 @@ function redirect(res, location) {
  * @param {{ port: number, host?: string, clientId?: string, redirectUris: string[],
  *           users?: { id: string, sub: string, name?: string, email?: string }[], log?: (line: string) => void }} options
  */
-export async function startOidcServer({ port, host = '127.0.0.1', clientId = DEFAULT_CLIENT_ID, redirectUris, users = DEFAULT_TEST_USERS, log = () => {} }) {
+export async function startOidcServer({
+  port,
+  host = '127.0.0.1',
+  clientId = DEFAULT_CLIENT_ID,
+  redirectUris,
+  users = DEFAULT_TEST_USERS,
+  log = () => {},
+}) {
   const mock = new OAuth2Server();
   await mock.issuer.keys.generate('RS256');
   const library = mock.service.requestHandler;
@@ -108,7 +115,8 @@ export async function startOidcServer({ port, host = '127.0.0.1', clientId = DEF
       challenge: params.get('code_challenge') ?? '',
     };
     const toRedirect = (error) => Object.assign(error, { request });
-    if (params.get('response_type') !== 'code') throw toRedirect(new OAuthError('unsupported_response_type', 'Only response_type=code is supported.'));
+    if (params.get('response_type') !== 'code')
+      throw toRedirect(new OAuthError('unsupported_response_type', 'Only response_type=code is supported.'));
     if (!request.scope.split(' ').includes('openid')) throw toRedirect(new OAuthError('invalid_scope', 'The scope must include openid.'));
     if (!/^[A-Za-z0-9\-_]{43}$/.test(request.challenge) || params.get('code_challenge_method') !== 'S256') {
       throw toRedirect(new OAuthError('invalid_request', 'A code_challenge with code_challenge_method=S256 is required.'));
@@ -136,7 +144,9 @@ export async function startOidcServer({ port, host = '127.0.0.1', clientId = DEF
       .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
       .join('');
     const buttons = users
-      .map((u) => `<button type="submit" name="user" value="${escapeHtml(u.id)}">Sign in as ${escapeHtml(u.email ?? '(no e-mail)')}</button>`)
+      .map(
+        (u) => `<button type="submit" name="user" value="${escapeHtml(u.id)}">Sign in as ${escapeHtml(u.email ?? '(no e-mail)')}</button>`,
+      )
       .join('');
     return `<h1>Orvelle sign-in</h1><p>Local identity provider: pick a test user.</p>${notice ? `<p>${escapeHtml(notice)}</p>` : ''}
 <form method="post" action="/authorize">${hidden}${buttons}<button type="submit" name="user" value="" class="cancel">Cancel</button></form>`;
@@ -152,7 +162,8 @@ export async function startOidcServer({ port, host = '127.0.0.1', clientId = DEF
       return redirectWith(res, error.request, { error: error.error, error_description: error.message });
     }
     const choice = req.method === 'POST' ? params.get('user') : params.get('login_hint');
-    if (req.method === 'POST' && !choice) return redirectWith(res, request, { error: 'access_denied', error_description: 'The user cancelled the sign-in.' });
+    if (req.method === 'POST' && !choice)
+      return redirectWith(res, request, { error: 'access_denied', error_description: 'The user cancelled the sign-in.' });
     const user = choice ? findUser(choice) : undefined;
     if (user) return issueCode(res, request, user);
     return sendHtml(res, 200, loginPage(params, choice ? `No test user "${choice}".` : ''));
@@ -160,16 +171,19 @@ export async function startOidcServer({ port, host = '127.0.0.1', clientId = DEF
 
   async function token(req, res) {
     const params = await readForm(req);
-    if (params.get('grant_type') !== 'authorization_code') throw new OAuthError('unsupported_grant_type', 'Only authorization_code is supported.');
+    if (params.get('grant_type') !== 'authorization_code')
+      throw new OAuthError('unsupported_grant_type', 'Only authorization_code is supported.');
     const code = params.get('code') ?? '';
     const grant = codes.get(code);
     // A code is spent by any attempt, so a wrong verifier cannot be retried.
     codes.delete(code);
     if (!grant || grant.expiresAt < Date.now()) throw new OAuthError('invalid_grant', 'Unknown, used or expired code.');
     if (params.get('client_id') !== clientId) throw new OAuthError('invalid_client', 'Unknown client_id.', 401);
-    if (params.get('redirect_uri') !== grant.redirectUri) throw new OAuthError('invalid_grant', 'redirect_uri differs from the authorization request.');
+    if (params.get('redirect_uri') !== grant.redirectUri)
+      throw new OAuthError('invalid_grant', 'redirect_uri differs from the authorization request.');
     const verifier = params.get('code_verifier') ?? '';
-    if (!VERIFIER.test(verifier) || s256(verifier) !== grant.challenge) throw new OAuthError('invalid_grant', 'code_verifier does not match the code_challenge.');
+    if (!VERIFIER.test(verifier) || s256(verifier) !== grant.challenge)
+      throw new OAuthError('invalid_grant', 'code_verifier does not match the code_challenge.');
 
     const { user } = grant;
     const scope = grant.scope;

@@ -12,7 +12,11 @@ const STATE = 'st/ate+with=odd&chars';
 
 let oidc;
 before(async () => {
-  oidc = await startOidcServer({ port: 0, clientId: CLIENT, redirectUris: [WEB, 'http://127.0.0.1:9110/oauth-redirect', ANDROID, 'meridel://oauth/ios/callback'] });
+  oidc = await startOidcServer({
+    port: 0,
+    clientId: CLIENT,
+    redirectUris: [WEB, 'http://127.0.0.1:9110/oauth-redirect', ANDROID, 'meridel://oauth/ios/callback'],
+  });
 });
 after(() => oidc?.close());
 
@@ -47,7 +51,10 @@ async function verifiedClaims(jwt) {
   const { kid, alg } = JSON.parse(Buffer.from(header, 'base64url').toString());
   assert.equal(alg, 'RS256');
   const key = createPublicKey({ key: keys.find((k) => k.kid === kid), format: 'jwk' });
-  assert.ok(verify('RSA-SHA256', Buffer.from(`${header}.${payload}`), key, Buffer.from(signature, 'base64url')), 'signature checks out against /jwks');
+  assert.ok(
+    verify('RSA-SHA256', Buffer.from(`${header}.${payload}`), key, Buffer.from(signature, 'base64url')),
+    'signature checks out against /jwks',
+  );
   return decodeJwt(jwt);
 }
 
@@ -71,7 +78,12 @@ describe('code flow with PKCE', () => {
   ]) {
     test(`login_hint=${user} yields a signed ID token ${email ? 'with' : 'without'} e-mail`, async () => {
       const { code, verifier, redirectUri } = await codeFor({ login_hint: user });
-      const { status, json, headers } = await exchangeCode(oidc.url, { code, client_id: CLIENT, redirect_uri: redirectUri, code_verifier: verifier });
+      const { status, json, headers } = await exchangeCode(oidc.url, {
+        code,
+        client_id: CLIENT,
+        redirect_uri: redirectUri,
+        code_verifier: verifier,
+      });
       assert.equal(status, 200, JSON.stringify(json));
       assert.equal(headers.get('cache-control'), 'no-store');
       const claims = await verifiedClaims(json.id_token);
@@ -109,7 +121,9 @@ test('the sign-in page offers both test users and cancel; its buttons finish the
   assert.equal(page.status, 200);
   assert.match(page.body, /Sign in as partner@orvelle-partner\.ch/);
   assert.match(page.body, /Sign in as \(no e-mail\)/);
-  const form = Object.fromEntries([...page.body.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map(([, k, v]) => [k, v.replace(/&amp;/g, '&')]));
+  const form = Object.fromEntries(
+    [...page.body.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map(([, k, v]) => [k, v.replace(/&amp;/g, '&')]),
+  );
   assert.equal(form.state, STATE);
 
   const post = (user) =>
@@ -121,7 +135,12 @@ test('the sign-in page offers both test users and cancel; its buttons finish the
     });
   const chosen = new URL((await post('no-email')).headers.get('location'));
   assert.equal(chosen.searchParams.get('state'), STATE);
-  const { json } = await exchangeCode(oidc.url, { code: chosen.searchParams.get('code'), client_id: CLIENT, redirect_uri: WEB, code_verifier: verifier });
+  const { json } = await exchangeCode(oidc.url, {
+    code: chosen.searchParams.get('code'),
+    client_id: CLIENT,
+    redirect_uri: WEB,
+    code_verifier: verifier,
+  });
   assert.equal(decodeJwt(json.id_token).email, undefined);
 
   const cancelled = new URL((await post('')).headers.get('location'));

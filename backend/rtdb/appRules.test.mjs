@@ -28,7 +28,11 @@ async function user() {
   return { uid, db: t0.client(uid), token: `${encode({ alg: 'none' })}.${encode(claims)}.` };
 }
 
-const sdk = (write) => (u) => write(u.db, `Settings/${u.uid}`).then(() => 'ok', (error) => error.code ?? error.message);
+const sdk = (write) => (u) =>
+  write(u.db, `Settings/${u.uid}`).then(
+    () => 'ok',
+    (error) => error.code ?? error.message,
+  );
 const rest = (method, path, body) => async (u) => {
   // Encoded here: the helper sends a string body as it is.
   const answer = await t0.rest(method, `Settings/${u.uid}${path}`, { body: JSON.stringify(body), token: u.token });
@@ -45,7 +49,11 @@ function priorities(exported, path = '') {
 describe('the app rules on the local server', () => {
   const cases = [
     // [what, write, expected answer]
-    ['the guest sign-in record', sdk((db, at) => set(ref(db, at), { language: 'EN', user: '', device: 'android', login: true, userName: '' })), 'ok'],
+    [
+      'the guest sign-in record',
+      sdk((db, at) => set(ref(db, at), { language: 'EN', user: '', device: 'android', login: true, userName: '' })),
+      'ok',
+    ],
     ['a logout', sdk((db, at) => update(ref(db, at), { login: false })), 'ok'],
     ['a language saved', sdk((db, at) => set(ref(db, `${at}/language`), 'FR')), 'ok'],
     ['the version', sdk((db, at) => update(ref(db, at), { version: '2.1.3' })), 'ok'],
@@ -53,11 +61,19 @@ describe('the app rules on the local server', () => {
     ['a REST update of fields', rest('PATCH', '', { login: false, language: 'IT' }), 'ok'],
     ['a set of the record with a priority', sdk((db, at) => setWithPriority(ref(db, at), RECORD, 1)), DENIED_SDK],
     ['a set of a field with a priority', sdk((db, at) => setWithPriority(ref(db, `${at}/language`), 'EN', BIG)), DENIED_SDK],
-    ['a record holding a field with a priority', sdk((db, at) => set(ref(db, at), { ...RECORD, user: { '.value': 'a@b.ch', '.priority': BIG } })), DENIED_SDK],
+    [
+      'a record holding a field with a priority',
+      sdk((db, at) => set(ref(db, at), { ...RECORD, user: { '.value': 'a@b.ch', '.priority': BIG } })),
+      DENIED_SDK,
+    ],
     ['setPriority on the record', sdk((db, at) => setPriority(ref(db, at), BIG)), DENIED_SDK],
     ['setPriority on a field', sdk((db, at) => setPriority(ref(db, `${at}/device`), 7)), DENIED_SDK],
     ['an update of ".priority"', sdk((db, at) => update(ref(db, at), { '.priority': BIG })), DENIED_SDK],
-    ['an update of a field\'s ".priority" beside a valid field', sdk((db, at) => update(ref(db, at), { login: false, 'language/.priority': 1 })), DENIED_SDK],
+    [
+      'an update of a field\'s ".priority" beside a valid field',
+      sdk((db, at) => update(ref(db, at), { login: false, 'language/.priority': 1 })),
+      DENIED_SDK,
+    ],
     ['a REST write to ".../.priority"', rest('PUT', '/.priority', BIG), 'permission_denied'],
     ['a REST write to a field\'s ".priority"', rest('PUT', '/userName/.priority', 3), 'permission_denied'],
     ['a REST set with ".priority"', rest('PUT', '', { ...RECORD, '.priority': BIG }), 'permission_denied'],

@@ -23,9 +23,7 @@ function resolveServerValues(value, current, now) {
     throw new Error(`unsupported server value ${JSON.stringify(sv)}`);
   }
   const currentChildren = current && typeof current === 'object' ? current : {};
-  return Object.fromEntries(
-    Object.entries(value).map(([key, child]) => [key, resolveServerValues(child, currentChildren[key], now)]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([key, child]) => [key, resolveServerValues(child, currentChildren[key], now)]));
 }
 
 const split = (path) => {
@@ -127,7 +125,10 @@ export class Database extends EventEmitter {
   /** Applies a journal entry again after a restart (no rules, no journal, no events). */
   replay(entry) {
     const next = entry.m
-      ? Object.entries(entry.m).reduce((root, [key, data]) => setAt(root, [...split(entry.p), ...split(key)], nodeFrom(data)), this.#db.root)
+      ? Object.entries(entry.m).reduce(
+          (root, [key, data]) => setAt(root, [...split(entry.p), ...split(key)], nodeFrom(data)),
+          this.#db.root,
+        )
       : setAt(this.#db.root, split(entry.p), nodeFrom(entry.d));
     this.#db = this.#db.with({ data: next });
   }
@@ -144,7 +145,10 @@ export class Database extends EventEmitter {
     // Keep only the data: the rules' result carries this writer's auth, not everyone's.
     this.#db = this.#db.with({ data: next });
     this.#journal?.append(entry);
-    this.emit('change', writes.map(([parts]) => (parts.at(-1) === PRIORITY ? parts.slice(0, -1) : parts).join('/')));
+    this.emit(
+      'change',
+      writes.map(([parts]) => (parts.at(-1) === PRIORITY ? parts.slice(0, -1) : parts).join('/')),
+    );
     return OK;
   }
 

@@ -20,9 +20,13 @@ before(async () => {
 after(() => rm(dir, { recursive: true, force: true }));
 
 async function startChild() {
-  const child = spawn(process.execPath, [MAIN, '--port', '0', '--data', join(dir, 'db.json'), '--rules', join(dir, 'rules.json'), '--owner-token-file', join(dir, 'token')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [MAIN, '--port', '0', '--data', join(dir, 'db.json'), '--rules', join(dir, 'rules.json'), '--owner-token-file', join(dir, 'token')],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const port = await new Promise((resolve, reject) => {
     let out = '';

@@ -110,6 +110,9 @@ describe('connections on one server', () => {
     client.socket.close();
     await until(() => client.socket.readyState === WebSocket.CLOSED, 'the close');
     await until(() => t0.server.db.value('fair/left') === 'gone', 'the onDisconnect write');
-    assert.equal(client.acks.some((a) => a.s !== 'ok'), false);
+    assert.equal(
+      client.acks.some((a) => a.s !== 'ok'),
+      false,
+    );
   });
 });

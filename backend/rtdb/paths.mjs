@@ -1,6 +1,9 @@
 // Paths are kept as 'a/b/c' with no leading or trailing slash; '' is the root.
 export function normalizePath(path) {
-  return String(path ?? '').split('/').filter(Boolean).join('/');
+  return String(path ?? '')
+    .split('/')
+    .filter(Boolean)
+    .join('/');
 }
 
 export function joinPath(base, child) {

@@ -132,7 +132,10 @@ describe('the server sends only the window', () => {
     await t0.rest('PUT', 'board/a', { body: 9 });
     const pushes = () => client.inbox.filter((m) => m.d?.a === 'd' && m.d.b.t === 1).map((m) => m.d.b.d);
     while (pushes().length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
-    assert.deepEqual(pushes(), [{ b: 2, c: 3 }, { c: 3, a: 9 }]);
+    assert.deepEqual(pushes(), [
+      { b: 2, c: 3 },
+      { c: 3, a: 9 },
+    ]);
   });
 
   const badQueries = [

@@ -40,7 +40,8 @@ function checkBoundValue(value) {
 export function queryFromWire(q) {
   if (!q || typeof q !== 'object' || Object.keys(q).length === 0) return null;
   const query = { index: indexFrom(q.i), start: null, end: null, limit: null, fromRight: false };
-  if ('sp' in q) query.start = { value: checkBoundValue(q.sp), name: typeof q.sn === 'string' ? q.sn : MIN_NAME, inclusive: q.sin !== false };
+  if ('sp' in q)
+    query.start = { value: checkBoundValue(q.sp), name: typeof q.sn === 'string' ? q.sn : MIN_NAME, inclusive: q.sin !== false };
   if ('ep' in q) query.end = { value: checkBoundValue(q.ep), name: typeof q.en === 'string' ? q.en : MAX_NAME, inclusive: q.ein !== false };
   if (q.l !== undefined) {
     if (!Number.isInteger(q.l) || q.l <= 0) throw new Error('limit must be a positive integer');
@@ -76,7 +77,8 @@ export function queryFromSearch(search) {
     return { value, name: index.by === 'key' ? String(value) : fallbackName, inclusive };
   };
   if (search.has('equalTo')) {
-    if (given.some((name) => name.startsWith('start') || name.startsWith('end'))) throw new Error('equalTo cannot be combined with startAt or endAt');
+    if (given.some((name) => name.startsWith('start') || name.startsWith('end')))
+      throw new Error('equalTo cannot be combined with startAt or endAt');
     query.start = bound('equalTo', true, MIN_NAME);
     query.end = bound('equalTo', true, MAX_NAME);
   }
@@ -87,7 +89,10 @@ export function queryFromSearch(search) {
   if (search.has('endAt')) query.end = bound('endAt', true, MAX_NAME);
   if (search.has('endBefore')) query.end = bound('endBefore', false, MIN_NAME);
   if (search.has('limitToFirst') && search.has('limitToLast')) throw new Error('limitToFirst and limitToLast cannot both be given');
-  for (const [name, fromRight] of [['limitToFirst', false], ['limitToLast', true]]) {
+  for (const [name, fromRight] of [
+    ['limitToFirst', false],
+    ['limitToLast', true],
+  ]) {
     if (!search.has(name)) continue;
     const limit = json(name);
     if (!Number.isInteger(limit) || limit <= 0) throw new Error(`${name} must be a positive integer`);
@@ -152,5 +157,9 @@ export function applyQuery(node, query) {
     entries = fromRight ? entries.slice(-limit) : entries.slice(0, limit);
   }
   // Like the client's filters, a query's window carries no priority of its own.
-  return pick(node, entries.map((entry) => entry.key), { keepPriority: false });
+  return pick(
+    node,
+    entries.map((entry) => entry.key),
+    { keepPriority: false },
+  );
 }

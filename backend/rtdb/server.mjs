@@ -16,7 +16,15 @@ export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
  * (every write on disk before it is acknowledged).
  * `ownerToken` is the REST and websocket credential that bypasses the rules; without one, nothing does.
  */
-export async function startDatabaseServer({ port, host = '127.0.0.1', dataFile, rulesFile, projectId, ownerToken, maxMessageBytes = MAX_MESSAGE_BYTES }) {
+export async function startDatabaseServer({
+  port,
+  host = '127.0.0.1',
+  dataFile,
+  rulesFile,
+  projectId,
+  ownerToken,
+  maxMessageBytes = MAX_MESSAGE_BYTES,
+}) {
   if (host !== '127.0.0.1') throw new Error('the database server only binds to 127.0.0.1');
   if (ownerToken !== undefined && (typeof ownerToken !== 'string' || ownerToken.length < 16)) {
     throw new Error('the owner token must be a string of at least 16 characters');

@@ -229,7 +229,11 @@ describe('client SDK with the Auth emulator', () => {
     const app = initializeApp({ apiKey: 'demo-api-key', projectId: PROJECT }, `client-${++clients}`);
     const auth = getAuth(app);
     // deleteApp alone leaves Auth's token refresh timer running, which keeps the process alive.
-    t.after(() => signOut(auth).then(() => deleteApp(app)).catch(() => {}));
+    t.after(() =>
+      signOut(auth)
+        .then(() => deleteApp(app))
+        .catch(() => {}),
+    );
     connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
     if (user === 'auth') await createUserWithEmailAndPassword(auth, `user${clients}-${Date.now()}@example.com`, 'secret123');
     const uid = user === 'mock' ? `mock-user-${clients}` : auth.currentUser?.uid;
@@ -272,7 +276,10 @@ describe('client SDK with the Auth emulator', () => {
   test('nobody can read the Settings root or other top-level nodes', async (t) => {
     const [a, b, anon] = await Promise.all([client(t), client(t), client(t, { user: null })]);
     await rest('PUT', 'other', { body: { secret: 1 } });
-    for (const [who, c] of [['user', a], ['signed out', anon]]) {
+    for (const [who, c] of [
+      ['user', a],
+      ['signed out', anon],
+    ]) {
       for (const path of ['', 'Settings', 'other', `Settings/${b.uid}`]) {
         const at = path ? ref(c.db, path) : ref(c.db);
         await rejectsDenied(get(at), `${who} get /${path}`);
@@ -284,7 +291,10 @@ describe('client SDK with the Auth emulator', () => {
     await rest('DELETE', 'other');
   });
 
-  for (const order of [['a', 'b'], ['b', 'a']]) {
+  for (const order of [
+    ['a', 'b'],
+    ['b', 'a'],
+  ]) {
     test(`users cannot write each other's Settings (${order.join(' first, then ')})`, async (t) => {
       const users = { a: await client(t), b: await client(t) };
       const anon = await client(t, { user: null });
@@ -317,7 +327,10 @@ describe('client SDK with the Auth emulator', () => {
   });
 
   // deleteApp runs with a mock token: after deleteApp nothing can stop Auth's refresh timer.
-  for (const [goAway, user] of [['goOffline', 'auth'], ['deleteApp', 'mock']]) {
+  for (const [goAway, user] of [
+    ['goOffline', 'auth'],
+    ['deleteApp', 'mock'],
+  ]) {
     test(`onDisconnect set, update and cancel run when the client leaves (${goAway})`, async (t) => {
       const { app, db, uid } = await client(t, { user });
       const mine = `Settings/${uid}`;
@@ -467,7 +480,16 @@ describe('unusable save files are moved aside, never replaced', () => {
       const aside = names.filter((n) => n.includes('.unreadable-'));
       assert.equal(warn.mock.callCount(), 2, 'one line for the snapshot, one for its journal');
       assert.deepEqual(aside.length, 2);
-      assert.equal(await readFile(join(folder, aside.find((n) => !n.includes('journal'))), 'utf8'), text);
+      assert.equal(
+        await readFile(
+          join(
+            folder,
+            aside.find((n) => !n.includes('journal')),
+          ),
+          'utf8',
+        ),
+        text,
+      );
       assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), { version: '1' });
     });
   }

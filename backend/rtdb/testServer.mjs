@@ -16,7 +16,8 @@ export async function startTestServer({ rules = OPEN_RULES, ...options } = {}) {
   const rulesFile = join(dir, 'rules.json');
   await writeFile(rulesFile, JSON.stringify(rules));
   const ownerToken = `test-owner-${Math.random().toString(36).slice(2)}-token`;
-  const start = (port) => startDatabaseServer({ port, dataFile: join(dir, 'db.json'), rulesFile, projectId: PROJECT, ownerToken, ...options });
+  const start = (port) =>
+    startDatabaseServer({ port, dataFile: join(dir, 'db.json'), rulesFile, projectId: PROJECT, ownerToken, ...options });
   let server = await start(0);
   let apps = 0;
   const opened = [];
@@ -33,10 +34,18 @@ export async function startTestServer({ rules = OPEN_RULES, ...options } = {}) {
     ownerToken,
     /** An SDK database signed in as `uid` (or signed out with null). */
     client(uid = null) {
-      const app = initializeApp({ projectId: PROJECT, databaseURL: `http://127.0.0.1:${server.port}?ns=${PROJECT}` }, `test-${++apps}-${Date.now()}`);
+      const app = initializeApp(
+        { projectId: PROJECT, databaseURL: `http://127.0.0.1:${server.port}?ns=${PROJECT}` },
+        `test-${++apps}-${Date.now()}`,
+      );
       opened.push(app);
       const db = getDatabase(app);
-      connectDatabaseEmulator(db, '127.0.0.1', server.port, uid ? { mockUserToken: { sub: uid, user_id: uid, iat: Math.floor(Date.now() / 1000) } } : {});
+      connectDatabaseEmulator(
+        db,
+        '127.0.0.1',
+        server.port,
+        uid ? { mockUserToken: { sub: uid, user_id: uid, iat: Math.floor(Date.now() / 1000) } } : {},
+      );
       return db;
     },
     /** REST with the owner token unless `token` says otherwise (null: none). */

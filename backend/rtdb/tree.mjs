@@ -46,7 +46,8 @@ function withChildren(children, priority) {
 
 function withPriority(node, priority) {
   if (node.$isNull()) return node;
-  if (isLeaf(node)) return new DataNode(priority === null ? { '.value': node.$value() } : { '.value': node.$value(), [PRIORITY]: priority });
+  if (isLeaf(node))
+    return new DataNode(priority === null ? { '.value': node.$value() } : { '.value': node.$value(), [PRIORITY]: priority });
   return withChildren(Object.fromEntries(childKeys(node).map((key) => [key, node[key]])), priority);
 }
 
@@ -172,7 +173,10 @@ function doubleToIEEE754String(v) {
   bits.reverse();
   const str = bits.join('');
   let hex = '';
-  for (let i = 0; i < 64; i += 8) hex += parseInt(str.slice(i, i + 8), 2).toString(16).padStart(2, '0');
+  for (let i = 0; i < 64; i += 8)
+    hex += parseInt(str.slice(i, i + 8), 2)
+      .toString(16)
+      .padStart(2, '0');
   return hex;
 }
 

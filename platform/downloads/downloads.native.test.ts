@@ -89,7 +89,7 @@ describe('native download adapter', () => {
   it.each([
     ['a PDF', '%PDF-1.7 …', 'done', 1],
     ['an error page stored as a PDF', '<!doctype html><h1>502</h1>', 'error -6 The server did not send a PDF document', 0],
-  ])('checks the finished file\'s first bytes: %s', (_case, content, seen, kept) => {
+  ])("checks the finished file's first bytes: %s", (_case, content, seen, kept) => {
     mockFiles.set('file:///data/docs/F/a.pdf', text(content));
     const handle = downloads.start({ id: 'a.pdf', source: 'https://x/a.pdf', destination: '/data/docs/F/a.pdf' });
     const events: string[] = [];

@@ -41,8 +41,17 @@ describe('web download adapter (page side)', () => {
     downloads.start({ id: 'b.pdf', source: 'http://bucket.test/b.pdf', destination: '/offline/F/b.pdf' });
     expect(persist).toHaveBeenCalledTimes(1);
     // The worker is told the stall time and the catalogue's origins before anything else.
-    expect(FakeWorker.last.posted[0]).toEqual({ type: 'configure', stallMs: settings.DownloadStallSeconds * 1000, origins: [new URL(settings.ContentBaseUrl).origin] });
-    expect(FakeWorker.last.posted[1]).toMatchObject({ type: 'start', id: 'a.pdf', source: 'http://app.test/content/a.pdf', destination: '/offline/F/a.pdf' });
+    expect(FakeWorker.last.posted[0]).toEqual({
+      type: 'configure',
+      stallMs: settings.DownloadStallSeconds * 1000,
+      origins: [new URL(settings.ContentBaseUrl).origin],
+    });
+    expect(FakeWorker.last.posted[1]).toMatchObject({
+      type: 'start',
+      id: 'a.pdf',
+      source: 'http://app.test/content/a.pdf',
+      destination: '/offline/F/a.pdf',
+    });
     const seen: string[] = [];
     handle.subscribe({
       begin: ({ expectedBytes }) => seen.push(`begin ${expectedBytes} ${handle.state}`),
@@ -81,7 +90,12 @@ describe('web download adapter (page side)', () => {
       { id: 'done.pdf', state: 'DONE', bytesWritten: 9, totalBytes: 9 },
     ]);
     const after = FakeWorker.last.posted.slice(FakeWorker.last.posted.findIndex((r) => r.type === 'restore') + 1);
-    expect(after.map((r) => `${r.type} ${'id' in r ? r.id : ''}`)).toEqual(['resume run.pdf', 'stop cancel.pdf', 'forget done.pdf', 'forget short.pdf']);
+    expect(after.map((r) => `${r.type} ${'id' in r ? r.id : ''}`)).toEqual([
+      'resume run.pdf',
+      'stop cancel.pdf',
+      'forget done.pdf',
+      'forget short.pdf',
+    ]);
   });
 
   it('returns the same handle for a download this page still runs', async () => {

@@ -15,7 +15,8 @@ import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService } from './ty
 
 // Out of room: NSFileWriteOutOfSpaceError (iOS), DownloadManager.ERROR_INSUFFICIENT_SPACE (Android).
 const NO_SPACE_CODES = [640, 1006];
-const isStorageFull = (error: string, code: number) => NO_SPACE_CODES.includes(code) || /no space|not enough (storage|space)|insufficient space/i.test(error);
+const isStorageFull = (error: string, code: number) =>
+  NO_SPACE_CODES.includes(code) || /no space|not enough (storage|space)|insufficient space/i.test(error);
 
 /** Why a finished file does not fit its kind, by its first bytes; null when it fits or cannot be read. */
 function storedKindProblem(location: string): string | null {
@@ -64,7 +65,11 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       handle.state = 'DOWNLOADING';
       handle.bytesWritten = bytesDownloaded;
       handle.totalBytes = bytesTotal;
-      handle.notify('progress', { fraction: bytesTotal > 0 ? bytesDownloaded / bytesTotal : 0, bytesWritten: bytesDownloaded, totalBytes: bytesTotal });
+      handle.notify('progress', {
+        fraction: bytesTotal > 0 ? bytesDownloaded / bytesTotal : 0,
+        bytesWritten: bytesDownloaded,
+        totalBytes: bytesTotal,
+      });
     })
     .done(({ location, bytesDownloaded, bytesTotal }) => {
       settle(task);
@@ -95,7 +100,12 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       settle(task);
       sync();
       handle.state = 'FAILED';
-      handle.notify('error', isStorageFull(error, errorCode) ? { error: 'Not enough storage space', errorCode: DOWNLOAD_ERRORS.storageFull } : { error, errorCode });
+      handle.notify(
+        'error',
+        isStorageFull(error, errorCode)
+          ? { error: 'Not enough storage space', errorCode: DOWNLOAD_ERRORS.storageFull }
+          : { error, errorCode },
+      );
     });
   return handle;
 }

@@ -68,7 +68,11 @@ function ensureWorker(): Worker {
   if (worker) return worker;
   // Written this way (a literal path in new URL) so the bundler swaps in the worker file's address.
   worker = new Worker(new URL('./downloadWorker', location.href));
-  worker.postMessage({ type: 'configure', stallMs: settings.DownloadStallSeconds * 1000, origins: downloadOrigins() } satisfies WorkerRequest);
+  worker.postMessage({
+    type: 'configure',
+    stallMs: settings.DownloadStallSeconds * 1000,
+    origins: downloadOrigins(),
+  } satisfies WorkerRequest);
   worker.addEventListener('message', (event: MessageEvent<WorkerNotice>) => receive(event.data));
   worker.addEventListener('error', (event) => {
     event.preventDefault();

@@ -8,7 +8,8 @@ export function openDatabase(factory: IDBFactory, { name, version, stores }: Dat
     request.onupgradeneeded = () => {
       const db = request.result;
       for (const [store, keyPath] of Object.entries(stores)) {
-        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store, { keyPath: typeof keyPath === 'string' ? keyPath : [...keyPath] });
+        if (!db.objectStoreNames.contains(store))
+          db.createObjectStore(store, { keyPath: typeof keyPath === 'string' ? keyPath : [...keyPath] });
       }
     };
     request.onsuccess = () => resolve(request.result);

@@ -1,5 +1,7 @@
 // The local config plugin that moves the iOS background-session handler into AppDelegate.
-const { placeSessionHandler } = require('../../plugins/withBackgroundDownloadSession') as { placeSessionHandler: (swift: string) => string };
+const { placeSessionHandler } = require('../../plugins/withBackgroundDownloadSession') as {
+  placeSessionHandler: (swift: string) => string;
+};
 
 // The shape of Expo's AppDelegate.swift: the last closing brace belongs to another class.
 const TEMPLATE = `internal import Expo
@@ -53,7 +55,9 @@ describe('background-session handler plugin', () => {
     const output = placeSessionHandler(input);
     expect(count(output, 'handleEventsForBackgroundURLSession')).toBe(1);
     expect(classOf(output)).toBe('AppDelegate');
-    expect(output).toContain('public override func application(\n    _ application: UIApplication,\n    handleEventsForBackgroundURLSession');
+    expect(output).toContain(
+      'public override func application(\n    _ application: UIApplication,\n    handleEventsForBackgroundURLSession',
+    );
     expect(placeSessionHandler(output)).toBe(output);
   });
 

@@ -75,7 +75,9 @@ function Gallery({ pictures, onIndexChange, onPictureError }: GalleryProps) {
     };
     const onMove = (event: PointerEvent) => {
       if (!dragging) return;
-      setZoom((current) => (current.scale === 1 ? current : { ...current, dx: current.dx + event.movementX, dy: current.dy + event.movementY }));
+      setZoom((current) =>
+        current.scale === 1 ? current : { ...current, dx: current.dx + event.movementX, dy: current.dy + event.movementY },
+      );
     };
     const onUp = () => {
       dragging = false;
@@ -94,7 +96,13 @@ function Gallery({ pictures, onIndexChange, onPictureError }: GalleryProps) {
 
   return (
     <View ref={box} style={styles.box} accessibilityHint="Arrow keys move between pictures; the mouse wheel zooms">
-      <PictureGallery pictures={pictures} onIndexChange={changed} galleryRef={galleryRef} zoom={{ ...zoom, index }} onPictureError={onPictureError} />
+      <PictureGallery
+        pictures={pictures}
+        onIndexChange={changed}
+        galleryRef={galleryRef}
+        zoom={{ ...zoom, index }}
+        onPictureError={onPictureError}
+      />
     </View>
   );
 }

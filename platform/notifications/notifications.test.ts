@@ -11,7 +11,9 @@ const onDevice = (os: string, version: number | string) => {
 
 beforeEach(() => {
   mockRequest.mockReset();
-  jest.spyOn(PermissionsAndroid, 'request').mockImplementation((name) => mockRequest(name) as ReturnType<typeof PermissionsAndroid.request>);
+  jest
+    .spyOn(PermissionsAndroid, 'request')
+    .mockImplementation((name) => mockRequest(name) as ReturnType<typeof PermissionsAndroid.request>);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -43,7 +43,7 @@ const INDEX = 'file:///docs/F/.copies.json';
 beforeEach(() => mockFiles.clear());
 
 describe('native offline copy records', () => {
-  it('keeps each download\'s validators in its folder\'s index, written whole through a temporary file', async () => {
+  it("keeps each download's validators in its folder's index, written whole through a temporary file", async () => {
     recordDownload(record('a.pdf', '"a1"'));
     recordDownload(record('b.pdf', '"b1"'));
     recordDownload(record('a.pdf', '"a2"'));
@@ -52,7 +52,7 @@ describe('native offline copy records', () => {
     expect([...found.values()].map((r) => r.etag)).toEqual(['"a2"', '"b1"']);
   });
 
-  it('stores a check\'s marks beside the validators', async () => {
+  it("stores a check's marks beside the validators", async () => {
     recordDownload(record('a.pdf', '"a1"'));
     await offlineCopies.save([{ ...record('a.pdf', '"a1"'), checkedAt: 5, mark: 'update' }]);
     expect((await offlineCopies.get(['/docs/F/a.pdf'])).get('/docs/F/a.pdf')).toMatchObject({ checkedAt: 5, mark: 'update' });

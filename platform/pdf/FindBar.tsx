@@ -141,7 +141,12 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
 
 function IconButton({ name, label, onPress }: { name: 'chevron-up' | 'chevron-down' | 'close'; label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
       <MaterialCommunityIcons name={name} size={26} color={colors.brandPrimary} />
     </Pressable>
   );

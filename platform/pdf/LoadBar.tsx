@@ -35,5 +35,15 @@ const styles = StyleSheet.create({
   track: { alignSelf: 'stretch', height: 3, backgroundColor: 'rgba(0,0,0,0.08)' },
   bar: { height: 3, backgroundColor: colors.accent },
   // Dark on the viewer's grey: 4.5:1 or more.
-  label: { fontFamily: fonts.medium, fontSize: 12, color: '#333333', backgroundColor: 'rgba(255,255,255,0.85)', paddingHorizontal: 8, paddingVertical: 2, marginTop: 4, marginRight: 8, borderRadius: 10 },
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: 12,
+    color: '#333333',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 4,
+    marginRight: 8,
+    borderRadius: 10,
+  },
 });

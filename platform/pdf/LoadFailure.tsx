@@ -20,9 +20,27 @@ export function LoadFailure({ online, onRetry }: { online: boolean | null; onRet
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 2 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 2,
+  },
   text: { fontFamily: fonts.medium, fontSize: 15, color: '#333333', textAlign: 'center' },
-  button: { marginTop: 16, minHeight: 44, minWidth: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.header },
+  button: {
+    marginTop: 16,
+    minHeight: 44,
+    minWidth: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: colors.header,
+  },
   pressed: { opacity: 0.7 },
   buttonText: { fontFamily: fonts.medium, fontSize: 14, color: colors.white },
 });

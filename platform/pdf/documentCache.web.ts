@@ -9,7 +9,10 @@ export const KEPT_DOCUMENTS = { cache: CACHE, storedAt: STORED_AT } as const;
 const openCache = () => (globalThis.caches ? globalThis.caches.open(CACHE).catch(() => null) : Promise.resolve(null));
 
 /** The kept copy of `uri` and whether it is still fresh (`expiration` seconds; 0 or absent: always); null when none is kept. */
-export async function keptDocument(uri: string, expiration: number | undefined): Promise<{ bytes: Uint8Array<ArrayBuffer>; fresh: boolean } | null> {
+export async function keptDocument(
+  uri: string,
+  expiration: number | undefined,
+): Promise<{ bytes: Uint8Array<ArrayBuffer>; fresh: boolean } | null> {
   const cache = await openCache();
   const hit = await cache?.match(uri).catch(() => undefined);
   if (!hit) return null;

@@ -45,16 +45,67 @@ describe("pdf.js's reports in sequence", () => {
     [
       'a new query: pending (with the old count), pages searched, the first selected, the rest counted',
       found('ab', 'found', 3, 9),
-      [['state', 'pending', 'orv', 3, 9], ['count', 0, 0], ['state', 'found', 'orv', 1, 2], ['count', 1, 5], ['count', 1, 6]],
+      [
+        ['state', 'pending', 'orv', 3, 9],
+        ['count', 0, 0],
+        ['state', 'found', 'orv', 1, 2],
+        ['count', 1, 5],
+        ['count', 1, 6],
+      ],
       'orv',
       '1 of 6',
     ],
     ['a new query, still pending: not the old count', found('ab', 'found', 3, 9), [['state', 'pending', 'orv', 3, 9]], 'orv', ''],
-    ['next: pending keeps the count, then the next is selected', found('orv', 'found', 1, 6), [['state', 'pending', 'orv', 1, 6], ['state', 'found', 'orv', 2, 6]], 'orv', '2 of 6'],
-    ['previous from the first wraps to the last', found('orv', 'found', 1, 6), [['state', 'pending', 'orv', 1, 6], ['state', 'wrapped', 'orv', 6, 6]], 'orv', '6 of 6'],
-    ['a query with no match', found('orv', 'found', 2, 6), [['state', 'pending', 'orvz', 2, 6], ['state', 'none', 'orvz', 0, 0]], 'orvz', 'No matches'],
-    ['a match again after none', found('orvz', 'none', 0, 0), [['state', 'pending', 'orv', 0, 0], ['state', 'found', 'orv', 1, 6]], 'orv', '1 of 6'],
-    ['the query cleared', found('orv', 'found', 2, 6), [['state', 'pending', '', 2, 6], ['state', 'found', '', 0, 0]], '', ''],
+    [
+      'next: pending keeps the count, then the next is selected',
+      found('orv', 'found', 1, 6),
+      [
+        ['state', 'pending', 'orv', 1, 6],
+        ['state', 'found', 'orv', 2, 6],
+      ],
+      'orv',
+      '2 of 6',
+    ],
+    [
+      'previous from the first wraps to the last',
+      found('orv', 'found', 1, 6),
+      [
+        ['state', 'pending', 'orv', 1, 6],
+        ['state', 'wrapped', 'orv', 6, 6],
+      ],
+      'orv',
+      '6 of 6',
+    ],
+    [
+      'a query with no match',
+      found('orv', 'found', 2, 6),
+      [
+        ['state', 'pending', 'orvz', 2, 6],
+        ['state', 'none', 'orvz', 0, 0],
+      ],
+      'orvz',
+      'No matches',
+    ],
+    [
+      'a match again after none',
+      found('orvz', 'none', 0, 0),
+      [
+        ['state', 'pending', 'orv', 0, 0],
+        ['state', 'found', 'orv', 1, 6],
+      ],
+      'orv',
+      '1 of 6',
+    ],
+    [
+      'the query cleared',
+      found('orv', 'found', 2, 6),
+      [
+        ['state', 'pending', '', 2, 6],
+        ['state', 'found', '', 0, 0],
+      ],
+      '',
+      '',
+    ],
   ])('%s', (_, start, reports, query, text) => expect(findCountText(query, feed(start, reports))).toBe(text));
 });
 
@@ -75,7 +126,14 @@ describe("the 'find' events sent to pdf.js", () => {
     ['spaces kept inside a query', [' two words', 'first'], { type: '', query: ' two words', findPrevious: false }],
     ['only spaces clear the highlights', ['   ', 'first'], { type: '', query: '', findPrevious: false }],
   ])('%s', (_, args, want) =>
-    expect(findRequest(...args)).toEqual({ source: null, ...want, highlightAll: true, caseSensitive: false, entireWord: false, matchDiacritics: false }),
+    expect(findRequest(...args)).toEqual({
+      source: null,
+      ...want,
+      highlightAll: true,
+      caseSensitive: false,
+      entireWord: false,
+      matchDiacritics: false,
+    }),
   );
 });
 

@@ -17,14 +17,29 @@ describe('native PDF view', () => {
   beforeEach(() => mockProps.mockClear());
 
   it.each([
-    ['a cached history', { source: { uri: 'https://b.example/h.pdf', cache: true }, minScale: 1, maxScale: 1, scale: 1, spacing: 0 }, { cache: true, minScale: 1, maxScale: 1, spacing: 0 }],
-    ['the guide, from a local file', { source: { uri: 'file:///docs/guide.pdf' }, minScale: 1, maxScale: 3, spacing: 0 }, { cache: false, minScale: 1, maxScale: 3, spacing: 0 }],
+    [
+      'a cached history',
+      { source: { uri: 'https://b.example/h.pdf', cache: true }, minScale: 1, maxScale: 1, scale: 1, spacing: 0 },
+      { cache: true, minScale: 1, maxScale: 1, spacing: 0 },
+    ],
+    [
+      'the guide, from a local file',
+      { source: { uri: 'file:///docs/guide.pdf' }, minScale: 1, maxScale: 3, spacing: 0 },
+      { cache: false, minScale: 1, maxScale: 3, spacing: 0 },
+    ],
   ])('%s: certificates are checked, cache and zoom limits passed on', (_, props, want) => {
     render(<PdfView {...props} />);
     const given = lastProps();
     expect(given.trustAllCerts).toBe(false);
     expect(given.source).toEqual({ uri: props.source.uri, cache: want.cache, expiration: undefined });
-    expect(given).toMatchObject({ minScale: want.minScale, maxScale: want.maxScale, scale: 1, spacing: want.spacing, fitPolicy: 0, horizontal: false });
+    expect(given).toMatchObject({
+      minScale: want.minScale,
+      maxScale: want.maxScale,
+      scale: 1,
+      spacing: want.spacing,
+      fitPolicy: 0,
+      horizontal: false,
+    });
   });
 
   it('passes direction and fit, and relays the reports', () => {

@@ -19,16 +19,34 @@ const FIT_BOTH = 2;
  */
 export function PdfView(props: PdfViewProps) {
   // `find`, `keptCopy` and `onBytes` are the web view's: this library offers no text search, and keeps its own copies.
-  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, page: firstPage, onPages, onPage, onError, style, accessibilityLabel } =
-    withPdfDefaults(props);
+  const {
+    source,
+    minScale,
+    maxScale,
+    scale,
+    spacing,
+    fitWidth,
+    horizontal,
+    page: firstPage,
+    onPages,
+    onPage,
+    onError,
+    style,
+    accessibilityLabel,
+  } = withPdfDefaults(props);
   const online = useOnline();
   // Each retry mounts the library's view afresh, which loads the document again.
   const [attempt, setAttempt] = useState(0);
   const key = `${attempt}:${source.uri}`;
   // What the view shows about its document, dropped when another document or attempt opens.
-  const [shown, setShown] = useState<{ key: string; page: { page: number; count: number } | null; failed: boolean }>({ key, page: null, failed: false });
+  const [shown, setShown] = useState<{ key: string; page: { page: number; count: number } | null; failed: boolean }>({
+    key,
+    page: null,
+    failed: false,
+  });
   const { page, failed } = shown.key === key ? shown : { page: null, failed: false };
-  const setPage = (next: (earlier: typeof page) => typeof page) => setShown((s) => ({ key, failed: false, page: next(s.key === key ? s.page : null) }));
+  const setPage = (next: (earlier: typeof page) => typeof page) =>
+    setShown((s) => ({ key, failed: false, page: next(s.key === key ? s.page : null) }));
   const setFailed = () => setShown({ key, page: null, failed: true });
   // A document that failed offline loads by itself once the network is back.
   useEffect(() => {

@@ -24,8 +24,24 @@ const FIND_BUTTON_ROOM = 52;
  * so text can be selected and searched. Zoom limits hold for pinch, ctrl+wheel and ctrl +/-.
  */
 export function PdfView(props: PdfViewProps) {
-  const { source, minScale, maxScale, scale, spacing, fitWidth, horizontal, page: firstPage, find, onPages, onPage, onError, keptCopy, onBytes, style, accessibilityLabel } =
-    withPdfDefaults(props);
+  const {
+    source,
+    minScale,
+    maxScale,
+    scale,
+    spacing,
+    fitWidth,
+    horizontal,
+    page: firstPage,
+    find,
+    onPages,
+    onPage,
+    onError,
+    keptCopy,
+    onBytes,
+    style,
+    accessibilityLabel,
+  } = withPdfDefaults(props);
   const containerRef = useRef<HTMLDivElement>(null);
   const viewerRef = useRef<HTMLDivElement>(null);
 

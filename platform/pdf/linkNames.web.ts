@@ -36,7 +36,8 @@ export const pageOfIn =
     const explicit = typeof dest === 'string' ? await document.getDestination(dest) : dest;
     const target = explicit?.[0];
     if (typeof target === 'number') return target + 1;
-    if (target && typeof target === 'object' && 'num' in target) return (await document.getPageIndex(target as { num: number; gen: number })) + 1;
+    if (target && typeof target === 'object' && 'num' in target)
+      return (await document.getPageIndex(target as { num: number; gen: number })) + 1;
     return null;
   };
 

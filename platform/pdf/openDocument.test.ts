@@ -32,17 +32,40 @@ async function opens({ local, kept = null, network }: Case) {
 describe('where a document opens from', () => {
   it.each<[string, Case, string[], unknown]>([
     ['a local file, without the network', { local: 'file', network: false }, ['data file'], { document: 'data file', fromNetwork: false }],
-    ['a fresh kept copy, without fetching', { kept: { bytes: bytes('kept'), fresh: true }, network: true }, ['data kept'], { document: 'data kept', fromNetwork: false }],
-    ['a stale kept copy: fetched again', { kept: { bytes: bytes('old'), fresh: false }, network: true }, [`url ${URI}`], { document: `url ${URI}`, fromNetwork: true }],
-    ['a stale kept copy when the fetch fails', { kept: { bytes: bytes('old'), fresh: false }, network: false }, [`url ${URI}`, 'data old'], { document: 'data old', fromNetwork: false }],
+    [
+      'a fresh kept copy, without fetching',
+      { kept: { bytes: bytes('kept'), fresh: true }, network: true },
+      ['data kept'],
+      { document: 'data kept', fromNetwork: false },
+    ],
+    [
+      'a stale kept copy: fetched again',
+      { kept: { bytes: bytes('old'), fresh: false }, network: true },
+      [`url ${URI}`],
+      { document: `url ${URI}`, fromNetwork: true },
+    ],
+    [
+      'a stale kept copy when the fetch fails',
+      { kept: { bytes: bytes('old'), fresh: false }, network: false },
+      [`url ${URI}`, 'data old'],
+      { document: 'data old', fromNetwork: false },
+    ],
     ['nothing kept: fetched', { network: true }, [`url ${URI}`], { document: `url ${URI}`, fromNetwork: true }],
     ['nothing kept and no network: the failure', { network: false }, [`url ${URI}`], 'offline'],
-    ['a local file that cannot be read: the failure', { local: new Error('No such file: /docs/a.pdf'), network: true }, [], 'No such file: /docs/a.pdf'],
+    [
+      'a local file that cannot be read: the failure',
+      { local: new Error('No such file: /docs/a.pdf'), network: true },
+      [],
+      'No such file: /docs/a.pdf',
+    ],
   ])('%s', async (_, given, tried, result) => expect(await opens(given)).toEqual({ tried, result }));
 
   it('a view closed while the copies were read opens nothing', async () => {
     const open = jest.fn();
-    const opened = await openDocument({ uri: URI, local: Promise.resolve(undefined), kept: Promise.resolve(null), closed: () => true }, open);
+    const opened = await openDocument(
+      { uri: URI, local: Promise.resolve(undefined), kept: Promise.resolve(null), closed: () => true },
+      open,
+    );
     expect(opened).toBeNull();
     expect(open).not.toHaveBeenCalled();
   });
@@ -55,7 +78,9 @@ describe('where a document opens from', () => {
       return 'stale';
     });
     const kept = Promise.resolve({ bytes: bytes('old'), fresh: false });
-    await expect(openDocument({ uri: URI, local: Promise.resolve(undefined), kept, closed: () => closed }, open)).rejects.toThrow('aborted');
+    await expect(openDocument({ uri: URI, local: Promise.resolve(undefined), kept, closed: () => closed }, open)).rejects.toThrow(
+      'aborted',
+    );
     expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,7 +17,10 @@ type Sources = {
  * Opens a document from the first of: a local file, a fresh kept copy, the address, and, when the
  * address cannot be loaded, a stale kept copy. Null when the view closed before anything was opened.
  */
-export async function openDocument<D>({ uri, local, kept, closed }: Sources, open: (from: DocumentFrom) => Promise<D>): Promise<{ document: D; fromNetwork: boolean } | null> {
+export async function openDocument<D>(
+  { uri, local, kept, closed }: Sources,
+  open: (from: DocumentFrom) => Promise<D>,
+): Promise<{ document: D; fromNetwork: boolean } | null> {
   const stored = await kept;
   const data = (await local) ?? (stored?.fresh ? stored.bytes : undefined);
   if (closed()) return null;

@@ -26,7 +26,11 @@ describe('find in the web view', () => {
   });
 
   it.each([
-    ['found: the selected match of all', [['updatefindcontrolstate', { state: 0, rawQuery: 'seal', matchesCount: { current: 2, total: 9 } }]], { query: 'seal', status: 'found', current: 2, total: 9 }],
+    [
+      'found: the selected match of all',
+      [['updatefindcontrolstate', { state: 0, rawQuery: 'seal', matchesCount: { current: 2, total: 9 } }]],
+      { query: 'seal', status: 'found', current: 2, total: 9 },
+    ],
     [
       'more pages searched: the total grows',
       [
@@ -35,7 +39,11 @@ describe('find in the web view', () => {
       ],
       { query: 'seal', status: 'found', current: 1, total: 8 },
     ],
-    ['no match', [['updatefindcontrolstate', { state: 1, rawQuery: 'xyz', matchesCount: { current: 0, total: 0 } }]], { query: 'xyz', status: 'none', current: 0, total: 0 }],
+    [
+      'no match',
+      [['updatefindcontrolstate', { state: 1, rawQuery: 'xyz', matchesCount: { current: 0, total: 0 } }]],
+      { query: 'xyz', status: 'none', current: 0, total: 0 },
+    ],
   ])('%s', (_, events, want) => {
     const { result, fake } = opened();
     for (const [name, data] of events as [string, object][]) act(() => fake.emit(name, data));

@@ -1,6 +1,15 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
-import { afterControlState, afterMatchesCount, findRequest, findStatusOf, NO_FINDINGS, opensFind, type Findings, type FindStep } from './find';
+import {
+  afterControlState,
+  afterMatchesCount,
+  findRequest,
+  findStatusOf,
+  NO_FINDINGS,
+  opensFind,
+  type Findings,
+  type FindStep,
+} from './find';
 import { FIND_BAR_ROOM, type FindBarHandle } from './FindBar';
 import type { ViewerPart } from './viewerSession.web';
 
@@ -31,10 +40,16 @@ export function useFind(containerRef: RefObject<HTMLDivElement | null>, viewerRe
       eventBus.on('updatefindmatchescount', ({ matchesCount }: { matchesCount: Count }) => {
         if (!closed()) setFindings((before) => afterMatchesCount(before, matchesCount));
       });
-      eventBus.on('updatefindcontrolstate', ({ state, rawQuery, matchesCount }: { state: number; rawQuery: unknown; matchesCount: Count }) => {
-        const query = typeof rawQuery === 'string' ? rawQuery : null;
-        if (!closed()) setFindings((before) => afterControlState(before, { status: findStatusOf(state, pdfjs.viewer.FindState), query, matchesCount }));
-      });
+      eventBus.on(
+        'updatefindcontrolstate',
+        ({ state, rawQuery, matchesCount }: { state: number; rawQuery: unknown; matchesCount: Count }) => {
+          const query = typeof rawQuery === 'string' ? rawQuery : null;
+          if (!closed())
+            setFindings((before) =>
+              afterControlState(before, { status: findStatusOf(state, pdfjs.viewer.FindState), query, matchesCount }),
+            );
+        },
+      );
       return () => {
         finder.current = null;
       };

@@ -98,10 +98,16 @@ export function usePdfLoading(
       const open = (from: DocumentFrom) => {
         // By ranges only: the browser holds range requests for an address until a whole-file
         // request to it has ended, so a streamed whole file would delay page 1 to its end.
-        const task = lib.getDocument({ ...from, ...('url' in from ? { disableStream: true } : {}), worker: pdfjs.worker, ...dataFileOptions() });
+        const task = lib.getDocument({
+          ...from,
+          ...('url' in from ? { disableStream: true } : {}),
+          worker: pdfjs.worker,
+          ...dataFileOptions(),
+        });
         destroyTask = () => void task.destroy();
         note({ type: 'opened', byRanges: 'url' in from });
-        if ('url' in from) task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => note({ type: 'progress', loaded, total });
+        if ('url' in from)
+          task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => note({ type: 'progress', loaded, total });
         return task.promise;
       };
       const opened = await openDocument({ uri, local, kept, closed: () => closed }, open);

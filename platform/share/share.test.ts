@@ -26,7 +26,9 @@ describe('share in a browser', () => {
   const nav: Record<string, unknown> = {};
   const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   beforeAll(() => Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true }));
-  afterAll(() => (original ? Object.defineProperty(globalThis, 'navigator', original) : delete (globalThis as { navigator?: unknown }).navigator));
+  afterAll(() =>
+    original ? Object.defineProperty(globalThis, 'navigator', original) : delete (globalThis as { navigator?: unknown }).navigator,
+  );
   beforeEach(() => mockCopy.mockClear());
 
   const abort = Object.assign(new Error('closed'), { name: 'AbortError' });

@@ -25,7 +25,12 @@ function ensureWorker(): Worker {
   // Written this way (a literal path in new URL) so the bundler swaps in the worker file's address.
   worker = new Worker(new URL('./textWorker', location.href), { type: 'module' });
   // The page's build choice, made before any pdf.js ran here, holds for the worker too.
-  worker.postMessage({ type: 'configure', pdfjsBase: new URL(PDFJS_BASE, location.href).href, modern: pageBuild === 'modern', kept: KEPT_DOCUMENTS } satisfies TextRequest);
+  worker.postMessage({
+    type: 'configure',
+    pdfjsBase: new URL(PDFJS_BASE, location.href).href,
+    modern: pageBuild === 'modern',
+    kept: KEPT_DOCUMENTS,
+  } satisfies TextRequest);
   worker.addEventListener('message', (event: MessageEvent<TextNotice>) => receive(event.data));
   worker.addEventListener('error', (event) => {
     event.preventDefault();

@@ -28,7 +28,12 @@ describe('reading a PDF with pdf.js', () => {
 
   it.each([
     ['the modern build where it runs', true, [], ['modern/pdf.worker.min.mjs', 'modern/pdf.min.mjs']],
-    ['the legacy build where the modern one does not load', true, ['modern/pdf.min.mjs'], ['modern/pdf.worker.min.mjs', 'modern/pdf.min.mjs', 'legacy/pdf.worker.min.mjs', 'legacy/pdf.min.mjs']],
+    [
+      'the legacy build where the modern one does not load',
+      true,
+      ['modern/pdf.min.mjs'],
+      ['modern/pdf.worker.min.mjs', 'modern/pdf.min.mjs', 'legacy/pdf.worker.min.mjs', 'legacy/pdf.min.mjs'],
+    ],
     ['only the legacy build where the modern one cannot run', false, [], ['legacy/pdf.worker.min.mjs', 'legacy/pdf.min.mjs']],
   ])('loads %s, once', async (_, modern, failing, want) => {
     const loaded: string[] = [];

@@ -1,7 +1,10 @@
 type PdfjsText = { str?: string; hasEOL?: boolean };
 export type PdfjsLib = {
   getDocument(options: object): {
-    promise: Promise<{ numPages: number; getPage(n: number): Promise<{ getTextContent(): Promise<{ items: PdfjsText[] }>; cleanup(): void }> }>;
+    promise: Promise<{
+      numPages: number;
+      getPage(n: number): Promise<{ getTextContent(): Promise<{ items: PdfjsText[] }>; cleanup(): void }>;
+    }>;
     destroy(): Promise<void>;
   };
 };

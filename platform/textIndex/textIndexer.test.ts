@@ -85,7 +85,9 @@ function openIndex({ hold, modern = true }: { hold?: Promise<void>; modern?: boo
     const id = (asks += 1);
     send({ type: 'pages', id });
     for (;;) {
-      const answer = notices.find((notice): notice is Extract<TextNotice, { type: 'pages' }> => notice.type === 'pages' && notice.id === id);
+      const answer = notices.find(
+        (notice): notice is Extract<TextNotice, { type: 'pages' }> => notice.type === 'pages' && notice.id === id,
+      );
       if (answer) return answer.pages.map(({ key, page, text }: PageText) => `${key} ${page} ${text}`);
       await new Promise<void>((resolve) => waiting.push(resolve));
     }
@@ -118,7 +120,12 @@ describe('the text index worker', () => {
   });
 
   it.each([
-    ['a replaced copy is left out until it is read again', (index: ReturnType<typeof openIndex>) => index.disk.write('offline/F/a.pdf', pdf('new text')), [], [`${FILE.key} 1 new text`]],
+    [
+      'a replaced copy is left out until it is read again',
+      (index: ReturnType<typeof openIndex>) => index.disk.write('offline/F/a.pdf', pdf('new text')),
+      [],
+      [`${FILE.key} 1 new text`],
+    ],
     ['a deleted copy is left out and dropped', (index: ReturnType<typeof openIndex>) => index.disk.remove('offline/F/a.pdf'), [], []],
     ['a removed copy is dropped', (index: ReturnType<typeof openIndex>) => index.send({ type: 'remove', keys: [FILE.key] }), [], []],
   ])('%s', async (_, change, right, later) => {

@@ -15,8 +15,24 @@ describe('the text store', () => {
 
   it.each([
     ['pages are kept by copy and number', [[A, 's1', ['one', 'two']]], [], [`${A.key} 1 one`, `${A.key} 2 two`]],
-    ['a copy read again with fewer pages keeps none of the old ones', [[A, 's1', ['one', 'two', 'three']], [A, 's2', ['new']]], [], [`${A.key} 1 new`]],
-    ['forgetting a copy leaves the others', [[A, 's1', ['one']], [B, 'k1', ['bee']]], [A.key], [`${B.key} 1 bee`]],
+    [
+      'a copy read again with fewer pages keeps none of the old ones',
+      [
+        [A, 's1', ['one', 'two', 'three']],
+        [A, 's2', ['new']],
+      ],
+      [],
+      [`${A.key} 1 new`],
+    ],
+    [
+      'forgetting a copy leaves the others',
+      [
+        [A, 's1', ['one']],
+        [B, 'k1', ['bee']],
+      ],
+      [A.key],
+      [`${B.key} 1 bee`],
+    ],
   ] as const)('%s', async (_, writes, forgotten, want) => {
     const text = store();
     for (const [copy, stamp, texts] of writes) await text.write(copy, stamp, [...texts]);

@@ -17,7 +17,10 @@ export function textStore(factory: IDBFactory, keyRanges: KeyRanges) {
       database = null;
       throw error;
     }));
-  const inTransaction = async <T>(mode: IDBTransactionMode, act: (copies: IDBObjectStore, pages: IDBObjectStore) => IDBRequest<T> | void) => {
+  const inTransaction = async <T>(
+    mode: IDBTransactionMode,
+    act: (copies: IDBObjectStore, pages: IDBObjectStore) => IDBRequest<T> | void,
+  ) => {
     const transaction = (await open()).transaction(['copies', 'pages'], mode);
     const request = act(transaction.objectStore('copies'), transaction.objectStore('pages'));
     await committed(transaction);

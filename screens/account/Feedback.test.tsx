@@ -52,7 +52,7 @@ describe('Feedback', () => {
   it.each([
     ['accepted', true, 'Thank you for your message!', ''],
     ['not accepted (refused, no network, no answer)', false, 'Sorry, your message could not be sent!', 'hello'],
-  ])('the relay\'s answer decides: %s', async (_case, accepted, toastText, left) => {
+  ])("the relay's answer decides: %s", async (_case, accepted, toastText, left) => {
     await openAs('fitter@partner.ch');
     let answer: (accepted: boolean) => void = () => undefined;
     mockSend.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -103,10 +103,13 @@ describe('Feedback', () => {
     write('second');
     send();
     await settle();
-    expect(mockSend.mock.calls).toEqual([['fitter@partner.ch', 'first'], ['fitter@partner.ch', 'second']]);
+    expect(mockSend.mock.calls).toEqual([
+      ['fitter@partner.ch', 'first'],
+      ['fitter@partner.ch', 'second'],
+    ]);
   });
 
-  describe('the relay\'s limit of 10,000 characters', () => {
+  describe("the relay's limit of 10,000 characters", () => {
     it('keeps the first 10,000 characters of a longer paste, says so, and sends them', async () => {
       await openAs('fitter@partner.ch');
       write('a'.repeat(10800));

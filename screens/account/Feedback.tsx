@@ -93,9 +93,7 @@ export function Feedback() {
           />
           <View style={styles.limit} accessibilityLiveRegion="polite">
             {overLimit && <Text style={styles.notice}>{LIMIT_NOTICE}</Text>}
-            {count >= COUNTER_FROM && (
-              <Text style={styles.counter}>{`${format(count)} / ${format(MAX_MESSAGE_CHARACTERS)}`}</Text>
-            )}
+            {count >= COUNTER_FROM && <Text style={styles.counter}>{`${format(count)} / ${format(MAX_MESSAGE_CHARACTERS)}`}</Text>}
           </View>
           <Pressable
             accessibilityRole="button"
@@ -118,7 +116,15 @@ const styles = StyleSheet.create({
   heading: { ...textPresets.bandHeading, fontWeight: '600' },
   note: { fontFamily: fonts.light, color: colors.white, fontSize: fontSizes.label, marginTop: 6 },
   body: { backgroundColor: colors.white, padding: 20 },
-  box: { fontFamily: fonts.medium, borderWidth: 1, borderColor: colors.boxBorder, minHeight: 200, maxHeight: 300, padding: 10, fontSize: fontSizes.body },
+  box: {
+    fontFamily: fonts.medium,
+    borderWidth: 1,
+    borderColor: colors.boxBorder,
+    minHeight: 200,
+    maxHeight: 300,
+    padding: 10,
+    fontSize: fontSizes.body,
+  },
   limit: { minHeight: 16, marginTop: 4, marginBottom: 12 },
   // Both lines keep at least 4.5:1 against white.
   notice: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.warningText },

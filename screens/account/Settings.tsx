@@ -25,9 +25,7 @@ export function Settings() {
     toast.show({ text: `Language ${language} saved!` });
     keyValue.setItem('language', language).catch(() => undefined);
     // Reached only after a sign-in, which stores the id; without one there is no record to write.
-    const update = user
-      ? records.updateUserSettings(user, { language })
-      : Promise.reject(new Error('No signed-in user.'));
+    const update = user ? records.updateUserSettings(user, { language }) : Promise.reject(new Error('No signed-in user.'));
     update.catch((error) => dialogs.alert(`Language could not be saved. ${describe(error)}`));
   };
 

@@ -17,13 +17,7 @@ export function OrvelleWeb() {
   const back = () => void webView.unwindPageHistory().then(() => goBackOr(navigation, { name: 'Root' }));
   return (
     <View style={styles.screen}>
-      <BackBar
-        top={30}
-        icon="format-horizontal-align-left"
-        color={colors.white}
-        accessibilityLabel="Back"
-        onPress={back}
-      >
+      <BackBar top={30} icon="format-horizontal-align-left" color={colors.white} accessibilityLabel="Back" onPress={back}>
         <OpenInBrowser url={url} color={colors.white} />
       </BackBar>
       <LoadingPage url={url} accessibilityLabel="Orvelle web site" areaStyle={styles.pageArea} pageStyle={styles.page} />

@@ -15,7 +15,13 @@ export function Social({ navigation, route }: Props) {
   const url = socialPageAddress(route.params?.social_url);
   return (
     <View style={styles.screen}>
-      <BackBar top={30} icon="view-headline" color={colors.controlOnLight} accessibilityLabel="Open menu" onPress={() => navigation.openDrawer()}>
+      <BackBar
+        top={30}
+        icon="view-headline"
+        color={colors.controlOnLight}
+        accessibilityLabel="Open menu"
+        onPress={() => navigation.openDrawer()}
+      >
         <OpenInBrowser url={url} color={colors.controlOnLight} />
       </BackBar>
       <LoadingPage url={url} accessibilityLabel="Orvelle on social media" areaStyle={styles.pageArea} pageStyle={styles.page} />

@@ -44,11 +44,21 @@ export function TechSupport() {
       <View style={styles.content}>
         <Text style={styles.text}> </Text>
         <Text style={styles.text}>{info.text}</Text>
-        <Pressable accessibilityRole="link" accessibilityLabel={`Mail ${info.email}`} onPress={() => open(`mailto:${info.email}`)} style={styles.row}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Mail ${info.email}`}
+          onPress={() => open(`mailto:${info.email}`)}
+          style={styles.row}
+        >
           <FontAwesome5 name="envelope" size={18} color={colors.accent} />
           <Text style={styles.rowText}>{info.email}</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel={`Call ${info.tel}`} onPress={() => open(dialLink(info.tel))} style={styles.row}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Call ${info.tel}`}
+          onPress={() => open(dialLink(info.tel))}
+          style={styles.row}
+        >
           <FontAwesome5 name="phone" size={18} color={colors.accent} />
           <Text style={styles.rowText}>{info.tel}</Text>
         </Pressable>

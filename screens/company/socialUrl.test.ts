@@ -3,11 +3,10 @@ import { socialPageAddress } from './socialUrl';
 
 describe('social page address', () => {
   const site = new URL(settings.SocialPageUrl).origin;
-  it.each([
-    [settings.SocialPageUrl],
-    [`${site}/social/orvelle?ref=app#top`],
-    [`${site}/another/page`],
-  ])('shows %p, a page of the configured site', (param) => expect(socialPageAddress(param)).toBe(param));
+  it.each([[settings.SocialPageUrl], [`${site}/social/orvelle?ref=app#top`], [`${site}/another/page`]])(
+    'shows %p, a page of the configured site',
+    (param) => expect(socialPageAddress(param)).toBe(param),
+  );
 
   it.each([
     ['javascript:alert(document.cookie)'],

@@ -37,11 +37,15 @@ jest.mock('../../platform/network', () => ({ network: jest.requireActual('../../
 const fake = network as FakeNetwork;
 const mockAnalytics = jest.fn();
 jest.mock('../../platform/analytics', () => ({
-  analytics: { setUserId: (id: string) => mockAnalytics('setUserId', id), setCollectionEnabled: (on: boolean) => mockAnalytics('setCollectionEnabled', on) },
+  analytics: {
+    setUserId: (id: string) => mockAnalytics('setUserId', id),
+    setCollectionEnabled: (on: boolean) => mockAnalytics('setCollectionEnabled', on),
+  },
 }));
 
 const navigation = { goBack: jest.fn(), canGoBack: () => true, openDrawer: jest.fn(), dispatch: jest.fn() };
-const show = (element: ReactElement, session?: Partial<SessionState>) => renderWithStore(<NavigationContainer>{element}</NavigationContainer>, { session });
+const show = (element: ReactElement, session?: Partial<SessionState>) =>
+  renderWithStore(<NavigationContainer>{element}</NavigationContainer>, { session });
 const indicator = () => screen.queryByLabelText('Loading');
 const message = () => screen.queryByText('This needs a connection');
 
@@ -80,7 +84,12 @@ describe('the web pages while loading, failing and offline', () => {
     ['... and shows', ['offline', 'onLoadStart', 'onError', 'online', 'onLoadStart', 'onLoad'], 'page', 2],
     ['retry while offline still asks', ['offline', 'onLoadStart', 'onError', 'retry', 'onLoadStart'], 'message', 2],
     ['a loaded page stays when the network goes and is not reloaded', ['onLoadStart', 'onLoad', 'offline', 'online'], 'page', 1],
-    ['a late failure of the page before a retry is not about the new one', ['onLoadStart', 'onError', 'retry', 'onLoadStart', 'earlier page fails'], 'spinner', 2],
+    [
+      'a late failure of the page before a retry is not about the new one',
+      ['onLoadStart', 'onError', 'retry', 'onLoadStart', 'earlier page fails'],
+      'spinner',
+      2,
+    ],
   ])('%s', (_name, steps, want, loads) => {
     renderScreen(OrvelleWeb);
     expect(shown()).toBe('page');
@@ -90,8 +99,16 @@ describe('the web pages while loading, failing and offline', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['Social', () => show(<Social {...({ navigation, route: { key: 's', name: 'Social' } } as unknown as Parameters<typeof Social>[0])} />), settings.SocialPageUrl],
-    ['Report', () => show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />), settings.ReportFormUrl],
+    [
+      'Social',
+      () => show(<Social {...({ navigation, route: { key: 's', name: 'Social' } } as unknown as Parameters<typeof Social>[0])} />),
+      settings.SocialPageUrl,
+    ],
+    [
+      'Report',
+      () => show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />),
+      settings.ReportFormUrl,
+    ],
   ])('%s asks for a connection offline and loads its page once back', (_name, open, url) => {
     open();
     play(['offline', 'onLoadStart', 'onError']);
@@ -112,7 +129,12 @@ describe('the web pages while loading, failing and offline', () => {
 describe('OrvelleWeb', () => {
   it('loads the maker web site with scripts and storage; back returns', async () => {
     renderScreen(OrvelleWeb);
-    expect(mockWebView).toMatchObject({ source: { uri: settings.MakerWebsiteUrl }, javaScriptEnabled: true, domStorageEnabled: true, originWhitelist: ['*'] });
+    expect(mockWebView).toMatchObject({
+      source: { uri: settings.MakerWebsiteUrl },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      originWhitelist: ['*'],
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByText('previous screen')).toBeTruthy());
     // The devices frame every page: no link out.
@@ -126,7 +148,11 @@ describe('Social', () => {
     ['https://www.instagram.com/orvelle/', settings.SocialPageUrl],
     ['javascript:alert(1)', settings.SocialPageUrl],
   ])('shows %p as %p; the top button opens the drawer', (param, shown) => {
-    show(<Social {...({ navigation, route: { key: 's', name: 'Social', params: { social_url: param } } } as unknown as Parameters<typeof Social>[0])} />);
+    show(
+      <Social
+        {...({ navigation, route: { key: 's', name: 'Social', params: { social_url: param } } } as unknown as Parameters<typeof Social>[0])}
+      />,
+    );
     expect(mockWebView!.source.uri).toBe(shown);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(navigation.openDrawer).toHaveBeenCalled();
@@ -136,7 +162,14 @@ describe('Social', () => {
 
 describe('Report', () => {
   it.each([
-    ['a partner', signedInSession('fitter@partner.ch'), [['setCollectionEnabled', true], ['setUserId', 'fitter@partner.ch']]],
+    [
+      'a partner',
+      signedInSession('fitter@partner.ch'),
+      [
+        ['setCollectionEnabled', true],
+        ['setUserId', 'fitter@partner.ch'],
+      ],
+    ],
     ['nobody stored', { status: 'signedIn' as const }, []],
   ])('shows the form with default web view settings and names %s to analytics', async (_who, session, calls) => {
     show(<Report {...({ navigation, route: { key: 'r', name: 'Report' } } as unknown as Parameters<typeof Report>[0])} />, session);

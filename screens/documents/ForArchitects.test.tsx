@@ -8,7 +8,13 @@ import { ForArchitects } from './ForArchitects';
 const mockNavigate = jest.fn();
 
 function Screen(props: ComponentProps<typeof ForArchitects>) {
-  return <ForArchitects {...props} navigation={{ ...props.navigation, navigate: mockNavigate }} route={{ ...props.route, params: { guest: false } }} />;
+  return (
+    <ForArchitects
+      {...props}
+      navigation={{ ...props.navigation, navigate: mockNavigate }}
+      route={{ ...props.route, params: { guest: false } }}
+    />
+  );
 }
 
 describe('documents screen', () => {
@@ -19,11 +25,19 @@ describe('documents screen', () => {
 
   it.each([
     // The Italian variant holds the English documentation under its own folder.
-    ['TECHNICAL DOC EN', { id: '3_DOC', file_name: 'technical_documentation_en.pdf', mail: true, folder: 'TECHNICAL_DOCUMENTATION_IT' }, /\/documents\/PDF\/technical\/technical_documentation_en\.pdf$/],
+    [
+      'TECHNICAL DOC EN',
+      { id: '3_DOC', file_name: 'technical_documentation_en.pdf', mail: true, folder: 'TECHNICAL_DOCUMENTATION_IT' },
+      /\/documents\/PDF\/technical\/technical_documentation_en\.pdf$/,
+    ],
     // Shipped certificates have no offline name; the section's folder still goes along.
     ['ISO 9001', { id: '2_CERT', mail: true, folder: 'CERTIFICATES_MULTIPLE' }, /^iso_9001\.pdf$/],
     // A group without a folder passes none.
-    ['LIVING WITH ORVELLE RU/IT/ES', { id: '2_LIV', file_name: 'imagebroschuere_ru_es_it.pdf', mail: true }, /\/brochures\/imagebroschuere_ru_es_it\.pdf$/],
+    [
+      'LIVING WITH ORVELLE RU/IT/ES',
+      { id: '2_LIV', file_name: 'imagebroschuere_ru_es_it.pdf', mail: true },
+      /\/brochures\/imagebroschuere_ru_es_it\.pdf$/,
+    ],
   ])('tapping %s opens the viewer with the entry and its section folder', async (text, want, file) => {
     renderScreen(Screen as never);
     fireEvent.press(await screen.findByRole('button', { name: text }));

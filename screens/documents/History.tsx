@@ -15,16 +15,7 @@ export function History() {
   return (
     <View style={styles.screen}>
       <ScreenHeader />
-      <PdfView
-        {...kept}
-        minScale={1}
-        maxScale={1}
-        scale={1}
-        spacing={0}
-        fitWidth
-        accessibilityLabel="Company history"
-        {...pdfLogReports}
-      />
+      <PdfView {...kept} minScale={1} maxScale={1} scale={1} spacing={0} fitWidth accessibilityLabel="Company history" {...pdfLogReports} />
     </View>
   );
 }

@@ -164,7 +164,15 @@ describe('ForPartners', () => {
     mockStored[SP_FOLDER] = [...names];
     const checkedAt = Date.now() - 5 * 60_000;
     for (const [i, name] of names.entries()) {
-      mockCopies.set(`${SP_FOLDER}/${name}`, { path: `${SP_FOLDER}/${name}`, etag: '"v1"', lastModified: null, size: 10, fetchedAt: 1, checkedAt, mark: i === 1 || i === 3 ? 'update' : null });
+      mockCopies.set(`${SP_FOLDER}/${name}`, {
+        path: `${SP_FOLDER}/${name}`,
+        etag: '"v1"',
+        lastModified: null,
+        size: 10,
+        fetchedAt: 1,
+        checkedAt,
+        mark: i === 1 || i === 3 ? 'update' : null,
+      });
     }
     await renderScreen('SP');
     screen.getByText('8 of 8 offline, 2 updates');
@@ -189,7 +197,14 @@ describe('ForPartners', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'GEBRAUCHSANLEITUNG TOUCH-TASTER' })));
     const entry = instructionCatalogue.DE[0].brochures[10];
     expect(opened).toEqual([
-      { id: entry.id, text: entry.text, file: entry.file, file_name: 'gebrauchsanleitung_touch_de.pdf', mail: true, folder: 'INSTALLATION_INSTRUCTIONS_PDF_DE' },
+      {
+        id: entry.id,
+        text: entry.text,
+        file: entry.file,
+        file_name: 'gebrauchsanleitung_touch_de.pdf',
+        mail: true,
+        folder: 'INSTALLATION_INSTRUCTIONS_PDF_DE',
+      },
     ]);
   });
 });

@@ -23,7 +23,11 @@ import { copyMark } from '../parts/OfflineMark';
 import { brochureViewerParams } from '../../catalog/viewerParams';
 
 export const deleteQuestion = (count: number | null) =>
-  count === null ? 'Delete the offline copies of this list?' : count === 1 ? 'Delete the offline copy of this list?' : `Delete the ${count} offline copies of this list?`;
+  count === null
+    ? 'Delete the offline copies of this list?'
+    : count === 1
+      ? 'Delete the offline copy of this list?'
+      : `Delete the ${count} offline copies of this list?`;
 
 type ActionIconProps = { label: string; icon: 'cloud-download' | 'trash-can'; color: string; onPress: () => void };
 
@@ -81,12 +85,22 @@ export function ForPartners({ navigation }: Props) {
             INSTRUCTIONS
           </Text>
           <View style={styles.buttons}>
-            <ActionIcon label="Download all for offline use" icon="cloud-download" color={colors.iconMuted} onPress={() => download(each)} />
+            <ActionIcon
+              label="Download all for offline use"
+              icon="cloud-download"
+              color={colors.iconMuted}
+              onPress={() => download(each)}
+            />
             <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => clear(each)} />
           </View>
           {offline === null ? null : (
             // Only the changed files: the old copies stay until their new versions are whole.
-            <CopyStatus offline={offline} total={each.brochures.length} checks={checks} onUpdate={() => download(each, [...checks.updates])} />
+            <CopyStatus
+              offline={offline}
+              total={each.brochures.length}
+              checks={checks}
+              onUpdate={() => download(each, [...checks.updates])}
+            />
           )}
           {each.brochures.map((entry) => (
             <CatalogueEntry

@@ -36,12 +36,19 @@ describe('instructionSource', () => {
     ['no copy: the remote address', params, [], touch.file],
     ['a copy in another variant folder is not used', { ...params, folder: 'INSTALLATION_INSTRUCTIONS_PDF_EN' }, [LOCAL], touch.file],
     ['a folder that climbs out is not looked up', { ...params, folder: '..' }, ['/docs/../gebrauchsanleitung_touch_de.pdf'], touch.file],
-    ['a file name with a slash is not looked up', { ...params, file_name: 'x/y.pdf' }, ['/docs/INSTALLATION_INSTRUCTIONS_PDF_DE/x/y.pdf'], touch.file],
+    [
+      'a file name with a slash is not looked up',
+      { ...params, file_name: 'x/y.pdf' },
+      ['/docs/INSTALLATION_INSTRUCTIONS_PDF_DE/x/y.pdf'],
+      touch.file,
+    ],
     ['an address of another scheme shows nothing', { ...params, file: 'javascript:alert(1)' }, [], null],
   ])('%s', async (_, input, stored, expected) => expect(await instructionSource(input, deps(stored))).toBe(expected));
 
   it('a failing existence test falls back to the address', async () =>
-    expect(await instructionSource(params, { documentsDirectory: () => '/docs', exists: () => Promise.reject(new Error('io')) })).toBe(touch.file));
+    expect(await instructionSource(params, { documentsDirectory: () => '/docs', exists: () => Promise.reject(new Error('io')) })).toBe(
+      touch.file,
+    ));
 });
 
 describe('ForPartnersDetail', () => {

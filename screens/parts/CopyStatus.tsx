@@ -58,6 +58,14 @@ const styles = StyleSheet.create({
   // Taller than drawn, so a finger hits it.
   link: { paddingHorizontal: 8, paddingVertical: 12, marginVertical: -8 },
   linkText: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accentText, textDecorationLine: 'underline' },
-  update: { marginTop: 8, minHeight: 44, paddingHorizontal: 18, justifyContent: 'center', borderWidth: 2, borderColor: colors.accentStrong, backgroundColor: colors.white },
+  update: {
+    marginTop: 8,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.accentStrong,
+    backgroundColor: colors.white,
+  },
   updateText: { fontFamily: fonts.medium, fontSize: fontSizes.label, color: colors.accentText },
 });

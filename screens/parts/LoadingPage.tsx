@@ -26,7 +26,11 @@ export function LoadingPage({ url, accessibilityLabel, areaStyle, pageStyle, ind
     <View style={areaStyle}>
       <View style={pageStyle}>
         {/* Hidden from screen readers while covered: it may hold the browser's error page. */}
-        <View style={styles.fill} aria-hidden={needsConnection} importantForAccessibility={needsConnection ? 'no-hide-descendants' : 'auto'}>
+        <View
+          style={styles.fill}
+          aria-hidden={needsConnection}
+          importantForAccessibility={needsConnection ? 'no-hide-descendants' : 'auto'}
+        >
           <webView.WebPage
             key={attempt}
             url={url}

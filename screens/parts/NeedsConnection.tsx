@@ -21,9 +21,24 @@ export function NeedsConnection({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   // Opaque, so a browser's own error page in the frame below does not show through.
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white, zIndex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+    zIndex: 1,
+  },
   text: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.noticeText, textAlign: 'center' },
-  button: { marginTop: 16, minHeight: 44, minWidth: 96, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, backgroundColor: colors.header },
+  button: {
+    marginTop: 16,
+    minHeight: 44,
+    minWidth: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: colors.header,
+  },
   pressed: { opacity: 0.7 },
   buttonText: { ...textPresets.onDarkSmall },
 });

@@ -9,7 +9,12 @@ export type CopyMark = 'current' | 'update' | 'gone';
 const MARKS = {
   current: { icon: 'check-circle', color: colors.offlineCurrent, label: 'available offline', note: null },
   update: { icon: 'update', color: colors.accentText, label: 'available offline, update available', note: 'update available' },
-  gone: { icon: 'cloud-off-outline', color: colors.offlineGone, label: 'available offline, no longer published', note: 'no longer published' },
+  gone: {
+    icon: 'cloud-off-outline',
+    color: colors.offlineGone,
+    label: 'available offline, no longer published',
+    note: 'no longer published',
+  },
 } as const;
 
 /** The small mark beside a row whose file has an offline copy. */

@@ -17,7 +17,10 @@ jest.mock('../../platform/analytics', () => ({
 type Step = 'partner signs in' | 'logout';
 const partner: SessionState = { status: 'signedIn', uid: 'u', emailuser: 'fitter@partner.ch' };
 const noRecordYet: SessionState = { ...initialSessionState, status: 'signedIn' };
-const named = (id: string): [string, unknown][] => [['setCollectionEnabled', true], ['setUserId', id]];
+const named = (id: string): [string, unknown][] => [
+  ['setCollectionEnabled', true],
+  ['setUserId', id],
+];
 
 beforeEach(() => (mockCalls.length = 0));
 

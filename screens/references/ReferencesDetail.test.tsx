@@ -46,7 +46,10 @@ describe('ReferencesDetail', () => {
     expect(labels).toContain('Picture 2');
   });
 
-  it.each([['6details', 1], ['4details', 2]])('category %p shows %i picture(s)', (id, count) => {
+  it.each([
+    ['6details', 1],
+    ['4details', 2],
+  ])('category %p shows %i picture(s)', (id, count) => {
     showGallery(id);
     expect(mounted()).toHaveLength(count);
   });

@@ -7,7 +7,10 @@ import { ReferencesWindow } from './ReferencesWindow';
 
 const mockAnalytics = jest.fn();
 jest.mock('../../platform/analytics', () => ({
-  analytics: { setUserId: (id: string) => mockAnalytics('setUserId', id), setCollectionEnabled: (on: boolean) => mockAnalytics('setCollectionEnabled', on) },
+  analytics: {
+    setUserId: (id: string) => mockAnalytics('setUserId', id),
+    setCollectionEnabled: (on: boolean) => mockAnalytics('setCollectionEnabled', on),
+  },
 }));
 
 const tileTitles = () =>
@@ -49,8 +52,22 @@ describe('ReferencesWindow', () => {
   });
 
   it.each([
-    ['a partner', signedInSession('fitter@partner.ch'), [['setCollectionEnabled', true], ['setUserId', 'fitter@partner.ch']]],
-    ['a guest', signedInSession(''), [['setCollectionEnabled', true], ['setUserId', '']]],
+    [
+      'a partner',
+      signedInSession('fitter@partner.ch'),
+      [
+        ['setCollectionEnabled', true],
+        ['setUserId', 'fitter@partner.ch'],
+      ],
+    ],
+    [
+      'a guest',
+      signedInSession(''),
+      [
+        ['setCollectionEnabled', true],
+        ['setUserId', ''],
+      ],
+    ],
     ['no record', { status: 'signedIn' as const }, []],
   ])('names %s to analytics', async (_who, session, calls) => {
     renderScreen(ReferencesWindow, { session });
@@ -62,7 +79,9 @@ describe('ReferencesWindow', () => {
     const navigation = { navigate: jest.fn() };
     renderWithStore(
       <NavigationContainer>
-        <ReferencesWindow {...({ navigation, route: { key: 'w', name: 'ReferencesWindow' } } as unknown as Parameters<typeof ReferencesWindow>[0])} />
+        <ReferencesWindow
+          {...({ navigation, route: { key: 'w', name: 'ReferencesWindow' } } as unknown as Parameters<typeof ReferencesWindow>[0])}
+        />
       </NavigationContainer>,
     );
     await waitFor(() => expect(screen.getByText('THERMAL SEPARATION')).toBeTruthy());

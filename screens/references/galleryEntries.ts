@@ -23,7 +23,9 @@ const packaged = (name: string, host: PictureHost): GalleryEntry => {
 
 /** The gallery's pictures for a category id, addressed as the platform draws them. */
 export const galleryEntries = (id: string, host: PictureHost): GalleryEntry[] =>
-  galleryImages(id).map((picture) => ('remote' in picture ? { url: picture.remote, source: picture.remote } : packaged(picture.packaged, host)));
+  galleryImages(id).map((picture) =>
+    'remote' in picture ? { url: picture.remote, source: picture.remote } : packaged(picture.packaged, host),
+  );
 
 /** A packaged thumbnail, named without extension. */
 export const thumbnail = (thumb: string): ImageSourcePropType | undefined =>

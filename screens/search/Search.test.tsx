@@ -20,11 +20,15 @@ import { Videos } from '../videos/Videos';
 import { Search } from './Search';
 
 // The catalogue screens compared against need their device services stood in for.
-jest.mock('../../platform/downloads', () => ({ downloads: jest.requireActual('../../downloads/fakeDownloadService').fakeDownloadService().service }));
+jest.mock('../../platform/downloads', () => ({
+  downloads: jest.requireActual('../../downloads/fakeDownloadService').fakeDownloadService().service,
+}));
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: { listIfPresent: async () => null, exists: async () => false, remove: async () => undefined, freeSpace: async () => null },
 }));
-jest.mock('../../platform/offlineCopies', () => ({ offlineCopies: { get: async () => new Map(), save: async () => undefined, storedSize: async () => null } }));
+jest.mock('../../platform/offlineCopies', () => ({
+  offlineCopies: { get: async () => new Map(), save: async () => undefined, storedSize: async () => null },
+}));
 jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
 jest.mock('../../platform/analytics', () => ({ analytics: { setUserId: () => undefined, setCollectionEnabled: () => undefined } }));
 jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
@@ -87,7 +91,11 @@ async function show(name: string, component: ComponentType<never>, params?: obje
 }
 
 const typeQuery = (text: string) => act(() => fireEvent.changeText(screen.getByLabelText('Search'), text));
-const resultLabels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((label) => label !== 'Back');
+const resultLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Back');
 
 beforeEach(() => {
   opened.length = 0;
@@ -118,13 +126,62 @@ describe('search screen', () => {
 
   // What the entry's own screen hands over when it is tapped there, and what the result hands over.
   it.each<[string, Who, [string, ComponentType<never>, object?], string, string, string]>([
-    ['a document, partner (the Italian list keeps its folder)', { mode: 'partner', language: 'IT' }, ['ForArchitects', ForArchitects, { guest: false }], 'TECHNICAL DOC EN', 'technical doc en', 'TECHNICAL DOC EN, Documents'],
-    ['a brochure, guest', { mode: 'guest', language: 'DE' }, ['ForArchitects', ForArchitects, { guest: true }], 'LIVING WITH ORVELLE DE/FR/EN', 'living', 'LIVING WITH ORVELLE DE/FR/EN, Documents'],
-    ['an instruction', { mode: 'partner', language: 'SP' }, ['ForPartners', ForPartners], 'MONTAJE PROTECCIÓN ANTIRROBO', 'proteccion', 'MONTAJE PROTECCIÓN ANTIRROBO, Instructions'],
-    ['a video category', { mode: 'guest', language: 'FR' }, ['Videos', Videos, { guest: true }], 'TECHNICAL VIDEOS', 'technical videos', 'TECHNICAL VIDEOS, Videos'],
-    ['a clip', { mode: 'partner', language: 'EN' }, ['VideoCategory', VideoCategory, { text: 'TECHNICAL VIDEOS', videos: videoGroupToJson(videoCatalogue.EN[1]) }], 'RC2', 'rc2', 'RC2, Videos'],
-    ['a reference category', { mode: 'guest', language: 'EN' }, ['References', References], 'RESIDENTIAL', 'resid', 'RESIDENTIAL, References'],
-    ['a window detail', { mode: 'partner', language: 'DE' }, ['ReferencesWindow', ReferencesWindow], 'GLASECKE', 'glasecke', 'GLASECKE, References detail'],
+    [
+      'a document, partner (the Italian list keeps its folder)',
+      { mode: 'partner', language: 'IT' },
+      ['ForArchitects', ForArchitects, { guest: false }],
+      'TECHNICAL DOC EN',
+      'technical doc en',
+      'TECHNICAL DOC EN, Documents',
+    ],
+    [
+      'a brochure, guest',
+      { mode: 'guest', language: 'DE' },
+      ['ForArchitects', ForArchitects, { guest: true }],
+      'LIVING WITH ORVELLE DE/FR/EN',
+      'living',
+      'LIVING WITH ORVELLE DE/FR/EN, Documents',
+    ],
+    [
+      'an instruction',
+      { mode: 'partner', language: 'SP' },
+      ['ForPartners', ForPartners],
+      'MONTAJE PROTECCIÓN ANTIRROBO',
+      'proteccion',
+      'MONTAJE PROTECCIÓN ANTIRROBO, Instructions',
+    ],
+    [
+      'a video category',
+      { mode: 'guest', language: 'FR' },
+      ['Videos', Videos, { guest: true }],
+      'TECHNICAL VIDEOS',
+      'technical videos',
+      'TECHNICAL VIDEOS, Videos',
+    ],
+    [
+      'a clip',
+      { mode: 'partner', language: 'EN' },
+      ['VideoCategory', VideoCategory, { text: 'TECHNICAL VIDEOS', videos: videoGroupToJson(videoCatalogue.EN[1]) }],
+      'RC2',
+      'rc2',
+      'RC2, Videos',
+    ],
+    [
+      'a reference category',
+      { mode: 'guest', language: 'EN' },
+      ['References', References],
+      'RESIDENTIAL',
+      'resid',
+      'RESIDENTIAL, References',
+    ],
+    [
+      'a window detail',
+      { mode: 'partner', language: 'DE' },
+      ['ReferencesWindow', ReferencesWindow],
+      'GLASECKE',
+      'glasecke',
+      'GLASECKE, References detail',
+    ],
   ])('%s opens as its own screen opens it', async (_, who, [name, component, params], entry, query, result) => {
     await store(who);
     const own = await show(name, component, params);

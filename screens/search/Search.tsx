@@ -40,7 +40,11 @@ export function Search() {
   );
   const openPage = useCallback(
     ({ page, word }: PageHit) =>
-      (navigation.navigate as (name: string, params: object) => void)(page.entry.open.name, { ...page.entry.open.params, page: page.page, find: word }),
+      (navigation.navigate as (name: string, params: object) => void)(page.entry.open.name, {
+        ...page.entry.open.params,
+        page: page.page,
+        find: word,
+      }),
     [navigation],
   );
 

@@ -33,7 +33,8 @@ type Props = {
 type Row = { kind: 'title'; key: string; entry: SearchEntry } | { kind: 'page'; key: string; hit: PageHit };
 
 /** Where a result is found: its screen, and its languages when they are not the viewer's. */
-const placeOf = (entry: SearchEntry) => (entry.own || entry.languages.length === 0 ? entry.screen : `${entry.screen} · ${entry.languages.join(', ')}`);
+const placeOf = (entry: SearchEntry) =>
+  entry.own || entry.languages.length === 0 ? entry.screen : `${entry.screen} · ${entry.languages.join(', ')}`;
 
 const countLine = (count: number, query: string) =>
   `${count === 0 ? 'No results' : count === 1 ? '1 result' : `${count} results`} for “${query}”`;
@@ -135,7 +136,9 @@ export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, o
       <FlatList
         data={results}
         keyExtractor={(row) => `${row.kind}|${row.key}`}
-        renderItem={({ item }) => (item.kind === 'title' ? <Result entry={item.entry} onOpen={onOpen} /> : <PageResult hit={item.hit} onOpen={onOpenPage} />)}
+        renderItem={({ item }) =>
+          item.kind === 'title' ? <Result entry={item.entry} onOpen={onOpen} /> : <PageResult hit={item.hit} onOpen={onOpenPage} />
+        }
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />

@@ -18,11 +18,15 @@ import { VideoCategory } from '../videos/VideoCategory';
 import { Videos } from '../videos/Videos';
 
 // Search lists what each screen lists for the same viewer: the two must not drift apart.
-jest.mock('../../platform/downloads', () => ({ downloads: jest.requireActual('../../downloads/fakeDownloadService').fakeDownloadService().service }));
+jest.mock('../../platform/downloads', () => ({
+  downloads: jest.requireActual('../../downloads/fakeDownloadService').fakeDownloadService().service,
+}));
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: { listIfPresent: async () => null, exists: async () => false, remove: async () => undefined, freeSpace: async () => null },
 }));
-jest.mock('../../platform/offlineCopies', () => ({ offlineCopies: { get: async () => new Map(), save: async () => undefined, storedSize: async () => null } }));
+jest.mock('../../platform/offlineCopies', () => ({
+  offlineCopies: { get: async () => new Map(), save: async () => undefined, storedSize: async () => null },
+}));
 jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
 jest.mock('../../platform/analytics', () => ({ analytics: { setUserId: () => undefined, setCollectionEnabled: () => undefined } }));
 jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));

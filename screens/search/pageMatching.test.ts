@@ -12,16 +12,47 @@ const FRAME_EN = `${DOCS}/INSTALLATION_INSTRUCTIONS_PDF_EN/installation_frame_en
 // The bucket's address follows the settings the tests run with.
 const TECH_DOC = contentFolder('documents/PDF/technical/')('technical_documentation_en.pdf');
 
-const LONG = 'Step 4: Before the sash goes in, seat the brush seal in the guide profile and tighten its screws to 4 Nm, then check the gap.';
+const LONG =
+  'Step 4: Before the sash goes in, seat the brush seal in the guide profile and tighten its screws to 4 Nm, then check the gap.';
 
 describe('the words around a match', () => {
   it.each<[string, string, string[], { snippet: string; word: string } | null]>([
-    ['cut at word ends on both sides', LONG, ['brush'], { snippet: '… Before the sash goes in, seat the brush seal in the guide profile and tighten its …', word: 'brush' }],
-    ['at the start: nothing left out before', LONG, ['step'], { snippet: 'Step 4: Before the sash goes in, seat the brush …', word: 'Step' }],
-    ['a prefix gives the whole word', LONG, ['tight'], { snippet: '… seal in the guide profile and tighten its screws to 4 Nm, then check the gap.', word: 'tighten' }],
-    ['the earliest of several terms', LONG, ['gap', 'sash'], { snippet: 'Step 4: Before the sash goes in, seat the brush seal in the guide …', word: 'sash' }],
-    ['accents in the page, none in the term', 'Montaje de la protección antirrobo', ['proteccion'], { snippet: 'Montaje de la protección antirrobo', word: 'protección' }],
-    ['a ligature before the match keeps the place', 'MANŒUVRE MANUELLE: graisser le rail', ['rail'], { snippet: 'MANŒUVRE MANUELLE: graisser le rail', word: 'rail' }],
+    [
+      'cut at word ends on both sides',
+      LONG,
+      ['brush'],
+      { snippet: '… Before the sash goes in, seat the brush seal in the guide profile and tighten its …', word: 'brush' },
+    ],
+    [
+      'at the start: nothing left out before',
+      LONG,
+      ['step'],
+      { snippet: 'Step 4: Before the sash goes in, seat the brush …', word: 'Step' },
+    ],
+    [
+      'a prefix gives the whole word',
+      LONG,
+      ['tight'],
+      { snippet: '… seal in the guide profile and tighten its screws to 4 Nm, then check the gap.', word: 'tighten' },
+    ],
+    [
+      'the earliest of several terms',
+      LONG,
+      ['gap', 'sash'],
+      { snippet: 'Step 4: Before the sash goes in, seat the brush seal in the guide …', word: 'sash' },
+    ],
+    [
+      'accents in the page, none in the term',
+      'Montaje de la protección antirrobo',
+      ['proteccion'],
+      { snippet: 'Montaje de la protección antirrobo', word: 'protección' },
+    ],
+    [
+      'a ligature before the match keeps the place',
+      'MANŒUVRE MANUELLE: graisser le rail',
+      ['rail'],
+      { snippet: 'MANŒUVRE MANUELLE: graisser le rail', word: 'rail' },
+    ],
     ['inside a word only: no match', 'Unscrew the cover', ['screw'], null],
   ])('%s', (_, text, terms, want) => expect(snippetOf(text, terms)).toEqual(want));
 });
@@ -45,12 +76,24 @@ describe('matching the pages of offline copies', () => {
 
   it.each<[string, Viewer, PageText[], string, string[]]>([
     ['a word on one page', spPartner, PAGES, 'bracket', ['MONTAJE MARCO, page 1: … MARCO Step 1: Fit the corner bracket. [bracket]']],
-    ['a typo forgiven, as in titles', spPartner, PAGES, 'braket', ['MONTAJE MARCO, page 1: … MARCO Step 1: Fit the corner bracket. [bracket]']],
+    [
+      'a typo forgiven, as in titles',
+      spPartner,
+      PAGES,
+      'braket',
+      ['MONTAJE MARCO, page 1: … MARCO Step 1: Fit the corner bracket. [bracket]'],
+    ],
     ['every word must be on the page', spPartner, PAGES, '4 nm', ['MONTAJE MARCO, page 2: … seal and tighten its screws to 4 Nm. [4]']],
-    ['the own language first', spPartner, PAGES, 'brush seal', [
-      'MONTAJE MARCO, page 2: MONTAJE MARCO Step 2: Seat the brush seal and tighten its screws to 4 Nm. [brush]',
-      'INSTALLATION FRAME, page 1: INSTALLATION FRAME Step 1: Seat the brush seal. [brush]',
-    ]],
+    [
+      'the own language first',
+      spPartner,
+      PAGES,
+      'brush seal',
+      [
+        'MONTAJE MARCO, page 2: MONTAJE MARCO Step 2: Seat the brush seal and tighten its screws to 4 Nm. [brush]',
+        'INSTALLATION FRAME, page 1: INSTALLATION FRAME Step 1: Seat the brush seal. [brush]',
+      ],
+    ],
     ['a query shorter than three letters searches the titles only', spPartner, PAGES, 'br', []],
     // A guest's menu has no instructions: their copies' pages are not listed.
     ['a copy no entry of the menu names', { mode: 'guest', language: 'SP' }, PAGES, 'bracket', []],

@@ -29,7 +29,8 @@ jest.mock('../../platform/downloads', () => ({
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: {
     exists: async (path: string) => mockStored.has(path),
-    listIfPresent: async (dir: string) => [...mockStored].filter((path) => path.startsWith(`${dir}/`)).map((path) => path.slice(dir.length + 1)),
+    listIfPresent: async (dir: string) =>
+      [...mockStored].filter((path) => path.startsWith(`${dir}/`)).map((path) => path.slice(dir.length + 1)),
   },
 }));
 jest.mock('../../platform/offlineCopies', () => jest.requireActual('../../platform/offlineCopies/fakeOfflineCopies'));
@@ -47,7 +48,10 @@ const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 async function open(text: string, videos: string | undefined, emailuser: string | null = null) {
   const { store } = renderWithStore(
-    <NavigationContainer ref={navigation} initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'VideoCategory', params: { text, videos } }] }}>
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'VideoCategory', params: { text, videos } }] }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Previous" component={Elsewhere} />
         <Stack.Screen name="VideoCategory" component={VideoCategory} />

@@ -44,14 +44,19 @@ export function parseCategory(videos: string | undefined): VideoGroup | null {
 export const headingFor = (title: string) => (INSTALLATION_TITLES.includes(title) ? 'MONTAGE' : title);
 
 export const posterFor = (title: string): PackagedPictureName | undefined =>
-  Object.prototype.hasOwnProperty.call(videoCategoryPosters, title)
-    ? (videoCategoryPosters[title] as PackagedPictureName)
-    : undefined;
+  Object.prototype.hasOwnProperty.call(videoCategoryPosters, title) ? (videoCategoryPosters[title] as PackagedPictureName) : undefined;
 
 /** The session's partner address; "" while no record is known. */
 const useEmailUser = () => useSession().emailuser ?? '';
 
-type RowProps = { entry: VideoEntry; marked: boolean; indented: boolean; offline: CopyMark | null; onPlay: () => void; onDownload: () => void };
+type RowProps = {
+  entry: VideoEntry;
+  marked: boolean;
+  indented: boolean;
+  offline: CopyMark | null;
+  onPlay: () => void;
+  onDownload: () => void;
+};
 
 function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowProps) {
   return (
@@ -151,7 +156,8 @@ export function VideoCategory() {
         <Text accessibilityRole="header" style={styles.heading}>
           {headingFor(text)}
         </Text>
-        {group !== null && visibleFiles(group.files, emailuser === '' ? 'guest' : 'partner').map((entry) => row(entry, installation, `files-${entry.key}`))}
+        {group !== null &&
+          visibleFiles(group.files, emailuser === '' ? 'guest' : 'partner').map((entry) => row(entry, installation, `files-${entry.key}`))}
         {group?.filesTouch !== undefined && (
           <>
             <Text accessibilityRole="header" style={styles.heading}>
@@ -171,7 +177,15 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.paleTint },
   content: { paddingBottom: 24 },
   poster: { width: '100%', backgroundColor: colors.white },
-  heading: { fontFamily: fonts.medium, fontSize: fontSizes.heading, fontWeight: '600', color: colors.textStrong, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 8 },
+  heading: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    color: colors.textStrong,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -41,18 +41,53 @@ function deps(stored: string[], shipped: Record<string, string> = {}): SourceDep
 describe('chooseVideoSource', () => {
   it.each([
     ['remote, not stored: the address', params(en), deps([]), { kind: 'address', uri: en.file }],
-    ['stored: the local path', params(en), deps(['/docs/TECHNICAL/schalldaemmung.mp4']), { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' }],
-    ['stored under another variant with the same folder and name', params(en), deps([`/docs/TECHNICAL/${de.file_name}`]), { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' }],
-    ['a shipped file through the resolver', { file: 'clip.mp4', text: 'X' }, deps([], { 'clip.mp4': 'file:///cache/clip.mp4' }), { kind: 'address', uri: 'file:///cache/clip.mp4' }],
-    ['a shipped file the resolver does not know: bundle path', { file: 'clip.mp4', text: 'X' }, deps([]), { kind: 'address', uri: '/bundle/clip.mp4' }],
-    ['a folder that climbs out is not looked up', { ...params(en), folder: '..' }, deps(['/docs/../schalldaemmung.mp4']), { kind: 'address', uri: en.file }],
-    ['a file name with a slash is not looked up', { ...params(en), file_name: 'a/b.mp4' }, deps(['/docs/TECHNICAL/a/b.mp4']), { kind: 'address', uri: en.file }],
+    [
+      'stored: the local path',
+      params(en),
+      deps(['/docs/TECHNICAL/schalldaemmung.mp4']),
+      { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' },
+    ],
+    [
+      'stored under another variant with the same folder and name',
+      params(en),
+      deps([`/docs/TECHNICAL/${de.file_name}`]),
+      { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' },
+    ],
+    [
+      'a shipped file through the resolver',
+      { file: 'clip.mp4', text: 'X' },
+      deps([], { 'clip.mp4': 'file:///cache/clip.mp4' }),
+      { kind: 'address', uri: 'file:///cache/clip.mp4' },
+    ],
+    [
+      'a shipped file the resolver does not know: bundle path',
+      { file: 'clip.mp4', text: 'X' },
+      deps([]),
+      { kind: 'address', uri: '/bundle/clip.mp4' },
+    ],
+    [
+      'a folder that climbs out is not looked up',
+      { ...params(en), folder: '..' },
+      deps(['/docs/../schalldaemmung.mp4']),
+      { kind: 'address', uri: en.file },
+    ],
+    [
+      'a file name with a slash is not looked up',
+      { ...params(en), file_name: 'a/b.mp4' },
+      deps(['/docs/TECHNICAL/a/b.mp4']),
+      { kind: 'address', uri: en.file },
+    ],
     ['an address of another scheme plays nothing', { file: 'javascript://alert(1)', text: 'X' }, deps([]), null],
     ['no address at all (a bare web address) plays nothing', { text: 'X' }, deps([]), null],
     ['a scheme-relative address plays nothing', { file: '//evil.example/x.mp4', text: 'X' }, deps([]), null],
     ['a backslashed host plays nothing', { file: '\\\\evil.example\\x.mp4', text: 'X' }, deps([]), null],
     ['an address of another host plays nothing', { file: 'https://evil.example/x.mp4', text: 'X' }, deps([]), null],
-    ['another host still yields the offline copy', { ...params(en), file: 'https://evil.example/x.mp4' }, deps(['/docs/TECHNICAL/schalldaemmung.mp4']), { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' }],
+    [
+      'another host still yields the offline copy',
+      { ...params(en), file: 'https://evil.example/x.mp4' },
+      deps(['/docs/TECHNICAL/schalldaemmung.mp4']),
+      { kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' },
+    ],
     ['no params at all plays nothing', undefined, deps([]), null],
   ])('%s', async (_case, input, given, expected) => {
     expect(await chooseVideoSource(input as Parameters<typeof chooseVideoSource>[0], given)).toEqual(expected);

@@ -87,7 +87,11 @@ export function VideoDetail() {
   return (
     <View style={styles.screen}>
       {source !== null && (
-        <videoPlayer.VideoPlayer source={source} accessibilityLabel={typeof params?.text === 'string' ? params.text : 'Video'} style={StyleSheet.absoluteFill} />
+        <videoPlayer.VideoPlayer
+          source={source}
+          accessibilityLabel={typeof params?.text === 'string' ? params.text : 'Video'}
+          style={StyleSheet.absoluteFill}
+        />
       )}
       <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>

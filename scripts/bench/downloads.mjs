@@ -70,8 +70,11 @@ async function downloadThroughApp(page) {
     });
   });
   await page.getByRole('button', { name: 'Download all for offline use' }).click();
-  const ms = await page.evaluate(
-    () => Promise.race([window.__benchShown, new Promise((_, reject) => setTimeout(() => reject(new Error('the batch did not finish in 120 s')), 120000))]).then((at) => at - window.__benchPressedAt),
+  const ms = await page.evaluate(() =>
+    Promise.race([
+      window.__benchShown,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('the batch did not finish in 120 s')), 120000)),
+    ]).then((at) => at - window.__benchPressedAt),
   );
   return Math.round(ms);
 }
@@ -79,7 +82,13 @@ async function downloadThroughApp(page) {
 const fetchIntoMemory = (page, urls) =>
   page.evaluate(async (addresses) => {
     const t0 = performance.now();
-    const sizes = await Promise.all(addresses.map((url) => fetch(url, { cache: 'no-store' }).then((r) => r.arrayBuffer()).then((b) => b.byteLength)));
+    const sizes = await Promise.all(
+      addresses.map((url) =>
+        fetch(url, { cache: 'no-store' })
+          .then((r) => r.arrayBuffer())
+          .then((b) => b.byteLength),
+      ),
+    );
     return { ms: performance.now() - t0, bytes: sizes.reduce((a, b) => a + b, 0) };
   }, urls);
 
@@ -196,7 +205,12 @@ export async function benchDownloads({ browser, appUrl, authPort, bucketUrl, buc
       bucketUrl,
       note: 'EN variant: click on the download button until "11 of 11 offline" (free-space check, worker, OPFS, rename) against Promise.all of fetch into memory in the same page, over a shared 10 MB/s link; ratio = fetch / app',
     },
-    heapGrowth: { ...heap, targetBytes: 32 * 1024 * 1024, pass: heap.growthBytes < 32 * 1024 * 1024, note: 'page main-thread JS heap (CDP Runtime.getHeapUsage), peak while a 200 MB file downloads minus the value after GC before it' },
+    heapGrowth: {
+      ...heap,
+      targetBytes: 32 * 1024 * 1024,
+      pass: heap.growthBytes < 32 * 1024 * 1024,
+      note: 'page main-thread JS heap (CDP Runtime.getHeapUsage), peak while a 200 MB file downloads minus the value after GC before it',
+    },
   };
 }
 

@@ -13,13 +13,16 @@ export const LARGE_PDF_TARGET = 1.2;
 const PAGES = 1100;
 const LINK_BYTES_PER_SECOND = 1_250_000;
 
-
 /** The manual: the packaged photos in turn, one a page, under one title. */
 async function largeManual(root) {
   const images = join(root, 'resources', 'images');
   const jpegs = (await readdir(images)).filter((name) => name.endsWith('.jpg')).sort();
   const pictures = await Promise.all(jpegs.map((name) => readFile(join(images, name))));
-  return buildPdf({ title: 'Large manual', footer: 'bench', pages: Array.from({ length: PAGES }, (_, i) => pictures[i % pictures.length]) });
+  return buildPdf({
+    title: 'Large manual',
+    footer: 'bench',
+    pages: Array.from({ length: PAGES }, (_, i) => pictures[i % pictures.length]),
+  });
 }
 
 export async function benchLargePdf({ browser, appUrl, ports, bucketUrl, bucketDir, exportDir, root, runs, log }) {
@@ -30,7 +33,9 @@ export async function benchLargePdf({ browser, appUrl, ports, bucketUrl, bucketD
   const bytes = await largeManual(root);
   // Served in place of the entry's own file, so the app opens it as a user would.
   await writeFile(join(bucketDir, ...path.split('/').filter(Boolean).map(decodeURIComponent)), bytes);
-  log(`large pdf: ${PAGES} pages, ${(bytes.length / 1e6).toFixed(1)} MB at ${path}, over a shared ${(LINK_BYTES_PER_SECOND * 8) / 1e6} Mbit/s link`);
+  log(
+    `large pdf: ${PAGES} pages, ${(bytes.length / 1e6).toFixed(1)} MB at ${path}, over a shared ${(LINK_BYTES_PER_SECOND * 8) / 1e6} Mbit/s link`,
+  );
   const target = { ...entry, file };
   const ours = [];
   const bare = [];
@@ -55,7 +60,17 @@ export async function benchLargePdf({ browser, appUrl, ports, bucketUrl, bucketD
   const oursMs = median(ours);
   const baselineMs = median(bare);
   const ratio = oursMs / baselineMs;
-  return { ratio, pass: ratio <= LARGE_PDF_TARGET, target: LARGE_PDF_TARGET, pages: PAGES, bytes: bytes.length, oursMs, baselineMs, oursSamplesMs: ours.map(Math.round), baselineSamplesMs: bare.map(Math.round) };
+  return {
+    ratio,
+    pass: ratio <= LARGE_PDF_TARGET,
+    target: LARGE_PDF_TARGET,
+    pages: PAGES,
+    bytes: bytes.length,
+    oursMs,
+    baselineMs,
+    oursSamplesMs: ours.map(Math.round),
+    baselineSamplesMs: bare.map(Math.round),
+  };
 }
 
 export function printLargePdf(result) {

@@ -50,7 +50,8 @@ export async function auditOnce(url, chromePath) {
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const lcp = value('largest-contentful-paint');
-    if (!Number.isFinite(lcp)) throw new Error(`${url}: no largest contentful paint (${lhr.audits['largest-contentful-paint']?.errorMessage ?? 'no value'})`);
+    if (!Number.isFinite(lcp))
+      throw new Error(`${url}: no largest contentful paint (${lhr.audits['largest-contentful-paint']?.errorMessage ?? 'no value'})`);
     // Absent where Lighthouse's trace gatherer does not understand this Chromium's trace.
     const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
     return {
@@ -65,7 +66,9 @@ export async function auditOnce(url, chromePath) {
         .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && lhr.audits[ref.id]?.score < 1)
         .map((ref) => ref.id),
       lcpElement: lcpElement ? lcpElement.nodeLabel || lcpElement.snippet : undefined,
-      largest: (lhr.audits['total-byte-weight']?.details?.items ?? []).slice(0, 6).map((item) => ({ path: pathOf(item.url), bytes: item.totalBytes })),
+      largest: (lhr.audits['total-byte-weight']?.details?.items ?? [])
+        .slice(0, 6)
+        .map((item) => ({ path: pathOf(item.url), bytes: item.totalBytes })),
       warnings: lhr.runWarnings ?? [],
     };
   } finally {
@@ -137,7 +140,10 @@ export function printLighthouse(result) {
   console.log(
     `P8 Lighthouse largest contentful paint ratio: ${result.lcpRatio.toFixed(2)} (ours ${ours.lcpMs.toFixed(0)} ms / bare Expo export ${bare.lcpMs.toFixed(0)} ms, median of ${result.runs}; bytes sent ${result.bytesRatio.toFixed(1)} × (${KiB(ours.bytes)} / ${KiB(bare.bytes)})) target ≤ ${result.targets.lcpRatio} and ≤ ${result.targets.bytesRatio} ${result.pass ? 'PASS' : 'FAIL'}`,
   );
-  for (const [name, side] of [['ours', ours], ['bare', bare]]) {
+  for (const [name, side] of [
+    ['ours', ours],
+    ['bare', bare],
+  ]) {
     console.log(
       `   ${name}: FCP ${side.fcpMs.toFixed(0)} ms, speed index ${side.speedIndexMs.toFixed(0)} ms, performance ${side.performance}, SEO ${side.seo}${side.seoFailures.length ? ` (failing: ${side.seoFailures.join(', ')})` : ''}${side.lcpElement ? `; LCP element: ${side.lcpElement}` : ''}`,
     );

@@ -61,7 +61,10 @@ export async function measureLoad(browser, { url, target, timeoutMs = 60000 }) {
     page.on('response', (response) => {
       const type = response.headers()['content-type'] ?? '';
       if (response.request().resourceType() !== 'script' && !type.includes('javascript')) return;
-      scripts.set(response.url(), response.body().catch(() => Buffer.alloc(0)));
+      scripts.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
     });
 
     await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
@@ -72,7 +75,9 @@ export async function measureLoad(browser, { url, target, timeoutMs = 60000 }) {
       // A trial click waits for what a real click needs: visible, stable, enabled, not covered.
       await locator.click({ trial: true, timeout: timeoutMs });
     } catch (error) {
-      throw new Error(`${url}: ${target.name ?? target.text} never became clickable (${error.message})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`);
+      throw new Error(
+        `${url}: ${target.name ?? target.text} never became clickable (${error.message})${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`,
+      );
     }
     const timing = await page.evaluate(() => ({
       readyAt: window.__benchReadyAt ?? null,

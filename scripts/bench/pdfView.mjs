@@ -12,7 +12,6 @@ const LANGUAGES = ['EN', 'DE', 'FR', 'IT', 'MULTIPLE'];
 const FORTY = 40;
 const VIEWPORT = { width: 412, height: 915 };
 
-
 // The bare page: pdf.js from /pdfjs/modern, page 1 drawn at the viewport's width.
 const BASELINE_HTML = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -156,9 +155,11 @@ export async function baselineOnce(browser, appUrl, file) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${appUrl}bench-pdf/baseline.html?file=${encodeURIComponent(file)}`);
-    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60000 }).catch((error) => {
-      throw new Error(`baseline page did not draw: ${errors.join(' | ') || error.message}`);
-    });
+    await page
+      .waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60000 })
+      .catch((error) => {
+        throw new Error(`baseline page did not draw: ${errors.join(' | ') || error.message}`);
+      });
     return await page.evaluate(() => window.__drawnAt);
   } finally {
     await context.close();
@@ -215,7 +216,9 @@ export async function benchPdfView({ browser, appUrl, ports, exportDir, root, ru
   const documents = await catalogueDocuments(browser, appUrl, partner);
   const sized = await Promise.all([...documents].map(async ([file, entry]) => ({ file, ...entry, bytes: await sizeOf(file) })));
   const largest = sized.sort((a, b) => b.bytes - a.bytes)[0];
-  log(`pdf view: largest of ${sized.length} catalogue documents is ${new URL(largest.file).pathname} (${(largest.bytes / 1e6).toFixed(2)} MB)`);
+  log(
+    `pdf view: largest of ${sized.length} catalogue documents is ${new URL(largest.file).pathname} (${(largest.bytes / 1e6).toFixed(2)} MB)`,
+  );
 
   const ours = [];
   const bare = [];
@@ -229,7 +232,11 @@ export async function benchPdfView({ browser, appUrl, ports, exportDir, root, ru
     for (const [name, measure] of round % 2 ? measures.reverse() : measures) {
       const value = await measure();
       if (round > 0) (name === 'ours' ? ours : bare).push(value);
-      line.push(name === 'ours' ? `ours ${value.fromShown.toFixed(0)} ms (${value.fromTap.toFixed(0)} ms from the tap)` : `bare ${value.toFixed(0)} ms`);
+      line.push(
+        name === 'ours'
+          ? `ours ${value.fromShown.toFixed(0)} ms (${value.fromTap.toFixed(0)} ms from the tap)`
+          : `bare ${value.toFixed(0)} ms`,
+      );
     }
     log(`pdf view ${round === 0 ? 'warm-up' : `run ${round}/${runs}`}: ${line.join(', ')}`);
   }

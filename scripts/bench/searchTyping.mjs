@@ -14,7 +14,6 @@ const TYPED = ['montage', 'proteccion', 'instalation', 'user manual', 'glas'];
 const OFFLINE_TYPED = ['tighten', 'braket', 'brush seal', 'step 3', 'orvelle'];
 const VARIANT_MANUALS = 11;
 
-
 /** A partner sees every catalogue, so the search runs over all titles. */
 async function makePartner(ports) {
   const email = `bench-search-${Date.now()}@partner.ch`;
@@ -102,7 +101,9 @@ async function typeRounds(page, field, typed, runs, log, label) {
     const got = [];
     for (const text of typed) got.push(...(await typeOnce(page, field, text)));
     if (round > 0) samples.push(...got);
-    log(`${label} ${round === 0 ? 'warm-up' : `run ${round}/${runs}`}: median ${median(got.map((s) => s.work)).toFixed(1)} ms, max ${Math.max(...got.map((s) => s.work)).toFixed(1)} ms over ${got.length} keystrokes`);
+    log(
+      `${label} ${round === 0 ? 'warm-up' : `run ${round}/${runs}`}: median ${median(got.map((s) => s.work)).toFixed(1)} ms, max ${Math.max(...got.map((s) => s.work)).toFixed(1)} ms over ${got.length} keystrokes`,
+    );
   }
   const work = samples.map((s) => s.work);
   const medianMs = median(work);
@@ -172,7 +173,11 @@ export async function benchSearchTyping({ browser, appUrl, ports, runs, log }) {
     await signIn(page, appUrl, partner);
     titles = await typeRounds(page, await openSearch(page), TYPED, runs, log, 'search typing');
     const { pages } = await downloadVariant(page, appUrl, log);
-    offline = { ...(await typeRounds(page, await openSearch(page), OFFLINE_TYPED, runs, log, 'search typing with the offline index')), manuals: VARIANT_MANUALS, pages };
+    offline = {
+      ...(await typeRounds(page, await openSearch(page), OFFLINE_TYPED, runs, log, 'search typing with the offline index')),
+      manuals: VARIANT_MANUALS,
+      pages,
+    };
   } finally {
     await context.close();
   }
@@ -190,7 +195,9 @@ export function printSearchTyping(result) {
     `P9 search keystroke to results ratio: ${result.ratio.toFixed(2)} median, ${result.maxRatio.toFixed(2)} max (${result.medianMs.toFixed(1)} ms / ${result.maxMs.toFixed(1)} ms over a ${FRAME_MS} ms frame, ${result.keystrokes} keystrokes, slowest “${result.slowestQuery}”) target median ≤ ${result.target} ${result.pass ? 'PASS' : 'FAIL'}`,
   );
   console.log(`   ${result.overFrame} of ${result.keystrokes} keystrokes took longer than a frame`);
-  console.log(`   with the typing pause: ${result.totalMedianMs.toFixed(0)} ms median from the keystroke (${result.waitMedianMs.toFixed(0)} ms of it waiting for the pause)`);
+  console.log(
+    `   with the typing pause: ${result.totalMedianMs.toFixed(0)} ms median from the keystroke (${result.waitMedianMs.toFixed(0)} ms of it waiting for the pause)`,
+  );
   const { offline } = result;
   if (!offline) return;
   console.log(

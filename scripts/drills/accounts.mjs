@@ -18,7 +18,11 @@ export const uniqueAddress = (tag) => `${tag}-${Date.now()}-${++made}@drill.part
 /** A guest: an anonymous account. */
 export async function guest(ports) {
   const body = await json(
-    await fetch(identity(ports, 'accounts:signUp?key=local'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ returnSecureToken: true }) }),
+    await fetch(identity(ports, 'accounts:signUp?key=local'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnSecureToken: true }),
+    }),
     'anonymous sign-up',
   );
   return { uid: body.localId, idToken: body.idToken };
@@ -37,7 +41,11 @@ export async function partner(ports, { verified = true, email = uniqueAddress('p
     );
   } else {
     await json(
-      await fetch(identity(ports, 'accounts:signUp?key=local'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password, returnSecureToken: true }) }),
+      await fetch(identity(ports, 'accounts:signUp?key=local'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password, returnSecureToken: true }),
+      }),
       `sign-up of ${email}`,
     );
   }

@@ -53,8 +53,9 @@ export async function badStoredData({ browser, baseUrl, newContext }) {
       await page.reload();
       await check(page, failures, `signed in, ${key} = ${label}`, READERS[key]);
       await page.evaluate((saved) => {
-        for (const [k, v] of Object.entries(saved)) if (v === null) localStorage.removeItem(k);
-        else localStorage.setItem(k, v);
+        for (const [k, v] of Object.entries(saved))
+          if (v === null) localStorage.removeItem(k);
+          else localStorage.setItem(k, v);
       }, originals);
       await page.close();
     }

@@ -17,10 +17,14 @@ export async function batchDownloads({ browser, baseUrl, ports, newContext, roun
   try {
     await spanishInstructionsAsPartner(page, baseUrl, await partner(ports));
 
-    await setFaults(bucket, { prefix: '/content/documents/PDF/instructions/SP/', bytesPerSecond: BYTES_PER_SECOND }, {
-      path: SPANISH.files['compendium_en.pdf'],
-      bytesPerSecond: BYTES_PER_SECOND,
-    });
+    await setFaults(
+      bucket,
+      { prefix: '/content/documents/PDF/instructions/SP/', bytesPerSecond: BYTES_PER_SECOND },
+      {
+        path: SPANISH.files['compendium_en.pdf'],
+        bytesPerSecond: BYTES_PER_SECOND,
+      },
+    );
     await page.getByRole('button', { name: 'Download all for offline use' }).click();
     const errors = [];
     let last = page;

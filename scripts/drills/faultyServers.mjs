@@ -25,7 +25,11 @@ export async function faultyServers({ browser, baseUrl, ports, newContext, stall
       id: 'R2',
       text: `faulty servers (stall, early end, wrong kind, gzip, redirect): ${result.bad.length} wrong files at an offline path, ${result.running.length} transfers running past the ${stallSeconds} s timeout (goal 0)`,
       ok: failures === 0,
-      details: [...result.bad, ...result.running.map((name) => `${name} still running`), ...[...result.ended].map(([name, end]) => `${name}: ${end}`)],
+      details: [
+        ...result.bad,
+        ...result.running.map((name) => `${name} still running`),
+        ...[...result.ended].map(([name, end]) => `${name}: ${end}`),
+      ],
     };
   } finally {
     await setFaults(bucket);

@@ -117,17 +117,20 @@ async function floodRole({ port, account, deadline }, receive, reply) {
     const pump = () => {
       while (more() && sent - answered < FLOOD_WINDOW) {
         sent += 1;
-        client.request('p', { p: `Settings/${account.uid}/user`, d: `flood-${sent}` }).then(
-          (answer) => {
-            if (answer.s !== 'ok') failure ??= new Error(`a flood write was refused: ${answer.s}`);
-          },
-          (error) => {
-            failure ??= error;
-          },
-        ).finally(() => {
-          answered += 1;
-          pump();
-        });
+        client
+          .request('p', { p: `Settings/${account.uid}/user`, d: `flood-${sent}` })
+          .then(
+            (answer) => {
+              if (answer.s !== 'ok') failure ??= new Error(`a flood write was refused: ${answer.s}`);
+            },
+            (error) => {
+              failure ??= error;
+            },
+          )
+          .finally(() => {
+            answered += 1;
+            pump();
+          });
       }
       if (!more() && answered === sent) settle();
     };

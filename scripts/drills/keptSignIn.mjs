@@ -20,7 +20,9 @@ export async function keptSignIn({ browser, baseUrl, ports, newContext }) {
     const state = await shownState(again);
     const partnerMenu = who === 'partner' && state === 'signed-in' ? await partnerRowShown(again) : true;
     if (state !== 'signed-in' || !partnerMenu || again.errors.length > 0) {
-      lost.push(`${who} ${network}: ${state}${partnerMenu ? '' : ' without the partner menu'}${again.errors.length ? ` (${again.errors.join(' | ')})` : ''}`);
+      lost.push(
+        `${who} ${network}: ${state}${partnerMenu ? '' : ' without the partner menu'}${again.errors.length ? ` (${again.errors.join(' | ')})` : ''}`,
+      );
     }
     await context.close();
   }

@@ -70,7 +70,10 @@ export const shownText = (page) => page.evaluate(() => document.body.innerText.t
 export async function storedEntries(page) {
   const inPage = await page.evaluate(async () => {
     const entries = [];
-    for (const [name, area] of [['localStorage', localStorage], ['sessionStorage', sessionStorage]]) {
+    for (const [name, area] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ]) {
       for (let i = 0; i < area.length; i += 1) {
         const key = area.key(i);
         entries.push({ where: `${name}/${key}`, text: `${key} ${area.getItem(key)}` });

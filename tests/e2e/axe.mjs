@@ -13,7 +13,8 @@ export async function audit(page, screen, { within } = {}) {
   // Evaluated rather than added as a script element, so a page's Content-Security-Policy allows it.
   if (!(await page.evaluate(() => typeof globalThis.axe === 'object'))) await page.evaluate(AXE);
   const violations = await page.evaluate(
-    async (selector) => (await globalThis.axe.run(selector ? { include: [selector] } : document, { resultTypes: ['violations'] })).violations,
+    async (selector) =>
+      (await globalThis.axe.run(selector ? { include: [selector] } : document, { resultTypes: ['violations'] })).violations,
     within,
   );
   return violations

@@ -28,7 +28,13 @@ function chromiumPath() {
 export async function launch() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
 }
 
@@ -113,7 +119,10 @@ export async function signInAsNewPartner(page, tag = 'partner') {
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PARTNER_PASSWORD);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByRole('button', { name: 'Open menu' }).first().waitFor({ timeout: 15000 });
-  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
+  await eventually(
+    () => page.evaluate(() => localStorage.getItem('language')),
+    (code) => code === 'EN',
+  );
   return page.evaluate(() => localStorage.getItem('firebasekey'));
 }
 
@@ -136,7 +145,8 @@ export async function pdfPageDrawn(page, timeoutMs = 20000) {
           const canvas = container.querySelector('.page canvas');
           if (!canvas || !canvas.width) return false;
           const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-          for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
+          for (let i = 0; i < data.length; i += 4 * 97)
+            if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
           return false;
         })
         .catch(() => false),

@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, baseUrl, eventually, launch, newPhoneContext, openFromMenu, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
+import {
+  admin,
+  baseUrl,
+  eventually,
+  launch,
+  newPhoneContext,
+  openFromMenu,
+  pdfPageDrawn,
+  phonePage,
+  ports,
+  screenshot,
+  signInAsNewPartner,
+} from './browser.mjs';
 import { setFaults } from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
@@ -10,7 +22,6 @@ const keptDocuments = (page) => page.evaluate(async () => (await (await caches.o
 
 // Drawer screens stay mounted when hidden: the view on screen is the visible one.
 const view = (page) => page.locator('[data-testid="pdf-view"] >> visible=true');
-
 
 const zoomOf = async (page) => Number(await view(page).getAttribute('data-zoom'));
 
@@ -46,8 +57,10 @@ describe('documents, history and the guide in the browser', () => {
     await openFromMenu(page, 'FOR ARCHITECTS');
     const entry = (name) => page.getByRole('button', { name, exact: true });
     await entry('LIVING WITH ORVELLE RU/IT/ES').waitFor();
-    for (const name of ['WORKING WITH ORVELLE IT', 'TECHNICAL DOC EN', 'ISO 9001', 'QUALICOAT']) assert.equal(await entry(name).count(), 1, name);
-    for (const name of ['FACTSHEET RUZADIROD', 'LIVING WITH ORVELLE DE/FR/EN', 'WORKING WITH ORVELLE EN']) assert.equal(await entry(name).count(), 0, name);
+    for (const name of ['WORKING WITH ORVELLE IT', 'TECHNICAL DOC EN', 'ISO 9001', 'QUALICOAT'])
+      assert.equal(await entry(name).count(), 1, name);
+    for (const name of ['FACTSHEET RUZADIROD', 'LIVING WITH ORVELLE DE/FR/EN', 'WORKING WITH ORVELLE EN'])
+      assert.equal(await entry(name).count(), 0, name);
     const html = await page.content();
     assert.match(html, /cover-documentation-en/);
     assert.doesNotMatch(html, /cover-documentation-(de|fr)/);
@@ -56,11 +69,18 @@ describe('documents, history and the guide in the browser', () => {
 
     await entry('LIVING WITH ORVELLE RU/IT/ES').click();
     await pdfPageDrawn(page);
-    assert.ok(logs.some((line) => /^number of pages: \d+$/.test(line)), logs.join('\n'));
+    assert.ok(
+      logs.some((line) => /^number of pages: \d+$/.test(line)),
+      logs.join('\n'),
+    );
     await screenshot(page, 'documents-brochure');
 
     // Kept once all of it has arrived.
-    await eventually(() => keptDocuments(page), (urls) => urls.some((url) => url.includes('/documents/PDF/')), 15000);
+    await eventually(
+      () => keptDocuments(page),
+      (urls) => urls.some((url) => url.includes('/documents/PDF/')),
+      15000,
+    );
     await page.getByRole('button', { name: 'Back' }).click();
     await entry('LIVING WITH ORVELLE RU/IT/ES').waitFor();
     await context.setOffline(true);
@@ -99,10 +119,17 @@ describe('documents, history and the guide in the browser', () => {
     } finally {
       await setFaults(BUCKET);
     }
-    const kept = await eventually(() => keptDocuments(page), (urls) => urls.length > before.length, 15000);
+    const kept = await eventually(
+      () => keptDocuments(page),
+      (urls) => urls.length > before.length,
+      15000,
+    );
     const address = kept.find((url) => !before.includes(url));
     const served = await (await fetch(address)).arrayBuffer();
-    const stored = await page.evaluate(async (url) => (await (await (await caches.open('meridel-pdf')).match(url)).arrayBuffer()).byteLength, address);
+    const stored = await page.evaluate(
+      async (url) => (await (await (await caches.open('meridel-pdf')).match(url)).arrayBuffer()).byteLength,
+      address,
+    );
     assert.equal(stored, served.byteLength, 'the kept copy is whole');
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -130,7 +157,10 @@ describe('documents, history and the guide in the browser', () => {
     page.on('request', (request) => requests.push(request.url()));
     await page.getByRole('button', { name: 'ISO 9001', exact: true }).click();
     await pdfPageDrawn(page);
-    assert.ok(requests.some((url) => url.startsWith(baseUrl) && /iso_9001.*\.pdf/.test(url)), requests.join('\n'));
+    assert.ok(
+      requests.some((url) => url.startsWith(baseUrl) && /iso_9001.*\.pdf/.test(url)),
+      requests.join('\n'),
+    );
     assert.ok(!requests.some((url) => /certs\/iso_9001/.test(url)));
 
     await page.getByRole('button', { name: 'Share' }).click();
@@ -147,7 +177,10 @@ describe('documents, history and the guide in the browser', () => {
     await pdfPageDrawn(page);
     // The partner chose "IT" above; the history follows it.
     const kept = await page.evaluate(async () => (await (await caches.open('meridel-pdf')).keys()).map((r) => r.url));
-    assert.ok(kept.some((url) => url.endsWith('/APP/Sources/documents/history/orvelle_geschichte_it.pdf')), kept.join('\n'));
+    assert.ok(
+      kept.some((url) => url.endsWith('/APP/Sources/documents/history/orvelle_geschichte_it.pdf')),
+      kept.join('\n'),
+    );
     await zoomWithWheel(page, 4);
     await page.keyboard.press('Control+Equal');
     assert.equal(await zoomOf(page), 1);
@@ -164,24 +197,45 @@ describe('documents, history and the guide in the browser', () => {
     });
     assert.ok(Math.abs(gap) < 1, `gap between pages: ${gap} px`);
     await screenshot(page, 'history');
-    await page.getByTestId('pdf-view').filter({ visible: true }).evaluate((view) => view.scrollTo(0, view.scrollHeight));
-    await eventually(() => indicator.innerText(), (text) => text === `${count} / ${count}`);
+    await page
+      .getByTestId('pdf-view')
+      .filter({ visible: true })
+      .evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await eventually(
+      () => indicator.innerText(),
+      (text) => text === `${count} / ${count}`,
+    );
     await screenshot(page, 'history-last-page');
 
     await openFromMenu(page, /WINE DINE AND STAY/);
     await pdfPageDrawn(page);
     await zoomWithWheel(page, 3);
-    await eventually(() => zoomOf(page), (zoom) => zoom > 1.2 && zoom <= 3);
+    await eventually(
+      () => zoomOf(page),
+      (zoom) => zoom > 1.2 && zoom <= 3,
+    );
     await zoomWithWheel(page, 8);
-    await eventually(() => zoomOf(page), (zoom) => zoom === 3);
+    await eventually(
+      () => zoomOf(page),
+      (zoom) => zoom === 3,
+    );
     await zoomWithWheel(page, 2);
     assert.equal(await zoomOf(page), 3);
     await page.keyboard.press('Control+Minus');
-    await eventually(() => zoomOf(page), (zoom) => zoom < 3);
+    await eventually(
+      () => zoomOf(page),
+      (zoom) => zoom < 3,
+    );
     await page.keyboard.press('Control+Equal');
-    await eventually(() => zoomOf(page), (zoom) => zoom > 1);
+    await eventually(
+      () => zoomOf(page),
+      (zoom) => zoom > 1,
+    );
     await page.keyboard.press('Control+0');
-    await eventually(() => zoomOf(page), (zoom) => zoom === 1);
+    await eventually(
+      () => zoomOf(page),
+      (zoom) => zoom === 1,
+    );
     await screenshot(page, 'guide');
 
     // On a screen without a document, the hidden views leave ctrl + to the browser.
@@ -189,7 +243,13 @@ describe('documents, history and the guide in the browser', () => {
     // The listener is in place before the key goes down (a busy machine may run the press first).
     await page.evaluate(() => addEventListener('keydown', (e) => (globalThis.__prevented = e.defaultPrevented), { once: true }));
     await page.keyboard.press('Control+Equal');
-    assert.equal(await eventually(() => page.evaluate(() => globalThis.__prevented), (value) => value !== undefined), false);
+    assert.equal(
+      await eventually(
+        () => page.evaluate(() => globalThis.__prevented),
+        (value) => value !== undefined,
+      ),
+      false,
+    );
     assert.deepEqual(page.errors, []);
   });
 
@@ -201,7 +261,10 @@ describe('documents, history and the guide in the browser', () => {
       const pinch = async (spread) => {
         const box = await view(phone).boundingBox();
         const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-        const points = (d) => [{ x: x - d, y, id: 1 }, { x: x + d, y, id: 2 }];
+        const points = (d) => [
+          { x: x - d, y, id: 1 },
+          { x: x + d, y, id: 2 },
+        ];
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
         for (let d = 20; d <= 20 + spread; d += 10) {
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
@@ -212,9 +275,15 @@ describe('documents, history and the guide in the browser', () => {
       await openFromMenu(phone, /WINE DINE AND STAY/);
       await pdfPageDrawn(phone);
       await pinch(20);
-      await eventually(() => zoomOf(phone), (zoom) => zoom > 1.3 && zoom < 3);
+      await eventually(
+        () => zoomOf(phone),
+        (zoom) => zoom > 1.3 && zoom < 3,
+      );
       await pinch(300);
-      await eventually(() => zoomOf(phone), (zoom) => zoom === 3);
+      await eventually(
+        () => zoomOf(phone),
+        (zoom) => zoom === 3,
+      );
 
       await openFromMenu(phone, /HISTORY/);
       await pdfPageDrawn(phone);
@@ -239,11 +308,15 @@ describe('documents, history and the guide in the browser', () => {
       await guest.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
       await openFromMenu(guest, 'BROCHURES');
       await guest.getByRole('button', { name: 'FACTSHEET RUZADIROD', exact: true }).waitFor();
-      for (const name of ['TECHNICAL DOC EN', 'ISO 9001']) assert.equal(await guest.getByRole('button', { name, exact: true }).count(), 0, name);
+      for (const name of ['TECHNICAL DOC EN', 'ISO 9001'])
+        assert.equal(await guest.getByRole('button', { name, exact: true }).count(), 0, name);
       await guest.getByRole('button', { name: 'LIVING WITH ORVELLE DE/FR/EN', exact: true }).click();
       await pdfPageDrawn(guest);
       assert.ok(requests.includes('/pdfjs/legacy/pdf.min.mjs'), requests.join('\n'));
-      assert.ok(!requests.some((path) => path.startsWith('/pdfjs/modern/')), requests.filter((path) => path.startsWith('/pdfjs/')).join('\n'));
+      assert.ok(
+        !requests.some((path) => path.startsWith('/pdfjs/modern/')),
+        requests.filter((path) => path.startsWith('/pdfjs/')).join('\n'),
+      );
       assert.deepEqual(guest.errors, []);
     } finally {
       await older.close();

@@ -10,7 +10,13 @@ const INSTRUCTIONS = 'content/documents/PDF/instructions/';
 export async function deleteOfflineCopies(page) {
   await page.getByRole('button', { name: 'Delete the offline instructions' }).click();
   const confirm = page.getByRole('button', { name: 'Delete', exact: true });
-  if (await confirm.waitFor({ timeout: 1500 }).then(() => true, () => false)) await confirm.click();
+  if (
+    await confirm.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await confirm.click();
 }
 
 /** The Spanish variant: its offline folder and the bucket paths of its eight files, by offline name. */
@@ -95,7 +101,16 @@ export function badFiles(stored, served) {
  * finished it starts it again after deleting (`restart(page)`). Returns the counts and every bad
  * file seen.
  */
-export async function runDownloadDrill({ page: first, folder, served, rounds = 20, maxWaitMs = 2500, reload, restart, random = Math.random }) {
+export async function runDownloadDrill({
+  page: first,
+  folder,
+  served,
+  rounds = 20,
+  maxWaitMs = 2500,
+  reload,
+  restart,
+  random = Math.random,
+}) {
   let page = first;
   const bad = [];
   let checks = 0;
@@ -185,7 +200,8 @@ export async function runUpdateDrill({ page: first, bucketBase, rounds = 10, max
     for (const name of names) {
       const file = stored[name];
       if (!file) bad.push(`${when}: ${name} missing`);
-      else if (!allowed.some((version) => version[name]?.hash === file.hash)) bad.push(`${when}: ${name} ${file.size} bytes, neither version`);
+      else if (!allowed.some((version) => version[name]?.hash === file.hash))
+        bad.push(`${when}: ${name} ${file.size} bytes, neither version`);
     }
   };
   for (let round = 1; round <= rounds; round += 1) {

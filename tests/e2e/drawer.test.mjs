@@ -10,7 +10,10 @@ async function enterAsGuest(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
-  return eventually(() => page.evaluate(() => localStorage.getItem('firebasekey')), (uid) => uid !== null);
+  return eventually(
+    () => page.evaluate(() => localStorage.getItem('firebasekey')),
+    (uid) => uid !== null,
+  );
 }
 
 async function openMenu(page) {
@@ -32,9 +35,13 @@ async function becomePartner(page, uid) {
 }
 
 const menuRows = (page) =>
-  page.getByRole('button').evaluateAll((buttons) =>
-    buttons.map((b) => b.getAttribute('aria-label')).filter((l) => l && l === l.toUpperCase() && !['LOGIN', 'LOGOUT', 'SAVE'].includes(l)),
-  );
+  page
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons
+        .map((b) => b.getAttribute('aria-label'))
+        .filter((l) => l && l === l.toUpperCase() && !['LOGIN', 'LOGOUT', 'SAVE'].includes(l)),
+    );
 
 describe('drawer, home and settings in the browser', () => {
   let browser;
@@ -84,7 +91,10 @@ describe('drawer, home and settings in the browser', () => {
     await page.getByRole('button', { name: 'SAVE' }).click();
     await page.getByText('Language DE saved!').waitFor();
     await screenshot(page, 'settings-saved');
-    await eventually(() => admin('GET', `Settings/${uid}/language`), (language) => language === 'DE');
+    await eventually(
+      () => admin('GET', `Settings/${uid}/language`),
+      (language) => language === 'DE',
+    );
     assert.equal(await page.evaluate(() => localStorage.getItem('language')), 'DE');
 
     await openMenu(page);

@@ -37,7 +37,10 @@ describe('the guest entry before the app has loaded', () => {
     const discover = page.getByRole('button', { name: 'DISCOVER ORVELLE' });
     await discover.waitFor();
     assert.equal(await page.locator('img[src*="login-poster"]').count(), 1, 'the video frame is drawn at once');
-    await eventually(() => chunks.held.length, (n) => n > 0);
+    await eventually(
+      () => chunks.held.length,
+      (n) => n > 0,
+    );
     await screenshot(page, 'entry-before-the-app');
 
     await discover.click();
@@ -55,7 +58,10 @@ describe('the guest entry before the app has loaded', () => {
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.getByPlaceholder('Email').waitFor();
     assert.equal(await page.locator('video').count(), 1, 'one video element for every entry screen');
-    await eventually(() => page.locator('video').evaluate((v) => !v.paused && Number(getComputedStyle(v).opacity)), (o) => o === 1);
+    await eventually(
+      () => page.locator('video').evaluate((v) => !v.paused && Number(getComputedStyle(v).opacity)),
+      (o) => o === 1,
+    );
     assert.deepEqual(page.errors, []);
     await context.close();
   });
@@ -69,7 +75,10 @@ describe('the guest entry before the app has loaded', () => {
     );
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
-    await eventually(() => refused, (n) => n === 1);
+    await eventually(
+      () => refused,
+      (n) => n === 1,
+    );
     await context.setOffline(true);
     await context.setOffline(false);
     await page.getByRole('button', { name: 'LOGIN' }).waitFor();

@@ -2,7 +2,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, ports, receivedMails, screenshot } from './browser.mjs';
+import {
+  admin,
+  baseUrl,
+  createPartner,
+  eventually,
+  launch,
+  newPhoneContext,
+  phonePage,
+  ports,
+  receivedMails,
+  screenshot,
+} from './browser.mjs';
 
 const PASSWORD = 'window-pane-7';
 

@@ -5,7 +5,18 @@ import { after, before, describe, it } from 'node:test';
 
 import { pdfSummary } from '../../backend/readPdf.mjs';
 import { audit, describeFindings } from './axe.mjs';
-import { admin, eventually, launch, newPhoneContext, openFromMenu, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
+import {
+  admin,
+  eventually,
+  launch,
+  newPhoneContext,
+  openFromMenu,
+  pdfPageDrawn,
+  phonePage,
+  ports,
+  screenshot,
+  signInAsNewPartner,
+} from './browser.mjs';
 import { setFaults } from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
@@ -20,11 +31,17 @@ const magnifier = (page) => shown(page.getByRole('button', { name: 'Find in docu
 const field = (page) => shown(page.getByRole('textbox', { name: 'Find in document', exact: true }));
 // Empty while a search is under way, so found inside the bar on screen.
 const count = (page) => shown(page.getByTestId('pdf-find-bar')).getByTestId('pdf-find-count');
-const countIs = (page, text) => eventually(() => count(page).innerText(), (now) => now === text, 15000);
-const highlights = (page) => view(page).evaluate((el) => ({
-  all: el.querySelectorAll('.textLayer .highlight').length,
-  selected: [...el.querySelectorAll('.textLayer .highlight.selected')].map((span) => span.textContent),
-}));
+const countIs = (page, text) =>
+  eventually(
+    () => count(page).innerText(),
+    (now) => now === text,
+    15000,
+  );
+const highlights = (page) =>
+  view(page).evaluate((el) => ({
+    all: el.querySelectorAll('.textLayer .highlight').length,
+    selected: [...el.querySelectorAll('.textLayer .highlight.selected')].map((span) => span.textContent),
+  }));
 // The selected match is on screen, below the bar rather than under it.
 const selectedInSight = (page) =>
   view(page).evaluate((el) => {
@@ -93,7 +110,10 @@ describe('find in a document in the browser', () => {
     await countIs(page, `1 of ${total}`);
     const lit = await highlights(page);
     assert.ok(lit.all >= 2, `${lit.all} highlights drawn`);
-    assert.deepEqual(lit.selected.map((text) => text.toLowerCase()), [WORD]);
+    assert.deepEqual(
+      lit.selected.map((text) => text.toLowerCase()),
+      [WORD],
+    );
     await eventually(() => selectedInSight(page), Boolean);
     await page.waitForTimeout(300); // the highlights are painted
     await screenshot(page, 'find-matches');
@@ -107,13 +127,19 @@ describe('find in a document in the browser', () => {
     // Back from the first: the last match, on the last page, brought into view.
     await page.keyboard.press('Shift+Enter');
     await countIs(page, `${total} of ${total}`);
-    await eventually(() => pageShown(page), (text) => text === `${pages} / ${pages}`);
+    await eventually(
+      () => pageShown(page),
+      (text) => text === `${pages} / ${pages}`,
+    );
     await eventually(() => selectedInSight(page), Boolean);
     await page.waitForTimeout(300);
     await screenshot(page, 'find-last-match');
     await shown(page.getByRole('button', { name: 'Next match', exact: true })).click();
     await countIs(page, `1 of ${total}`);
-    await eventually(() => pageShown(page), (text) => text === `1 / ${pages}`);
+    await eventually(
+      () => pageShown(page),
+      (text) => text === `1 / ${pages}`,
+    );
     await shown(page.getByRole('button', { name: 'Previous match', exact: true })).click();
     await countIs(page, `${total} of ${total}`);
     for (const name of ['Previous match', 'Next match', 'Close find']) {
@@ -134,7 +160,10 @@ describe('find in a document in the browser', () => {
     await magnifier(page).waitFor();
     assert.equal(await field(page).count(), 0);
     assert.deepEqual(await focused(page), { role: 'button', label: 'Find in document' }, 'the focus is back on the magnifier');
-    await eventually(() => highlights(page), (now) => now.all === 0);
+    await eventually(
+      () => highlights(page),
+      (now) => now.all === 0,
+    );
 
     // ctrl+F opens it again on this view alone, with the word kept and searched again.
     const taken = prevented(page);
@@ -144,8 +173,14 @@ describe('find in a document in the browser', () => {
     assert.equal(await page.getByTestId('pdf-find-bar').count(), 1, 'the hidden guide opened no bar');
     assert.deepEqual(await focused(page), { role: 'input', label: 'Find in document' });
     assert.equal(await field(page).inputValue(), WORD);
-    await eventually(() => highlights(page), (now) => now.all >= 2);
-    await eventually(() => count(page).innerText(), (text) => new RegExp(`^\\d+ of ${total}$`).test(text));
+    await eventually(
+      () => highlights(page),
+      (now) => now.all >= 2,
+    );
+    await eventually(
+      () => count(page).innerText(),
+      (text) => new RegExp(`^\\d+ of ${total}$`).test(text),
+    );
     // Typing replaces the kept word.
     await page.keyboard.type('zzqx');
     assert.equal(await field(page).inputValue(), 'zzqx');
@@ -175,7 +210,10 @@ describe('find in a document in the browser', () => {
       const loading = shown(page.getByTestId('pdf-loading'));
       const [label, button] = [await loading.boundingBox(), await magnifier(page).boundingBox()];
       assert.ok(label && button, 'both on screen');
-      assert.ok(label.x + label.width <= button.x || label.y >= button.y + button.height, `label ${JSON.stringify(label)}, magnifier ${JSON.stringify(button)}`);
+      assert.ok(
+        label.x + label.width <= button.x || label.y >= button.y + button.height,
+        `label ${JSON.stringify(label)}, magnifier ${JSON.stringify(button)}`,
+      );
       await screenshot(page, 'find-while-arriving');
       await loading.waitFor({ state: 'detached', timeout: 60000 });
     } finally {

@@ -24,7 +24,10 @@ describe('guest entry in the browser', () => {
     const first = await video.evaluate((v) => ({ muted: v.muted, loop: v.loop, time: v.currentTime }));
     assert.equal(first.muted, true);
     assert.equal(first.loop, true);
-    await eventually(() => video.evaluate((v) => !v.paused && v.currentTime), (t) => t !== false && t > first.time);
+    await eventually(
+      () => video.evaluate((v) => !v.paused && v.currentTime),
+      (t) => t !== false && t > first.time,
+    );
     await screenshot(page, 'entry');
     assert.deepEqual(page.errors, []);
     await context.close();
@@ -66,7 +69,10 @@ describe('guest entry in the browser', () => {
     assert.deepEqual(JSON.parse(uid123), { language: 'EN', user: '', emailuser: '', loginuser: true, firebasekey: uid });
     assert.deepEqual([language, emailuser, loginuser], ['EN', '', 'true']);
     // Home adds `version` once it sees the published number.
-    const record = await eventually(() => admin('GET', `Settings/${uid}`), (value) => value?.version === '2.1.3');
+    const record = await eventually(
+      () => admin('GET', `Settings/${uid}`),
+      (value) => value?.version === '2.1.3',
+    );
     assert.deepEqual(record, { language: 'EN', user: '', device: 'android', login: true, userName: '', version: '2.1.3' });
 
     await page.reload();

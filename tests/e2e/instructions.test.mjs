@@ -1,8 +1,29 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { baseUrl, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, ports, screenshot, signInAsNewPartner } from './browser.mjs';
-import { FAULTY_SERVERS, SPANISH, badFiles, deleteOfflineCopies, publish, runDownloadDrill, runFaultyServers, servedFiles, setFaults, storedFiles } from './downloadDrill.mjs';
+import {
+  baseUrl,
+  eventually,
+  launch,
+  newPhoneContext,
+  pdfPageDrawn,
+  phonePage,
+  ports,
+  screenshot,
+  signInAsNewPartner,
+} from './browser.mjs';
+import {
+  FAULTY_SERVERS,
+  SPANISH,
+  badFiles,
+  deleteOfflineCopies,
+  publish,
+  runDownloadDrill,
+  runFaultyServers,
+  servedFiles,
+  setFaults,
+  storedFiles,
+} from './downloadDrill.mjs';
 
 const BUCKET = `http://127.0.0.1:${ports.bucket}/`;
 const SP_PREFIX = '/content/documents/PDF/instructions/SP/';
@@ -29,7 +50,6 @@ async function reloadInstructions(page) {
   await page.reload();
   await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
 }
-
 
 describe('offline instructions in the browser', { concurrency: false }, () => {
   let browser;
@@ -67,7 +87,10 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
 
     await downloadButton(page).click();
     await page.getByLabel('Downloads').waitFor();
-    await eventually(() => page.getByText(/DOWNLOADING$/).count(), (n) => n >= 4);
+    await eventually(
+      () => page.getByText(/DOWNLOADING$/).count(),
+      (n) => n >= 4,
+    );
     await page.waitForTimeout(700);
     await screenshot(page, 'instructions-sheet-mid-download');
     assert.equal(await page.getByLabel(/\.pdf (PENDING|DOWNLOADING|DONE)$/).count(), 8);
@@ -77,11 +100,17 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await setFaults(BUCKET);
     await offlineLine(page, 8).waitFor({ timeout: 30000 });
     await screenshot(page, 'instructions-all-offline');
-    assert.ok(ranges.some((range) => /^bytes=[1-9]\d*-$/.test(range)), `resumed with Range, saw ${JSON.stringify(ranges)}`);
+    assert.ok(
+      ranges.some((range) => /^bytes=[1-9]\d*-$/.test(range)),
+      `resumed with Range, saw ${JSON.stringify(ranges)}`,
+    );
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
     assert.deepEqual(Object.keys(await storedFiles(page, OFFLINE)).sort(), [...NAMES].sort());
     assert.deepEqual(await storedFiles(page, '.staging'), {}, 'no staging file is left behind');
-    await eventually(() => page.getByRole('img', { name: 'available offline' }).count(), (n) => n === 8);
+    await eventually(
+      () => page.getByRole('img', { name: 'available offline' }).count(),
+      (n) => n === 8,
+    );
 
     // No network to the bucket (the test export has no offline app shell, so the app's own files stay reachable),
     // and none to pdf.js either: the batch's start loaded it, so a copy opens where no service worker runs.
@@ -109,8 +138,18 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     assert.equal(await page.getByRole('img', { name: 'available offline' }).count(), 0);
     // Without a copy and without a network the viewer says so instead of staying blank.
     await page.getByRole('button', { name: 'MONTAJE MARCO' }).click();
-    await page.getByText(/This document could not be opened|This needs a connection/).filter({ visible: true }).waitFor({ timeout: 15000 });
-    assert.equal(await page.getByTestId('pdf-view').last().evaluate((c) => c.querySelector('.page canvas') !== null).catch(() => false), false);
+    await page
+      .getByText(/This document could not be opened|This needs a connection/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 15000 });
+    assert.equal(
+      await page
+        .getByTestId('pdf-view')
+        .last()
+        .evaluate((c) => c.querySelector('.page canvas') !== null)
+        .catch(() => false),
+      false,
+    );
     await page.getByRole('button', { name: 'Back' }).click();
     await context.unroute(`${BUCKET}**`);
     await context.unroute('**/pdfjs/**');
@@ -135,7 +174,11 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     const stored = await storedFiles(page, OFFLINE);
     assert.deepEqual(Object.keys(stored).sort(), NAMES.filter((n) => ![frame, burglary, screen].includes(n)).sort());
     assert.deepEqual(badFiles(stored, served), []);
-    for (const name of [frame, burglary, screen]) assert.ok(errors.some((line) => line.includes(`Download ${name} has an error:`)), `${name} failed: ${errors}`);
+    for (const name of [frame, burglary, screen])
+      assert.ok(
+        errors.some((line) => line.includes(`Download ${name} has an error:`)),
+        `${name} failed: ${errors}`,
+      );
 
     // Started again with the faults still on, the sheet shows the failures in the earlier rows.
     await downloadButton(page).click();
@@ -146,9 +189,18 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
   it('faulty servers (silence, an early end without a length, an error page, gzip, a redirect away) leave no wrong file, and a stalled file resumes', async () => {
     const faults = FAULTY_SERVERS(BUCKET);
     const ranges = [];
-    context.on('request', (request) => request.headers().range && ranges.push(`${new URL(request.url()).pathname} ${request.headers().range}`));
+    context.on(
+      'request',
+      (request) => request.headers().range && ranges.push(`${new URL(request.url()).pathname} ${request.headers().range}`),
+    );
     const stallMs = Number(process.env.MERIDEL_DownloadStallSeconds ?? 30) * 1000;
-    const result = await runFaultyServers({ page, bucketBase: BUCKET, served, stallMs, download: (current) => downloadButton(current).click() });
+    const result = await runFaultyServers({
+      page,
+      bucketBase: BUCKET,
+      served,
+      stallMs,
+      download: (current) => downloadButton(current).click(),
+    });
     assert.deepEqual(result.running, [], 'every transfer ended');
     assert.deepEqual(result.bad, []);
     const ends = Object.fromEntries(Object.values(faults).map(({ name }) => [name, result.ended.get(name)]));
@@ -164,9 +216,16 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await setFaults(BUCKET);
     await downloadButton(page).click();
     await offlineLine(page, 8).waitFor({ timeout: 30000 });
-    assert.ok(ranges.some((line) => line === `${SPANISH.files[faults.stall.name]} bytes=20000-`), ranges.join('\n'));
+    assert.ok(
+      ranges.some((line) => line === `${SPANISH.files[faults.stall.name]} bytes=20000-`),
+      ranges.join('\n'),
+    );
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
-    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 15000);
+    await eventually(
+      () => storedFiles(page, '.staging'),
+      (staging) => Object.keys(staging).length === 0,
+      15000,
+    );
   });
 
   it('a failed new download leaves the earlier copy in place; a server that ignores Range restarts from 0', async () => {
@@ -174,12 +233,20 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await offlineLine(page, 8).waitFor({ timeout: 30000 });
     const [compendium, frame] = NAMES;
 
-    await setFaults(BUCKET, { path: SPANISH.files[frame], cutAfter: 5_000 }, { path: COMPENDIUM, bytesPerSecond: 300_000, ignoreRange: true });
+    await setFaults(
+      BUCKET,
+      { path: SPANISH.files[frame], cutAfter: 5_000 },
+      { path: COMPENDIUM, bytesPerSecond: 300_000, ignoreRange: true },
+    );
     await downloadButton(page).click();
     await page.waitForTimeout(1500);
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
     await reloadInstructions(page);
-    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 30000);
+    await eventually(
+      () => storedFiles(page, '.staging'),
+      (staging) => Object.keys(staging).length === 0,
+      30000,
+    );
     const stored = await storedFiles(page, OFFLINE);
     assert.deepEqual(stored[frame], served[frame], 'the earlier copy stays');
     assert.deepEqual(stored[compendium], served[compendium], 'restarted from 0 and whole');
@@ -196,18 +263,28 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await second.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
     await setFaults(BUCKET);
     await offlineLine(page, 8).waitFor({ timeout: 30000 });
-    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 30000);
+    await eventually(
+      () => storedFiles(page, '.staging'),
+      (staging) => Object.keys(staging).length === 0,
+      30000,
+    );
     await second.reload();
     await offlineLine(second, 8).waitFor({ timeout: 15000 });
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
-    assert.deepEqual([...errors, ...secondErrors].filter((line) => line.includes('has an error')), []);
+    assert.deepEqual(
+      [...errors, ...secondErrors].filter((line) => line.includes('has an error')),
+      [],
+    );
     await second.close();
   });
 
-  it('a second tab that starts the same batch takes the first tab\'s transfers instead of fetching again', async () => {
+  it("a second tab that starts the same batch takes the first tab's transfers instead of fetching again", async () => {
     await setFaults(BUCKET, ...throttled(200_000));
     const fetched = [];
-    context.on('request', (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname));
+    context.on(
+      'request',
+      (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname),
+    );
     const finishedFirst = new Set();
     page.on('console', (message) => {
       const done = /^Finished downloading: (.+)$/.exec(message.text());
@@ -224,14 +301,21 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await setFaults(BUCKET);
     await offlineLine(page, 8).waitFor({ timeout: 60000 });
     await offlineLine(second, 8).waitFor({ timeout: 60000 });
-    await eventually(() => storedFiles(page, '.staging'), (staging) => Object.keys(staging).length === 0, 30000);
+    await eventually(
+      () => storedFiles(page, '.staging'),
+      (staging) => Object.keys(staging).length === 0,
+      30000,
+    );
     for (const [name, path] of Object.entries(SPANISH.files)) {
       const requests = fetched.filter((each) => each === path).length;
       assert.equal(requests, doneBefore.has(name) ? 2 : 1, `${name}: ${requests} requests`);
     }
     assert.ok(doneBefore.size < 8, 'the second tab asked while the batch was running');
     assert.deepEqual(badFiles(await storedFiles(page, OFFLINE), served), []);
-    assert.deepEqual(errors.filter((line) => line.includes('has an error')), []);
+    assert.deepEqual(
+      errors.filter((line) => line.includes('has an error')),
+      [],
+    );
     await second.close();
   });
 
@@ -252,7 +336,10 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await screenshot(page, 'instructions-two-updates');
 
     const fetched = [];
-    context.on('request', (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname));
+    context.on(
+      'request',
+      (request) => request.method() === 'GET' && request.url().startsWith(BUCKET) && fetched.push(new URL(request.url()).pathname),
+    );
     await page.getByRole('button', { name: 'Update 2' }).click();
     await page.getByText('8 of 8 offline', { exact: true }).waitFor({ timeout: 30000 });
     assert.deepEqual(fetched.sort(), [SPANISH.files[frame], SPANISH.files[screen]].sort());
@@ -263,7 +350,12 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
 
     await page.getByRole('button', { name: 'MONTAJE MARCO' }).click();
     await pdfPageDrawn(page);
-    await page.getByTestId('pdf-view').filter({ visible: true }).getByText(/version 2/i).first().waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('pdf-view')
+      .filter({ visible: true })
+      .getByText(/version 2/i)
+      .first()
+      .waitFor({ timeout: 15000 });
     await screenshot(page, 'instruction-new-version');
     // The later journeys compare against what the bucket serves now.
     served = now;

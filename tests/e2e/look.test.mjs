@@ -28,7 +28,9 @@ const covers = ({ left, top, right, bottom, fit, window: [w, h] }) => fit === 'c
 
 // WCAG relative luminance and contrast of two sRGB colours.
 const luminance = ([r, g, b]) =>
-  [r, g, b].map((c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+  [r, g, b]
+    .map((c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
 const contrast = (a, b) => {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
@@ -53,7 +55,10 @@ describe('look of the entry screens and the header', () => {
       const page = await phonePage(context);
       await page.goto(baseUrl);
       await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
-      await eventually(() => page.locator('video').evaluate((v) => v.readyState), (state) => state >= 2);
+      await eventually(
+        () => page.locator('video').evaluate((v) => v.readyState),
+        (state) => state >= 2,
+      );
       const cover = await videoCover(page);
       assert.ok(covers(cover), `video box ${JSON.stringify(cover)}`);
       await screenshot(page, `entry-${width}x${height}`);
@@ -67,7 +72,11 @@ describe('look of the entry screens and the header', () => {
     const page = await phonePage(context);
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
-    for (const [width, height] of [[1280, 800], [860, 412], [412, 860]]) {
+    for (const [width, height] of [
+      [1280, 800],
+      [860, 412],
+      [412, 860],
+    ]) {
       await page.setViewportSize({ width, height });
       const cover = await eventually(() => videoCover(page), covers, 3000);
       assert.ok(covers(cover));
@@ -78,14 +87,20 @@ describe('look of the entry screens and the header', () => {
   it('field messages keep 4.5:1 contrast over a white frame of the video and on the brand colour', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
     const page = await phonePage(context);
-    for (const [screen, field] of [['partner-login', 'Email'], ['forgot-password', 'Email']]) {
+    for (const [screen, field] of [
+      ['partner-login', 'Email'],
+      ['forgot-password', 'Email'],
+    ]) {
       await page.goto(new URL(screen, baseUrl).href);
       const input = page.getByRole('textbox', { name: field, exact: true });
       await input.fill('fitter@partner.c');
       await input.blur();
       const message = page.getByText('Invalid email address');
       await message.waitFor();
-      const { color, background } = await message.evaluate((el) => ({ color: getComputedStyle(el).color, background: getComputedStyle(el).backgroundColor }));
+      const { color, background } = await message.evaluate((el) => ({
+        color: getComputedStyle(el).color,
+        background: getComputedStyle(el).backgroundColor,
+      }));
       // The worst case behind the line: a white frame of the video.
       const behind = over(rgba(background), [255, 255, 255]);
       const ratio = contrast(rgba(color).slice(0, 3), behind);
@@ -103,7 +118,11 @@ describe('look of the entry screens and the header', () => {
     await page.keyboard.press('Tab');
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement);
-      return { label: document.activeElement.getAttribute('aria-label'), outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`, shadow: style.boxShadow };
+      return {
+        label: document.activeElement.getAttribute('aria-label'),
+        outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+        shadow: style.boxShadow,
+      };
     });
     assert.equal(ring.label, 'DISCOVER ORVELLE');
     assert.equal(ring.outline, 'solid 3px rgb(255, 255, 255)');
@@ -129,7 +148,12 @@ describe('look of the entry screens and the header', () => {
       const context2d = canvas.getContext('2d');
       context2d.drawImage(image, 0, 0);
       const corner = (x, y) => context2d.getImageData(x, y, 1, 1).data[3];
-      return [corner(0, 0), corner(image.naturalWidth - 1, 0), corner(0, image.naturalHeight - 1), corner(image.naturalWidth - 1, image.naturalHeight - 1)];
+      return [
+        corner(0, 0),
+        corner(image.naturalWidth - 1, 0),
+        corner(0, image.naturalHeight - 1),
+        corner(image.naturalWidth - 1, image.naturalHeight - 1),
+      ];
     });
     assert.deepEqual(alphas, [0, 0, 0, 0]);
     await screenshot(page, 'header-logo');
@@ -141,8 +165,14 @@ describe('look of the entry screens and the header', () => {
     const page = await phonePage(context);
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
-    const uid = await eventually(() => page.evaluate(() => localStorage.getItem('firebasekey')), (id) => id !== null);
-    await eventually(() => admin('GET', `Settings/${uid}/language`), (language) => language === 'EN');
+    const uid = await eventually(
+      () => page.evaluate(() => localStorage.getItem('firebasekey')),
+      (id) => id !== null,
+    );
+    await eventually(
+      () => admin('GET', `Settings/${uid}/language`),
+      (language) => language === 'EN',
+    );
     await admin('DELETE', `Settings/${uid}/language`);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'SETTINGS' }).click();

@@ -23,7 +23,10 @@ async function enterAsGuest(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
   await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
-  await eventually(() => page.evaluate(() => localStorage.getItem('UID123')), (value) => value !== null);
+  await eventually(
+    () => page.evaluate(() => localStorage.getItem('UID123')),
+    (value) => value !== null,
+  );
 }
 
 async function signInAsPartner(page, email, typed = email) {
@@ -33,7 +36,10 @@ async function signInAsPartner(page, email, typed = email) {
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
-  await eventually(() => page.evaluate(() => localStorage.getItem('UID123')), (value) => value !== null);
+  await eventually(
+    () => page.evaluate(() => localStorage.getItem('UID123')),
+    (value) => value !== null,
+  );
 }
 
 /** A toast counts as shown while any of it is inside the window. */
@@ -63,32 +69,41 @@ describe('navigation in the browser', () => {
   describe('back after a reload or a direct link', () => {
     const partnerSignIn = (page) => page.getByRole('button', { name: 'B2B ORVELLE LOGIN' }).waitFor();
     const cases = [
-      ['registration by direct link, "Log in"', async (page) => {
-        await page.goto(url('signup'));
-        await page.getByRole('heading', { name: 'CREATE ACCOUNT' }).waitFor();
-        await page.getByRole('button', { name: 'Log in' }).click();
-        await partnerSignIn(page);
-      }],
-      ['password reset after a reload, "Back To Login"', async (page) => {
-        await page.goto(baseUrl);
-        await page.getByRole('button', { name: 'LOGIN' }).click();
-        await page.getByRole('button', { name: 'Forgot password' }).click();
-        await page.getByRole('heading', { name: 'Forgot Your Password?' }).waitFor();
-        await page.reload();
-        await page.getByRole('button', { name: 'Back To Login' }).click();
-        await partnerSignIn(page);
-        // and from there back to the guest entry, with nothing below it either
-        await page.getByRole('button', { name: 'Discover Orvelle' }).click();
-        await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
-      }],
-      ['the web site after a reload, back', async (page) => {
-        await enterAsGuest(page);
-        await page.getByRole('link', { name: 'www.orvelle.example' }).click();
-        await page.waitForURL(/\/web$/);
-        await page.reload();
-        await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
-      }],
+      [
+        'registration by direct link, "Log in"',
+        async (page) => {
+          await page.goto(url('signup'));
+          await page.getByRole('heading', { name: 'CREATE ACCOUNT' }).waitFor();
+          await page.getByRole('button', { name: 'Log in' }).click();
+          await partnerSignIn(page);
+        },
+      ],
+      [
+        'password reset after a reload, "Back To Login"',
+        async (page) => {
+          await page.goto(baseUrl);
+          await page.getByRole('button', { name: 'LOGIN' }).click();
+          await page.getByRole('button', { name: 'Forgot password' }).click();
+          await page.getByRole('heading', { name: 'Forgot Your Password?' }).waitFor();
+          await page.reload();
+          await page.getByRole('button', { name: 'Back To Login' }).click();
+          await partnerSignIn(page);
+          // and from there back to the guest entry, with nothing below it either
+          await page.getByRole('button', { name: 'Discover Orvelle' }).click();
+          await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
+        },
+      ],
+      [
+        'the web site after a reload, back',
+        async (page) => {
+          await enterAsGuest(page);
+          await page.getByRole('link', { name: 'www.orvelle.example' }).click();
+          await page.waitForURL(/\/web$/);
+          await page.reload();
+          await page.getByRole('button', { name: 'Back' }).click();
+          await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
+        },
+      ],
     ];
     for (const [name, journey] of cases) {
       it(name, async () => {
@@ -205,7 +220,11 @@ describe('navigation in the browser', () => {
       await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
       await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
-      await eventually(() => toastShown(page, 'Login failed!'), (shown) => !shown, 2000);
+      await eventually(
+        () => toastShown(page, 'Login failed!'),
+        (shown) => !shown,
+        2000,
+      );
       await context.close();
     });
 
@@ -220,7 +239,11 @@ describe('navigation in the browser', () => {
       await openMenu(page);
       await page.getByRole('button', { name: 'LOGIN' }).click();
       await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
-      await eventually(() => toastShown(page, 'Language DE saved!'), (shown) => !shown, 2000);
+      await eventually(
+        () => toastShown(page, 'Language DE saved!'),
+        (shown) => !shown,
+        2000,
+      );
       await screenshot(page, 'entry-after-logout');
       await context.close();
     });
@@ -236,21 +259,30 @@ describe('navigation in the browser', () => {
         stops.push(await focusedLabel(page));
       }
       assert.ok(stops.includes('Open menu'), `the menu button is in the focus order: ${stops}`);
-      for (const row of ['HOME', 'BROCHURES', 'SETTINGS', 'LOGIN']) assert.ok(!stops.includes(row), `closed menu row ${row} took the focus: ${stops}`);
+      for (const row of ['HOME', 'BROCHURES', 'SETTINGS', 'LOGIN'])
+        assert.ok(!stops.includes(row), `closed menu row ${row} took the focus: ${stops}`);
 
       await page.getByRole('button', { name: 'Open menu' }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'HOME' }).waitFor();
-      await eventually(() => focusedLabel(page), (label) => label === 'HOME');
+      await eventually(
+        () => focusedLabel(page),
+        (label) => label === 'HOME',
+      );
       await page.waitForTimeout(400); // drawer slide
       await page.keyboard.press('Tab');
       assert.equal(await focusedLabel(page), 'BROCHURES');
-      const ring = await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle + ' ' + getComputedStyle(document.activeElement).outlineWidth);
+      const ring = await page.evaluate(
+        () => getComputedStyle(document.activeElement).outlineStyle + ' ' + getComputedStyle(document.activeElement).outlineWidth,
+      );
       assert.equal(ring, 'solid 3px', 'a visible focus ring');
       await screenshot(page, 'menu-keyboard-focus');
 
       await page.keyboard.press('Escape');
-      await eventually(() => focusedLabel(page), (label) => label === 'Open menu');
+      await eventually(
+        () => focusedLabel(page),
+        (label) => label === 'Open menu',
+      );
       assert.equal(await page.getByRole('button', { name: 'HOME' }).count(), 0, 'the closed menu is out of the accessibility tree');
       await context.close();
     });

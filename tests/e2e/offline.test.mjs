@@ -7,7 +7,18 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildWeb } from '../../scripts/buildWeb.mjs';
 import { audit, describeFindings } from './axe.mjs';
-import { admin, baseUrl, createPartner, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, screenshot, uniqueEmail } from './browser.mjs';
+import {
+  admin,
+  baseUrl,
+  createPartner,
+  eventually,
+  launch,
+  newPhoneContext,
+  pdfPageDrawn,
+  phonePage,
+  screenshot,
+  uniqueEmail,
+} from './browser.mjs';
 
 const HOSTED = process.env.E2E_HOSTED_DIR;
 const skip = HOSTED ? false : 'needs the hosted build (node scripts/drills/hosted.mjs)';
@@ -43,7 +54,10 @@ async function enterAsGuest(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
   await home(page);
-  return eventually(() => page.evaluate(() => localStorage.getItem('firebasekey')), (uid) => uid !== null);
+  return eventually(
+    () => page.evaluate(() => localStorage.getItem('firebasekey')),
+    (uid) => uid !== null,
+  );
 }
 
 async function signInAsPartner(page) {
@@ -64,7 +78,6 @@ async function openMenu(page) {
   await page.waitForTimeout(400); // drawer slide
 }
 
-
 /** Bytes of a file in the page's offline store, 0 when it is not there. */
 const storedSize = (page, path) =>
   page.evaluate(async (parts) => {
@@ -80,7 +93,11 @@ const storedSize = (page, path) =>
 async function plays(page) {
   const video = page.locator('video').last();
   await video.waitFor({ timeout: 15000 });
-  return eventually(() => video.evaluate((v) => v.currentTime), (t) => t >= 0.5, 15000);
+  return eventually(
+    () => video.evaluate((v) => v.currentTime),
+    (t) => t >= 0.5,
+    15000,
+  );
 }
 
 async function fromMenu(page, row) {
@@ -112,7 +129,14 @@ describe('the hosted web app without a network', { skip }, () => {
     await screenshot(page, 'offline-home');
     // Both typefaces come from the precache, the one no screen has used yet too.
     const faces = await page.evaluate(() =>
-      Promise.all(['Montserrat-Medium', 'Montserrat-Light'].map((family) => document.fonts.load(`16px "${family}"`).then((loaded) => loaded.length, () => 0))),
+      Promise.all(
+        ['Montserrat-Medium', 'Montserrat-Light'].map((family) =>
+          document.fonts.load(`16px "${family}"`).then(
+            (loaded) => loaded.length,
+            () => 0,
+          ),
+        ),
+      ),
     );
     assert.deepEqual(faces, [1, 1]);
 
@@ -162,11 +186,19 @@ describe('the hosted web app without a network', { skip }, () => {
     await page.getByRole('button', { name: 'INSTALLATION FRAME' }).waitFor();
     await page.getByRole('button', { name: 'Download all for offline use' }).click();
     await eventually(
-      () => page.getByText(/^\d+ of \d+ offline$/).first().textContent().catch(() => ''),
+      () =>
+        page
+          .getByText(/^\d+ of \d+ offline$/)
+          .first()
+          .textContent()
+          .catch(() => ''),
       (line) => /^(\d+) of \1 offline$/.test(line),
       60000,
     );
-    await eventually(() => page.getByRole('img', { name: 'available offline' }).count(), (n) => n === 11);
+    await eventually(
+      () => page.getByRole('img', { name: 'available offline' }).count(),
+      (n) => n === 11,
+    );
     await screenshot(page, 'first-session-marks');
 
     await context.setOffline(true);
@@ -188,11 +220,20 @@ describe('the hosted web app without a network', { skip }, () => {
     await page.getByRole('button', { name: 'TECHNICAL VIDEOS' }).click();
     await page.getByRole('button', { name: 'Download CORNER OPENING' }).click();
     await page.getByText("please wait until download finish, don't close the app").waitFor({ state: 'detached', timeout: 60000 });
-    await eventually(() => storedSize(page, 'offline/TECHNICAL/corner_opening.mp4'), (size) => size > 0, 20000);
+    await eventually(
+      () => storedSize(page, 'offline/TECHNICAL/corner_opening.mp4'),
+      (size) => size > 0,
+      20000,
+    );
     await page.goto(`${baseUrl}instructions`);
     await page.getByRole('button', { name: 'Download all for offline use' }).click();
     await eventually(
-      () => page.getByText(/^\d+ of \d+ offline$/).first().textContent().catch(() => ''),
+      () =>
+        page
+          .getByText(/^\d+ of \d+ offline$/)
+          .first()
+          .textContent()
+          .catch(() => ''),
       (line) => /^(\d+) of \1 offline$/.test(line),
       60000,
     );
@@ -246,7 +287,11 @@ describe('the hosted web app without a network', { skip }, () => {
     assert.equal(await admin('GET', `Settings/${uid}/language`), 'EN', 'nothing reaches the database while offline');
 
     await context.setOffline(false);
-    await eventually(() => admin('GET', `Settings/${uid}/language`), (language) => language === 'FR', 20000);
+    await eventually(
+      () => admin('GET', `Settings/${uid}/language`),
+      (language) => language === 'FR',
+      20000,
+    );
     assert.equal(await page.getByText(/could not be saved/).count(), 0);
     assert.deepEqual(page.errors, []);
     assert.deepEqual(await violationsOf(context), []);

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
-  admin, baseUrl, createPartner, eventually, launch, newPhoneContext, phonePage, receivedMails, resetCodes, screenshot, uniqueEmail,
+  admin,
+  baseUrl,
+  createPartner,
+  eventually,
+  launch,
+  newPhoneContext,
+  phonePage,
+  receivedMails,
+  resetCodes,
+  screenshot,
+  uniqueEmail,
 } from './browser.mjs';
 
 const PASSWORD = 'window-pane-7';
@@ -77,8 +87,14 @@ describe('partner accounts in the browser', () => {
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
     const typed = email;
-    const record = await eventually(() => admin('GET', `Settings/${uid}`), (r) => r !== null);
-    assert.deepEqual({ ...record, version: undefined }, { language: 'EN', user: typed, userName: typed, device: 'android', login: true, version: undefined });
+    const record = await eventually(
+      () => admin('GET', `Settings/${uid}`),
+      (r) => r !== null,
+    );
+    assert.deepEqual(
+      { ...record, version: undefined },
+      { language: 'EN', user: typed, userName: typed, device: 'android', login: true, version: undefined },
+    );
     const stored = await page.evaluate(() => ({ ...localStorage }));
     assert.equal(stored.emailuser, typed);
     assert.ok(!JSON.stringify(stored).includes(PASSWORD), 'the password is never written to the device');

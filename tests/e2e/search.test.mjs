@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, baseUrl, eventually, launch, newPhoneContext, pdfPageDrawn, phonePage, screenshot, signInAsNewPartner } from './browser.mjs';
+import {
+  admin,
+  baseUrl,
+  eventually,
+  launch,
+  newPhoneContext,
+  pdfPageDrawn,
+  phonePage,
+  screenshot,
+  signInAsNewPartner,
+} from './browser.mjs';
 
 const address = (page) => {
   const url = new URL(page.url());
@@ -16,7 +26,10 @@ async function enterAsGuest(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
   await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
-  await eventually(() => page.evaluate(() => localStorage.getItem('UID123')), (value) => value !== null);
+  await eventually(
+    () => page.evaluate(() => localStorage.getItem('UID123')),
+    (value) => value !== null,
+  );
 }
 
 async function openSearch(page) {
@@ -45,13 +58,19 @@ describe('search in the browser', () => {
 
       await page.keyboard.type('living orvele');
       await page.getByText('2 results for “living orvele”').waitFor();
-      await eventually(() => address(page), (path) => path === '/search?q=living%20orvele');
+      await eventually(
+        () => address(page),
+        (path) => path === '/search?q=living%20orvele',
+      );
       // German first: the brochure the German list holds, then the one only other languages list.
-      const labels = await page.getByRole('button').filter({ visible: true }).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-      assert.deepEqual(labels.filter((label) => label !== 'Back' && label !== 'Search'), [
-        'LIVING WITH ORVELLE DE/FR/EN, Documents',
-        'LIVING WITH ORVELLE RU/IT/ES, Documents, EN, IT, SP',
-      ]);
+      const labels = await page
+        .getByRole('button')
+        .filter({ visible: true })
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      assert.deepEqual(
+        labels.filter((label) => label !== 'Back' && label !== 'Search'),
+        ['LIVING WITH ORVELLE DE/FR/EN, Documents', 'LIVING WITH ORVELLE RU/IT/ES, Documents, EN, IT, SP'],
+      );
       await screenshot(page, 'search-guest-results');
 
       // Guests find no instructions, technical documents or certificates.

@@ -21,7 +21,11 @@ const selected = (page) =>
     [...el.querySelectorAll('.textLayer .highlight.selected')].map((span) => {
       const box = span.getBoundingClientRect();
       const frame = el.getBoundingClientRect();
-      return { text: span.textContent, page: Number(span.closest('.page')?.getAttribute('data-page-number')), inSight: box.top >= frame.top && box.bottom <= frame.bottom };
+      return {
+        text: span.textContent,
+        page: Number(span.closest('.page')?.getAttribute('data-page-number')),
+        inSight: box.top >= frame.top && box.bottom <= frame.bottom,
+      };
     }),
   );
 /** The view shows that page drawn in pixels other than white (the pages before it need not be drawn). */
@@ -32,7 +36,8 @@ const pageDrawn = (page, number) =>
         const canvas = el.querySelector(`.page[data-page-number="${at}"] canvas`);
         if (!canvas?.width) return false;
         const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-        for (let i = 0; i < data.length; i += 4 * 97) if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
+        for (let i = 0; i < data.length; i += 4 * 97)
+          if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
         return false;
       }, number),
     Boolean,
@@ -77,7 +82,7 @@ async function wordOfOneManual() {
       }
     });
   }
-  assert.ok(candidates.length > 0, 'the bucket\'s manuals hold a word of one manual only');
+  assert.ok(candidates.length > 0, "the bucket's manuals hold a word of one manual only");
   return candidates.find((candidate) => candidate.page > 1) ?? candidates[0];
 }
 
@@ -109,7 +114,11 @@ describe('search over the text of offline copies in the browser', () => {
       // The text is read after each download, in the index's worker; the results follow it.
       await openSearch(page);
       await field(page).fill(target.word);
-      await eventually(() => pageRows(page).count(), (n) => n > 0, 30000);
+      await eventually(
+        () => pageRows(page).count(),
+        (n) => n > 0,
+        30000,
+      );
 
       await context.setOffline(true);
       await page.getByText('Offline: saved copies only').first().waitFor();
@@ -129,10 +138,22 @@ describe('search over the text of offline copies in the browser', () => {
       assert.equal(params.get('page'), String(target.page));
       assert.equal(params.get('find')?.toLowerCase(), target.word);
       await pageDrawn(page, target.page);
-      assert.equal(await findField(page).inputValue().then((value) => value.toLowerCase()), target.word);
-      await eventually(() => findCount(page).innerText(), (text) => /^1 of \d+$/.test(text), 15000);
+      assert.equal(
+        await findField(page)
+          .inputValue()
+          .then((value) => value.toLowerCase()),
+        target.word,
+      );
+      await eventually(
+        () => findCount(page).innerText(),
+        (text) => /^1 of \d+$/.test(text),
+        15000,
+      );
       // The match selected is the one on that page, and it is in sight.
-      await eventually(() => selected(page), (found) => found.length === 1 && found[0].page === target.page && found[0].text.toLowerCase() === target.word && found[0].inSight);
+      await eventually(
+        () => selected(page),
+        (found) => found.length === 1 && found[0].page === target.page && found[0].text.toLowerCase() === target.word && found[0].inSight,
+      );
       await page.waitForTimeout(300); // the highlight is painted
       await screenshot(page, 'search-offline-opened-at-page');
 

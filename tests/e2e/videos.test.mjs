@@ -19,7 +19,10 @@ async function enterAsGuest(page) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
   await page.getByRole('button', { name: 'Open menu' }).waitFor();
-  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
+  await eventually(
+    () => page.evaluate(() => localStorage.getItem('language')),
+    (code) => code === 'EN',
+  );
 }
 
 async function signInAsPartner(page) {
@@ -31,7 +34,10 @@ async function signInAsPartner(page) {
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('sliding-door-4');
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByRole('button', { name: 'Open menu' }).waitFor({ timeout: 15000 });
-  await eventually(() => page.evaluate(() => localStorage.getItem('language')), (code) => code === 'EN');
+  await eventually(
+    () => page.evaluate(() => localStorage.getItem('language')),
+    (code) => code === 'EN',
+  );
 }
 
 async function openTechnicalVideos(page) {
@@ -42,9 +48,13 @@ async function openTechnicalVideos(page) {
 }
 
 const downloadIcons = (page) => page.getByRole('button', { name: /^Download / });
-const modal = (page) => page.getByText('please wait until download finish, don\'t close the app');
+const modal = (page) => page.getByText("please wait until download finish, don't close the app");
 /** The bar's fill, in percent of its track. */
-const filled = (page) => page.getByTestId('progress-fill').last().evaluate((fill) => parseFloat(fill.style.width));
+const filled = (page) =>
+  page
+    .getByTestId('progress-fill')
+    .last()
+    .evaluate((fill) => parseFloat(fill.style.width));
 const video = (page) => page.locator('video');
 
 /** Size of the offline copy in the browser's file store, or null when there is none. */
@@ -63,7 +73,11 @@ const COPY = '/offline/TECHNICAL/corner_opening.mp4';
 /** Resolves when the player has played at least `seconds` of its clip. */
 async function plays(page, seconds = 0.5) {
   await video(page).waitFor({ timeout: 15000 });
-  return eventually(() => video(page).evaluate((v) => v.currentTime), (t) => t >= seconds, 15000);
+  return eventually(
+    () => video(page).evaluate((v) => v.currentTime),
+    (t) => t >= seconds,
+    15000,
+  );
 }
 
 describe('videos in the browser', () => {
@@ -167,7 +181,11 @@ describe('videos in the browser', () => {
     await faults('POST', { path: CLIP, bytesPerSecond: 40000, times: 1 });
     await page.getByRole('button', { name: 'Download CORNER OPENING' }).click();
     await modal(page).waitFor();
-    await eventually(() => filled(page), (percent) => percent > 10 && percent < 90, 20000);
+    await eventually(
+      () => filled(page),
+      (percent) => percent > 10 && percent < 90,
+      20000,
+    );
     await screenshot(page, 'videos-download-midway');
     // The copy appears at its path only when complete.
     assert.equal(await storedSize(page, COPY), null);
@@ -177,7 +195,10 @@ describe('videos in the browser', () => {
     await page.waitForTimeout(500);
     assert.equal(await modal(page).isVisible(), true);
     await page.getByRole('heading', { name: 'TECHNICAL VIDEOS' }).waitFor();
-    await eventually(() => page.url(), (url) => url === listUrl);
+    await eventually(
+      () => page.url(),
+      (url) => url === listUrl,
+    );
 
     await modal(page).waitFor({ state: 'detached', timeout: 60000 });
     const served = Number((await fetch(`${BUCKET}${CLIP}`, { method: 'HEAD' })).headers.get('content-length'));

@@ -64,7 +64,8 @@ describe('the web page', () => {
     const drawn = await page.evaluate(async (name) => {
       await document.fonts.ready;
       const entry = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent.trim() === name);
-      const label = [...(entry?.querySelectorAll('*') ?? [])].find((node) => node.childElementCount === 0 && node.textContent.trim() !== '') ?? entry;
+      const label =
+        [...(entry?.querySelectorAll('*') ?? [])].find((node) => node.childElementCount === 0 && node.textContent.trim() !== '') ?? entry;
       return {
         family: label ? getComputedStyle(label).fontFamily : '',
         faces: [...document.fonts]

@@ -63,7 +63,10 @@ describe('web pages in the browser', () => {
     await tab.close();
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await eventually(() => new URL(page.url()).pathname, (path) => path === '/');
+    await eventually(
+      () => new URL(page.url()).pathname,
+      (path) => path === '/',
+    );
     await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
     assert.equal(await page.locator('iframe').count(), 0);
     assert.deepEqual(page.errors, []);

@@ -31,7 +31,10 @@ describe('guest entry against the local backend', () => {
       firebasekey: uid,
     });
 
-    const record = await eventually(() => admin('GET', `Settings/${uid}`), (value) => value !== null);
+    const record = await eventually(
+      () => admin('GET', `Settings/${uid}`),
+      (value) => value !== null,
+    );
     expect(record).toEqual({ language: 'EN', user: '', device: 'android', login: true, userName: '' });
   });
 
@@ -42,7 +45,10 @@ describe('guest entry against the local backend', () => {
     await login_anonymous();
     const second = auth.currentUser()!.uid;
     expect(second).not.toBe(first);
-    await eventually(() => admin('GET', `Settings/${second}`), (value) => value !== null);
+    await eventually(
+      () => admin('GET', `Settings/${second}`),
+      (value) => value !== null,
+    );
   });
 });
 
@@ -53,10 +59,16 @@ describe('version record', () => {
     const seen: boolean[] = [];
     const stop = records.subscribeVersion((record) => seen.push(record.b2b));
     try {
-      await eventually(() => seen.length, (n) => n > 0);
+      await eventually(
+        () => seen.length,
+        (n) => n > 0,
+      );
       for (const b2b of [false, true]) {
         await admin('PUT', 'version/b2b', b2b);
-        await eventually(() => seen[seen.length - 1], (last) => last === b2b);
+        await eventually(
+          () => seen[seen.length - 1],
+          (last) => last === b2b,
+        );
       }
       await admin('DELETE', 'version');
       await new Promise((r) => setTimeout(r, 300));

@@ -11,7 +11,10 @@ describe('Home records the published version', () => {
     await admin('PUT', 'version/number', '2.0.9');
     await login_anonymous();
     uid = auth.currentUser()!.uid;
-    await eventually(() => admin('GET', `Settings/${uid}/login`), (login) => login === true);
+    await eventually(
+      () => admin('GET', `Settings/${uid}/login`),
+      (login) => login === true,
+    );
   });
   afterEach(async () => {
     await auth.signOut();
@@ -26,7 +29,10 @@ describe('Home records the published version', () => {
       expect(await admin('GET', `Settings/${uid}/version`)).toBeNull();
 
       await admin('PUT', 'version/number', '2.1.3');
-      await eventually(() => admin('GET', `Settings/${uid}/version`), (v) => v === '2.1.3');
+      await eventually(
+        () => admin('GET', `Settings/${uid}/version`),
+        (v) => v === '2.1.3',
+      );
 
       await admin('DELETE', `Settings/${uid}/version`);
       await admin('PUT', 'version/number', '2.1.30');
@@ -34,7 +40,10 @@ describe('Home records the published version', () => {
       expect(await admin('GET', `Settings/${uid}/version`)).toBeNull();
 
       await admin('PUT', 'version/number', '2.1.3');
-      await eventually(() => admin('GET', `Settings/${uid}/version`), (v) => v === '2.1.3');
+      await eventually(
+        () => admin('GET', `Settings/${uid}/version`),
+        (v) => v === '2.1.3',
+      );
     } finally {
       stop();
     }

@@ -10,7 +10,10 @@ const storedKeys = () => KEYS.filter((key) => localStorage.getItem(key) !== null
 async function enterAsGuest() {
   await login_anonymous();
   const uid = auth.currentUser()!.uid;
-  await eventually(() => admin('GET', `Settings/${uid}/login`), (login) => login === true);
+  await eventually(
+    () => admin('GET', `Settings/${uid}/login`),
+    (login) => login === true,
+  );
   return uid;
 }
 

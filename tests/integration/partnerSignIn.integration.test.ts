@@ -25,7 +25,11 @@ const setEmailPrivacy = (on: boolean) =>
   });
 
 const unique = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@partner.ch`;
-const codeOf = (promise: Promise<unknown>) => promise.then(() => 'ok', (error: { code?: string }) => error.code);
+const codeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'ok',
+    (error: { code?: string }) => error.code,
+  );
 
 describe('partner sign-in against the Auth emulator', () => {
   afterEach(async () => {
@@ -40,7 +44,10 @@ describe('partner sign-in against the Auth emulator', () => {
     const uid = await createPartner(email);
     await login(email, PASSWORD, true);
     expect(auth.currentUser()?.uid).toBe(uid);
-    const record = await eventually(() => admin('GET', `Settings/${uid}`), (r) => r !== null);
+    const record = await eventually(
+      () => admin('GET', `Settings/${uid}`),
+      (r) => r !== null,
+    );
     expect(record).toEqual({ language: 'EN', user: email, userName: email, device: 'android', login: true });
     expect(localStorage.getItem('emailuser')).toBe(email);
     expect(shown).toEqual([]);
@@ -53,7 +60,10 @@ describe('partner sign-in against the Auth emulator', () => {
     await setEmailPrivacy(protection);
     const email = unique('known');
     await createPartner(email);
-    expect([await codeOf(auth.signInWithEmail(email, 'wrong-one')), await codeOf(auth.signInWithEmail(unique('nobody'), PASSWORD))]).toEqual(codes);
+    expect([
+      await codeOf(auth.signInWithEmail(email, 'wrong-one')),
+      await codeOf(auth.signInWithEmail(unique('nobody'), PASSWORD)),
+    ]).toEqual(codes);
 
     await login(email, 'wrong-one', true);
     await login(unique('nobody'), PASSWORD, true);

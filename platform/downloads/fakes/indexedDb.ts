@@ -162,7 +162,10 @@ export class FakeIndexedDb {
       const known = this.databases.get(name);
       if (this.failOpens > 0 || (known && known.version > version)) {
         this.failOpens = Math.max(0, this.failOpens - 1);
-        request.error = new DOMException('The database cannot be opened', known && known.version > version ? 'VersionError' : 'UnknownError');
+        request.error = new DOMException(
+          'The database cannot be opened',
+          known && known.version > version ? 'VersionError' : 'UnknownError',
+        );
         request.onerror?.();
         return;
       }
@@ -186,7 +189,9 @@ export class FakeIndexedDb {
   /** A database's version and each store's key path, as upgrades left them. */
   schema(name: string) {
     const state = this.databases.get(name);
-    return state && { version: state.version, stores: Object.fromEntries([...state.stores].map(([store, { keyPath }]) => [store, keyPath])) };
+    return (
+      state && { version: state.version, stores: Object.fromEntries([...state.stores].map(([store, { keyPath }]) => [store, keyPath])) }
+    );
   }
 
   /** The values of one store, in key order. */
@@ -198,10 +203,12 @@ export class FakeIndexedDb {
   /** Writes values straight into a store, as an earlier session left them. */
   seed(name: string, version: number, stores: Record<string, string | string[]>, rows: Record<string, unknown[]> = {}) {
     const state: DatabaseState = this.databases.get(name) ?? { version, stores: new Map() };
-    for (const [store, keyPath] of Object.entries(stores)) if (!state.stores.has(store)) state.stores.set(store, { keyPath, rows: new Map() });
+    for (const [store, keyPath] of Object.entries(stores))
+      if (!state.stores.has(store)) state.stores.set(store, { keyPath, rows: new Map() });
     for (const [store, values] of Object.entries(rows)) {
       const target = state.stores.get(store)!;
-      for (const value of values) target.rows.set(id(keyOf(value, target.keyPath)), { key: keyOf(value, target.keyPath), value: structuredClone(value) });
+      for (const value of values)
+        target.rows.set(id(keyOf(value, target.keyPath)), { key: keyOf(value, target.keyPath), value: structuredClone(value) });
     }
     this.databases.set(name, state);
   }

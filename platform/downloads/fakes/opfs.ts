@@ -179,7 +179,8 @@ export class FakeDisk {
         dir = made;
       }
     }
-    const file = dir.entries.get(name) instanceof FakeFileHandle ? (dir.entries.get(name) as FakeFileHandle) : new FakeFileHandle(name, dir, this);
+    const file =
+      dir.entries.get(name) instanceof FakeFileHandle ? (dir.entries.get(name) as FakeFileHandle) : new FakeFileHandle(name, dir, this);
     file.replace(typeof content === 'string' ? new TextEncoder().encode(content) : content);
     dir.entries.set(name, file);
   }

@@ -12,7 +12,11 @@ describe('the cross-tab lock of a task', () => {
   });
 
   it.each([
-    ['the same id waits for the tab that holds it, and knows it was held', 'a.pdf', ['first runs', 'first ends', 'second runs (held elsewhere)']],
+    [
+      'the same id waits for the tab that holds it, and knows it was held',
+      'a.pdf',
+      ['first runs', 'first ends', 'second runs (held elsewhere)'],
+    ],
     ['another id does not wait', 'b.pdf', ['first runs', 'second runs', 'first ends']],
   ])('%s', async (_, secondId, want) => {
     const locks = new FakeLocks();
@@ -24,7 +28,12 @@ describe('the cross-tab lock of a task', () => {
       log.push('first ends');
     });
     await flush();
-    const second = underTaskLock(locks.manager, secondId, new AbortController().signal, async (elsewhere) => void log.push(`second runs${elsewhere ? ' (held elsewhere)' : ''}`));
+    const second = underTaskLock(
+      locks.manager,
+      secondId,
+      new AbortController().signal,
+      async (elsewhere) => void log.push(`second runs${elsewhere ? ' (held elsewhere)' : ''}`),
+    );
     await flush();
     hold.open();
     await Promise.all([first, second]);

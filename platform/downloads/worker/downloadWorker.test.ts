@@ -100,15 +100,63 @@ function openTab({ db, disk, server, locks }: Shared, settings: { stallMs?: numb
 
 describe('the download worker', () => {
   it.each<[string, Reply, { expectedBytes?: number; quota?: number; origins?: string[] }, string[], string]>([
-    ['a PDF arrives whole and replaces the earlier copy', { headers: { 'Content-Length': '13' }, body: [PDF.slice(0, 5), PDF.slice(5)] }, {}, ['begin 13', 'progress 13/13', 'done 13'], PDF],
-    ['an encoded reply is sized by the HEAD', { headers: { 'Content-Length': '4', 'Content-Encoding': 'gzip' }, body: [PDF] }, { expectedBytes: 13 }, ['begin 13', 'progress 13/13', 'done 13'], PDF],
-    ['more bytes than Content-Length and no HEAD size: a clean end decides', { headers: { 'Content-Length': '10' }, body: [PDF] }, {}, ['begin 10', 'progress 13/13', 'done 13'], PDF],
-    ['an error page instead of a PDF', { headers: { 'Content-Length': '17' }, body: ['<html>nope</html>'] }, {}, ['begin 17', 'progress 17/17', `error ${DOWNLOAD_ERRORS.wrongKind} The server did not send a PDF document`], 'old'],
-    ['fewer bytes than announced', { headers: { 'Content-Length': '20' }, body: [PDF] }, {}, ['begin 20', 'progress 13/20', 'error -1 Incomplete download: 13 of 20 bytes'], 'old'],
-    ['more bytes than Content-Length and the HEAD size', { headers: { 'Content-Length': '5' }, body: [PDF.slice(0, 8), PDF.slice(8)] }, { expectedBytes: 8 }, ['begin 5', 'progress 8/8', 'error -3 The server sent more bytes than it announced'], 'old'],
+    [
+      'a PDF arrives whole and replaces the earlier copy',
+      { headers: { 'Content-Length': '13' }, body: [PDF.slice(0, 5), PDF.slice(5)] },
+      {},
+      ['begin 13', 'progress 13/13', 'done 13'],
+      PDF,
+    ],
+    [
+      'an encoded reply is sized by the HEAD',
+      { headers: { 'Content-Length': '4', 'Content-Encoding': 'gzip' }, body: [PDF] },
+      { expectedBytes: 13 },
+      ['begin 13', 'progress 13/13', 'done 13'],
+      PDF,
+    ],
+    [
+      'more bytes than Content-Length and no HEAD size: a clean end decides',
+      { headers: { 'Content-Length': '10' }, body: [PDF] },
+      {},
+      ['begin 10', 'progress 13/13', 'done 13'],
+      PDF,
+    ],
+    [
+      'an error page instead of a PDF',
+      { headers: { 'Content-Length': '17' }, body: ['<html>nope</html>'] },
+      {},
+      ['begin 17', 'progress 17/17', `error ${DOWNLOAD_ERRORS.wrongKind} The server did not send a PDF document`],
+      'old',
+    ],
+    [
+      'fewer bytes than announced',
+      { headers: { 'Content-Length': '20' }, body: [PDF] },
+      {},
+      ['begin 20', 'progress 13/20', 'error -1 Incomplete download: 13 of 20 bytes'],
+      'old',
+    ],
+    [
+      'more bytes than Content-Length and the HEAD size',
+      { headers: { 'Content-Length': '5' }, body: [PDF.slice(0, 8), PDF.slice(8)] },
+      { expectedBytes: 8 },
+      ['begin 5', 'progress 8/8', 'error -3 The server sent more bytes than it announced'],
+      'old',
+    ],
     ['a missing file', { status: 404 }, {}, ['error 404 HTTP 404'], 'old'],
-    ['a redirect away from the catalogue', { url: 'http://elsewhere.test/a.pdf', body: [PDF] }, { origins: ['http://bucket.test'] }, [`error ${DOWNLOAD_ERRORS.foreignOrigin} The download was redirected to another address`], 'old'],
-    ['a full disk', { headers: { 'Content-Length': '13' }, body: [PDF] }, { quota: 3 + 8 }, ['begin 13', `error ${DOWNLOAD_ERRORS.storageFull} Not enough storage space`], 'old'],
+    [
+      'a redirect away from the catalogue',
+      { url: 'http://elsewhere.test/a.pdf', body: [PDF] },
+      { origins: ['http://bucket.test'] },
+      [`error ${DOWNLOAD_ERRORS.foreignOrigin} The download was redirected to another address`],
+      'old',
+    ],
+    [
+      'a full disk',
+      { headers: { 'Content-Length': '13' }, body: [PDF] },
+      { quota: 3 + 8 },
+      ['begin 13', `error ${DOWNLOAD_ERRORS.storageFull} Not enough storage space`],
+      'old',
+    ],
   ])('%s', async (_, reply, { expectedBytes, quota, origins }, story, file) => {
     const fakes = shared(() => reply);
     fakes.disk.write('offline/F/a.pdf', 'old');
@@ -122,7 +170,9 @@ describe('the download worker', () => {
     expect(fakes.disk.read('offline/F/a.pdf')).toBe(file);
     expect(fakes.disk.list('.staging')).toEqual([]);
     const done = story.at(-1)!.startsWith('done');
-    expect(fakes.db.rows(DB, 'tasks')).toEqual(done ? [expect.objectContaining({ id: 'a.pdf', state: 'completed', bytesWritten: 13, totalBytes: 13 })] : []);
+    expect(fakes.db.rows(DB, 'tasks')).toEqual(
+      done ? [expect.objectContaining({ id: 'a.pdf', state: 'completed', bytesWritten: 13, totalBytes: 13 })] : [],
+    );
     expect(fakes.db.rows(DB, 'copies')).toEqual(done ? [expect.objectContaining({ path: '/offline/F/a.pdf', size: 13 })] : []);
   });
 
@@ -132,12 +182,27 @@ describe('the download worker', () => {
     const key = tab.start();
     await tab.ended(key);
     expect(fakes.server.asked).toEqual([{ url: SOURCE, headers: {}, cache: 'no-store' }]);
-    expect(await tab.until((notice) => notice.type === 'begin')).toEqual({ type: 'begin', key, expectedBytes: 13, headers: { 'content-length': '13', etag: '"v1"' } });
+    expect(await tab.until((notice) => notice.type === 'begin')).toEqual({
+      type: 'begin',
+      key,
+      expectedBytes: 13,
+      headers: { 'content-length': '13', etag: '"v1"' },
+    });
   });
 
   it.each<[string, Reply, string[], string]>([
-    ['the rest of the same file', { status: 206, headers: { 'Content-Range': 'bytes 6-12/13', ETag: '"v1"' }, body: [PDF.slice(6)] }, ['begin 13', 'progress 13/13', 'done 13'], PDF],
-    ['a changed, shorter file, whole', { headers: { 'Content-Length': '5', ETag: '"v2"' }, body: ['%PDF-'] }, ['begin 5', 'progress 5/5', 'done 5'], '%PDF-'],
+    [
+      'the rest of the same file',
+      { status: 206, headers: { 'Content-Range': 'bytes 6-12/13', ETag: '"v1"' }, body: [PDF.slice(6)] },
+      ['begin 13', 'progress 13/13', 'done 13'],
+      PDF,
+    ],
+    [
+      'a changed, shorter file, whole',
+      { headers: { 'Content-Length': '5', ETag: '"v2"' }, body: ['%PDF-'] },
+      ['begin 5', 'progress 5/5', 'done 5'],
+      '%PDF-',
+    ],
   ])('a stalled transfer keeps its bytes, and the next start resumes with Range: %s', async (_, second, story, file) => {
     const fakes = shared((asked, count) =>
       count === 1 ? { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF.slice(0, 6)], hold: 'forever' } : second,
@@ -163,9 +228,14 @@ describe('the download worker', () => {
     ['of the same source within the week are resumed', {}, 1],
   ])('kept bytes %s', async (_, partial, ranges) => {
     const fakes = shared(() => ({ headers: { 'Content-Length': '13' }, body: [PDF] }));
-    fakes.db.seed(DB, 3, { tasks: 'id', partial: 'id', finished: 'id', copies: 'path' }, {
-      partial: [{ id: 'a.pdf', source: SOURCE, staging: 'kept', etag: '"v1"', lastModified: null, at: Date.now(), ...partial }],
-    });
+    fakes.db.seed(
+      DB,
+      3,
+      { tasks: 'id', partial: 'id', finished: 'id', copies: 'path' },
+      {
+        partial: [{ id: 'a.pdf', source: SOURCE, staging: 'kept', etag: '"v1"', lastModified: null, at: Date.now(), ...partial }],
+      },
+    );
     fakes.disk.write('.staging/kept', PDF.slice(0, 6));
     const tab = openTab(fakes);
     await tab.ended(tab.start());
@@ -189,7 +259,11 @@ describe('the download worker', () => {
   it('a second start of a running id replaces it: the first reports nothing more', async () => {
     const held = gate();
     // The first body is whole but ends only after its successor is stored.
-    const fakes = shared((_, count) => (count === 1 ? { headers: { 'Content-Length': '13' }, body: [PDF], hold: held.opened } : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 changed'] }));
+    const fakes = shared((_, count) =>
+      count === 1
+        ? { headers: { 'Content-Length': '13' }, body: [PDF], hold: held.opened }
+        : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 changed'] },
+    );
     const tab = openTab(fakes);
     const first = tab.start();
     await tab.until((notice) => notice.type === 'progress');
@@ -197,14 +271,21 @@ describe('the download worker', () => {
     await tab.ended(second);
     held.open();
     await idle();
-    expect([tab.story(first), tab.story(second)]).toEqual([['begin 13', 'progress 13/13'], ['begin 16', 'progress 16/16', 'done 16']]);
+    expect([tab.story(first), tab.story(second)]).toEqual([
+      ['begin 13', 'progress 13/13'],
+      ['begin 16', 'progress 16/16', 'done 16'],
+    ]);
     expect(fakes.disk.read('offline/F/a.pdf')).toBe('%PDF-2.0 changed');
     expect(fakes.db.rows(DB, 'tasks')).toEqual([expect.objectContaining({ state: 'completed', totalBytes: 16 })]);
   });
 
   it('a start that replaces a transfer while its file is moved into place keeps its own record', async () => {
     const moving = gate();
-    const fakes = shared((_, count) => (count === 1 ? { headers: { 'Content-Length': '13' }, body: [PDF] } : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 changed'] }));
+    const fakes = shared((_, count) =>
+      count === 1
+        ? { headers: { 'Content-Length': '13' }, body: [PDF] }
+        : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 changed'] },
+    );
     fakes.disk.holdNextMove(moving.opened);
     const tab = openTab(fakes);
     const first = tab.start();
@@ -233,14 +314,29 @@ describe('the download worker', () => {
 
   it('lists stored tasks on restore and sweeps staging files nothing names', async () => {
     const fakes = shared(() => ({}));
-    const task = (id: string, state: string, staging: string) => ({ id, source: `http://bucket.test/${id}`, destination: `/offline/F/${id}`, staging, state, bytesWritten: 2, totalBytes: 9, etag: null, lastModified: null });
-    fakes.db.seed(DB, 3, { tasks: 'id', partial: 'id', finished: 'id', copies: 'path' }, {
-      tasks: [task('run.pdf', 'running', 's-run'), task('done.pdf', 'completed', 's-done')],
-      partial: [
-        { id: 'fresh.pdf', source: 'x', staging: 's-fresh', etag: null, lastModified: null, at: Date.now() - DAY },
-        { id: 'stale.pdf', source: 'x', staging: 's-stale', etag: null, lastModified: null, at: Date.now() - 8 * DAY },
-      ],
+    const task = (id: string, state: string, staging: string) => ({
+      id,
+      source: `http://bucket.test/${id}`,
+      destination: `/offline/F/${id}`,
+      staging,
+      state,
+      bytesWritten: 2,
+      totalBytes: 9,
+      etag: null,
+      lastModified: null,
     });
+    fakes.db.seed(
+      DB,
+      3,
+      { tasks: 'id', partial: 'id', finished: 'id', copies: 'path' },
+      {
+        tasks: [task('run.pdf', 'running', 's-run'), task('done.pdf', 'completed', 's-done')],
+        partial: [
+          { id: 'fresh.pdf', source: 'x', staging: 's-fresh', etag: null, lastModified: null, at: Date.now() - DAY },
+          { id: 'stale.pdf', source: 'x', staging: 's-stale', etag: null, lastModified: null, at: Date.now() - 8 * DAY },
+        ],
+      },
+    );
     for (const name of ['s-run', 's-done', 's-fresh', 's-stale', 'orphan']) fakes.disk.write(`.staging/${name}`, 'x');
     const tab = openTab(fakes);
     expect(await tab.existing()).toEqual([
@@ -261,9 +357,26 @@ describe('the download worker', () => {
 
   it('resumes a stored running task from its staging bytes', async () => {
     const fakes = shared(() => ({ status: 206, headers: { 'Content-Range': 'bytes 6-12/13' }, body: [PDF.slice(6)] }));
-    fakes.db.seed(DB, 3, { tasks: 'id', partial: 'id', finished: 'id', copies: 'path' }, {
-      tasks: [{ id: 'a.pdf', source: SOURCE, destination: '/offline/F/a.pdf', staging: 's1', state: 'running', bytesWritten: 6, totalBytes: 13, etag: '"v1"', lastModified: null }],
-    });
+    fakes.db.seed(
+      DB,
+      3,
+      { tasks: 'id', partial: 'id', finished: 'id', copies: 'path' },
+      {
+        tasks: [
+          {
+            id: 'a.pdf',
+            source: SOURCE,
+            destination: '/offline/F/a.pdf',
+            staging: 's1',
+            state: 'running',
+            bytesWritten: 6,
+            totalBytes: 13,
+            etag: '"v1"',
+            lastModified: null,
+          },
+        ],
+      },
+    );
     fakes.disk.write('.staging/s1', PDF.slice(0, 6));
     const tab = openTab(fakes);
     const key = tab.resume('a.pdf');
@@ -273,11 +386,24 @@ describe('the download worker', () => {
   });
 
   it.each<[string, Reply, string[], number]>([
-    ['takes the other tab’s file without fetching it again', { headers: { 'Content-Length': '13' }, body: [PDF] }, ['progress 13/13', 'done 13'], 1],
-    ['fetches it itself when the other tab failed', { headers: { 'Content-Length': '13' }, body: [PDF.slice(0, 6)] }, ['begin 13', 'progress 13/13', 'done 13'], 2],
+    [
+      'takes the other tab’s file without fetching it again',
+      { headers: { 'Content-Length': '13' }, body: [PDF] },
+      ['progress 13/13', 'done 13'],
+      1,
+    ],
+    [
+      'fetches it itself when the other tab failed',
+      { headers: { 'Content-Length': '13' }, body: [PDF.slice(0, 6)] },
+      ['begin 13', 'progress 13/13', 'done 13'],
+      2,
+    ],
   ])('a tab that starts a file another tab is fetching waits, then %s', async (_, firstReply, story, fetches) => {
     const held = gate();
-    const fakes = shared((_, count) => (count === 1 ? { ...firstReply, hold: held.opened } : { headers: { 'Content-Length': '13' }, body: [PDF] }), true);
+    const fakes = shared(
+      (_, count) => (count === 1 ? { ...firstReply, hold: held.opened } : { headers: { 'Content-Length': '13' }, body: [PDF] }),
+      true,
+    );
     const [one, two] = [openTab(fakes), openTab(fakes)];
     const first = one.start();
     await one.until((notice) => 'key' in notice && notice.key === first);

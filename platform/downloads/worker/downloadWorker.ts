@@ -38,7 +38,11 @@ export function startDownloadWorker(scope: WorkerScope): void {
   // Staging files that no task record, kept partial or running transfer names any more.
   async function sweep(stored: TaskRecord[]) {
     const partials = (await records.allPartials().catch(() => [])).filter((partial) => Date.now() - partial.at < PARTIAL_KEPT_MS);
-    const keep = new Set([...stored.map((record) => record.staging), ...partials.map((partial) => partial.staging), ...[...live.values()].map((entry) => entry.record.staging)]);
+    const keep = new Set([
+      ...stored.map((record) => record.staging),
+      ...partials.map((partial) => partial.staging),
+      ...[...live.values()].map((entry) => entry.record.staging),
+    ]);
     await staging.sweep(keep);
   }
 

@@ -33,9 +33,17 @@ describe('task records', () => {
 
   type Records = ReturnType<typeof taskRecords>;
   it.each<[string, (records: Records) => Promise<unknown>, unknown]>([
-    ['a saved record is loaded as saved', async (r) => (await r.save(record('a.pdf', { bytesWritten: 3 })), r.load('a.pdf')), record('a.pdf', { bytesWritten: 3 })],
+    [
+      'a saved record is loaded as saved',
+      async (r) => (await r.save(record('a.pdf', { bytesWritten: 3 })), r.load('a.pdf')),
+      record('a.pdf', { bytesWritten: 3 }),
+    ],
     ['a dropped record is gone', async (r) => (await r.save(record('a.pdf')), await r.drop('a.pdf'), r.load('a.pdf')), undefined],
-    ['records are listed in id order', async (r) => (await r.save(record('b.pdf')), await r.save(record('a.pdf')), (await r.all()).map((t) => t.id)), ['a.pdf', 'b.pdf']],
+    [
+      'records are listed in id order',
+      async (r) => (await r.save(record('b.pdf')), await r.save(record('a.pdf')), (await r.all()).map((t) => t.id)),
+      ['a.pdf', 'b.pdf'],
+    ],
     [
       'kept bytes are taken once',
       async (r) => {

@@ -51,7 +51,8 @@ export function taskRecords(factory: IDBFactory) {
     saveCopy: (record: TaskRecord, size: number) =>
       inStore(
         'readwrite',
-        (store) => store.put({ path: record.destination, etag: record.etag, lastModified: record.lastModified, size, fetchedAt: Date.now() }),
+        (store) =>
+          store.put({ path: record.destination, etag: record.etag, lastModified: record.lastModified, size, fetchedAt: Date.now() }),
         'copies',
       ),
   };

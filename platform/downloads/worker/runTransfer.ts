@@ -35,7 +35,8 @@ export async function runTransfer(context: DownloadContext, entry: Live): Promis
 async function finishedElsewhere(context: DownloadContext, entry: Live): Promise<boolean> {
   const { record, key } = entry;
   const finished = await context.records.loadFinished(record.id).catch(() => undefined);
-  if (!finished || finished.at < entry.startedAt || finished.source !== record.source || finished.destination !== record.destination) return false;
+  if (!finished || finished.at < entry.startedAt || finished.source !== record.source || finished.destination !== record.destination)
+    return false;
   try {
     const { dir, name } = await context.staging.folderFor(record.destination);
     const size = (await (await dir.getFileHandle(name)).getFile()).size;

@@ -8,9 +8,24 @@ describe('the stall timer', () => {
   const never = new Promise<string>(() => undefined);
   it.each([
     ['a step that settles in time passes its value on', () => Promise.resolve('bytes'), 30_000, { value: 'bytes', stalled: false }],
-    ['a step that fails in time passes its error on', () => Promise.reject(new Error('network')), 30_000, { error: 'network', stalled: false }],
-    ['a step that never settles stalls, named in whole seconds', () => never, 30_000, { error: 'No data arrived for 30 s', code: DOWNLOAD_ERRORS.stalled, stalled: true }],
-    ['a short stall time is rounded', () => never, 8_400, { error: 'No data arrived for 8 s', code: DOWNLOAD_ERRORS.stalled, stalled: true }],
+    [
+      'a step that fails in time passes its error on',
+      () => Promise.reject(new Error('network')),
+      30_000,
+      { error: 'network', stalled: false },
+    ],
+    [
+      'a step that never settles stalls, named in whole seconds',
+      () => never,
+      30_000,
+      { error: 'No data arrived for 30 s', code: DOWNLOAD_ERRORS.stalled, stalled: true },
+    ],
+    [
+      'a short stall time is rounded',
+      () => never,
+      8_400,
+      { error: 'No data arrived for 8 s', code: DOWNLOAD_ERRORS.stalled, stalled: true },
+    ],
   ])('%s', async (_, step, ms, want) => {
     let stalled = false;
     const outcome = within(step(), ms, () => (stalled = true)).then(

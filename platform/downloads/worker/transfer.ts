@@ -96,7 +96,9 @@ export async function transferNow(context: DownloadContext, entry: Live, control
     await records.save(record);
     await records.saveCopy(record, size).catch(() => undefined);
     // Still under the lock: a tab waiting on the same file takes this result.
-    await records.saveFinished({ id: record.id, source: record.source, destination: record.destination, bytes: size, at: Date.now() }).catch(() => undefined);
+    await records
+      .saveFinished({ id: record.id, source: record.source, destination: record.destination, bytes: size, at: Date.now() })
+      .catch(() => undefined);
     context.live.delete(record.id);
     post({ type: 'done', key, location: record.destination, bytesWritten: size });
   } catch (error) {
@@ -118,7 +120,14 @@ async function failed(context: DownloadContext, entry: Live, controller: AbortCo
   if (stall && isCurrent(context, entry)) {
     // Kept for the next start, which resumes with Range where these bytes end.
     await records
-      .savePartial({ id: record.id, source: record.source, staging: record.staging, etag: record.etag, lastModified: record.lastModified, at: Date.now() })
+      .savePartial({
+        id: record.id,
+        source: record.source,
+        staging: record.staging,
+        etag: record.etag,
+        lastModified: record.lastModified,
+        at: Date.now(),
+      })
       .catch(() => staging.remove(record.staging));
   } else await staging.remove(record.staging);
   if ((controller.signal.aborted && !stall) || !isCurrent(context, entry)) return;
