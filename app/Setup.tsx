@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 
 import { keyValue } from '../platform/keyValue';
 import { afterFirstPaint } from '../platform/frames/afterFirstPaint';
-import { ToastHost } from '../platform/toast';
+import { toast, ToastHost } from '../platform/toast';
+import { connectFeedbackOutbox } from '../services/feedbackOutbox';
 import { connectSession } from '../session/sessionFeed';
 import { restoreSession } from '../session/storedSession';
 import { DialogHost } from '../ui/dialog';
@@ -15,6 +16,13 @@ import { OfflineBar } from './OfflineBar';
 import { restoreState, persistStore } from './store/persistence';
 import { makeStore, type AppStore } from './store/store';
 import { UpdateBar } from './UpdateBar';
+
+/** Feedback written offline, answered once the network is back. */
+export const KEPT_FEEDBACK_SENT = 'Thank you! The message you wrote offline has now been sent.';
+const KEPT_FEEDBACK_TOASTS = {
+  sent: () => toast.show({ text: KEPT_FEEDBACK_SENT }),
+  refused: () => toast.show({ text: 'Sorry, your message could not be sent!' }),
+};
 
 type Props = { /** Called once the first screen is drawn. */ onFirstScreen?: () => void };
 
@@ -33,16 +41,19 @@ export function Setup({ onFirstScreen }: Props) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let disconnect: (() => void) | undefined;
+    let stopOutbox: (() => void) | undefined;
     let cancelled = false;
     void Promise.all([restoreState(keyValue), restoreSession(keyValue)]).then(([saved, session]) => {
       if (cancelled) return;
       const created = makeStore({ ...saved, session });
       stop = persistStore(created, keyValue);
       disconnect = connectSession(created);
+      stopOutbox = connectFeedbackOutbox(created, KEPT_FEEDBACK_TOASTS);
       setStore(created);
     });
     return () => {
       cancelled = true;
+      stopOutbox?.();
       disconnect?.();
       stop?.();
     };

@@ -226,6 +226,10 @@ describe('input the function refuses', () => {
     ['feedback with an empty message', { kind: 'feedback', message: '' }],
     ['feedback with a number as message', { kind: 'feedback', message: 42 }],
     ['feedback of 10,001 characters', { kind: 'feedback', message: 'x'.repeat(10001) }],
+    ['a message id with a slash (a path in the database)', { kind: 'feedback', message: 'x', messageId: 'aaaaaaaa/bbbbbbbb' }],
+    ['a message id of 15 characters', { kind: 'feedback', message: 'x', messageId: 'a'.repeat(15) }],
+    ['a message id of 65 characters', { kind: 'feedback', message: 'x', messageId: 'a'.repeat(65) }],
+    ['a number as message id', { kind: 'feedback', message: 'x', messageId: 1234567890123456 }],
   ]) {
     test(`${name}: invalid-argument, nothing mailed`, async () => {
       const c = await partner();
@@ -387,6 +391,59 @@ describe('the key', () => {
     assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/failed-precondition', 'a failed send leaves no mark');
     assert.deepEqual(
       mails(b).map((m) => m.status),
+      [401, 401],
+    );
+  });
+});
+
+// After the key's tests, which count every call the wrong-key backend makes.
+const messageId = (label) => `${label}-${Date.now()}-${++clients}`.padEnd(16, '0');
+
+describe('a message sent again under its id', () => {
+  test('is answered as sent without a second mail and without using the quota again', async () => {
+    const c = await partner();
+    const id = messageId('again');
+    for (let i = 0; i < 12; i += 1) {
+      assert.deepEqual((await c.send({ kind: 'feedback', message: 'once only', messageId: id })).data, { sent: true });
+    }
+    assert.equal(mailsTo(c.email).length, 1);
+    // One of the ten mails of the hour was used: nine others still go.
+    const count = await outcomes(
+      Array.from({ length: 10 }, (_, i) => c.send({ kind: 'feedback', message: `other ${i}`, messageId: messageId(`other${i}`) })),
+    );
+    assert.deepEqual(count, { sent: 9, 'functions/resource-exhausted': 1 });
+    assert.equal(mailsTo(c.email).length, 10);
+  });
+
+  test('parallel calls with one id mail once; the others hear it is under way or sent', async () => {
+    const c = await partner();
+    const id = messageId('parallel');
+    const count = await outcomes(Array.from({ length: 6 }, () => c.send({ kind: 'feedback', message: 'raced', messageId: id })));
+    assert.equal((count.sent ?? 0) + (count['functions/aborted'] ?? 0), 6, JSON.stringify(count));
+    assert.ok(count.sent >= 1, JSON.stringify(count));
+    assert.equal(mailsTo(c.email).length, 1);
+  });
+
+  test("ids are the caller's own: another partner's message under the same id is mailed", async () => {
+    const [a, b] = [await partner(), await partner()];
+    const id = messageId('shared');
+    for (const c of [a, b]) assert.deepEqual((await c.send({ kind: 'feedback', message: 'same id', messageId: id })).data, { sent: true });
+    assert.equal(mailsTo(a.email).length, 1);
+    assert.equal(mailsTo(b.email).length, 1);
+  });
+
+  test('a refused message leaves its id free, so the next try reaches the mail API again', async () => {
+    const b = backends.wrongKey;
+    const c = await partner(b);
+    const id = messageId('refused');
+    const before = mails(b).length;
+    for (let i = 0; i < 2; i += 1) {
+      assert.equal(await refusal(c.send({ kind: 'feedback', message: 'refused', messageId: id })), 'functions/failed-precondition');
+    }
+    assert.deepEqual(
+      mails(b)
+        .slice(before)
+        .map((m) => m.status),
       [401, 401],
     );
   });

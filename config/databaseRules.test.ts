@@ -73,6 +73,10 @@ describe('database rules', () => {
     ['the record, signed out', () => as(null).update(RECORD, { login: false })],
     ['the version record', () => signedIn().update('version', { b2b: false })],
     ['the mail limits', () => signedIn().write(`mailQuota/registration/${UID}`, null)],
+    [
+      "the caller's own sent message ids (freeing one would mail it again)",
+      () => signedIn().write(`mailQuota/messageIds/${UID}/id-0123456789abcdef`, null),
+    ],
     ['the root', () => signedIn().update('', { other: true })],
   ])('refuses a write to %s', (_, write) => {
     expect(write().allowed).toBe(false);
@@ -89,5 +93,6 @@ describe('database rules', () => {
   it('lets everyone read the version record, and no one the mail limits', () => {
     expect(as(null).read('version').allowed).toBe(true);
     expect(signedIn().read('mailQuota').allowed).toBe(false);
+    expect(signedIn().read(`mailQuota/messageIds/${UID}`).allowed).toBe(false);
   });
 });

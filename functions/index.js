@@ -6,7 +6,7 @@ const { defineInt, defineSecret, defineString } = require('firebase-functions/pa
 const { HttpsError, onCall } = require('firebase-functions/v2/https');
 
 const { buildMailRequest, parseInput, senderLine } = require('./mail');
-const { FEEDBACK_PER_HOUR, reserveMail } = require('./quota');
+const { FEEDBACK_PER_HOUR, claimMessageId, reserveMail } = require('./quota');
 
 initializeApp();
 
@@ -84,6 +84,32 @@ exports.sendNotificationMail = onCall({ secrets: [mailApiKey], maxInstances: MAX
 
   const mailRequest = buildMailRequest({ ...input, email: sender, apiKey, baseUrl, notificationAddress, authConsoleUrl: consoleUrl });
 
+  // A feedback message sent again under its id (the answer to the first call was lost) is
+  // answered as sent, without a second mail and without using the quota again.
+  const claim =
+    input.kind === 'feedback' && input.messageId !== undefined
+      ? await claimMessageId({ uid: auth.uid, messageId: input.messageId }).catch((error) => {
+          logger.error('message ids unavailable', { reason: error.message });
+          throw new HttpsError('unavailable', 'The mail service cannot be reached.');
+        })
+      : undefined;
+  if (claim?.state === 'sent') {
+    logger.info('notification mail already sent', { kind: input.kind, uid: auth.uid });
+    return { sent: true };
+  }
+  if (claim?.state === 'sending') throw new HttpsError('aborted', 'This message is being sent already; try again shortly.');
+  try {
+    await sendOnce(input, auth, mailRequest);
+  } catch (error) {
+    await claim?.forget().catch(() => logger.error('could not free the message id', { uid: auth.uid }));
+    throw error;
+  }
+  await claim?.done().catch(() => logger.error('could not mark the message id as sent', { uid: auth.uid }));
+  return { sent: true };
+});
+
+/** Takes the quota, sends, and gives the caller's quota back when the send fails. */
+async function sendOnce(input, auth, mailRequest) {
   // Taken before sending, so that parallel calls cannot pass a limit together.
   const reservation = await reserveMail({
     kind: input.kind,
@@ -111,5 +137,4 @@ exports.sendNotificationMail = onCall({ secrets: [mailApiKey], maxInstances: MAX
     throw error;
   }
   logger.info('notification mail sent', { kind: input.kind, uid: auth.uid });
-  return { sent: true };
-});
+}

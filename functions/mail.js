@@ -2,6 +2,8 @@
 // Mail Send request the maker's mail service receives.
 const MAX_MESSAGE_CHARACTERS = 10000;
 const MAX_ADDRESS_CHARACTERS = 320;
+// Also a valid database key: no '.', '#', '$', '[', ']' or '/'.
+const MESSAGE_ID = /^[A-Za-z0-9_-]{16,64}$/;
 
 const MAILS = {
   registration: {
@@ -14,13 +16,16 @@ const MAILS = {
   },
 };
 
-/** Returns { kind, message, sender } or a reason why the input is refused. */
+/** Returns { kind, message, sender, messageId } or a reason why the input is refused. */
 function parseInput(data) {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return { error: 'Expected an object with a kind.' };
-  const { kind, message, email } = data;
+  const { kind, message, email, messageId } = data;
   if (typeof kind !== 'string' || !Object.hasOwn(MAILS, kind)) return { error: 'kind must be "registration" or "feedback".' };
   if (email !== undefined && (typeof email !== 'string' || email.length > MAX_ADDRESS_CHARACTERS)) {
     return { error: `email must be an address of at most ${MAX_ADDRESS_CHARACTERS} characters.` };
+  }
+  if (messageId !== undefined && (typeof messageId !== 'string' || !MESSAGE_ID.test(messageId))) {
+    return { error: 'messageId must be 16 to 64 letters, digits, "-" or "_".' };
   }
   const sender = email;
   if (kind === 'registration') return { kind, sender };
@@ -29,7 +34,7 @@ function parseInput(data) {
   if (message.length > MAX_MESSAGE_CHARACTERS && Array.from(message).length > MAX_MESSAGE_CHARACTERS) {
     return { error: `A feedback message may have at most ${MAX_MESSAGE_CHARACTERS} characters.` };
   }
-  return { kind, message, sender };
+  return { kind, message, sender, messageId };
 }
 
 /**

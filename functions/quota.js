@@ -12,13 +12,18 @@ const STORE_TIMEOUT_MS = 10000;
 
 /** Runs `next(current)` as a transaction; resolves true when it committed, false when it aborted. */
 async function change(path, next) {
+  return (await transact(path, next)).committed;
+}
+
+/** Runs `next(current)` as a transaction; resolves { committed, value } with the value it ended on. */
+async function transact(path, next) {
   let timer;
   const timeout = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new QuotaUnavailable(path)), STORE_TIMEOUT_MS);
   });
   try {
-    const { committed } = await Promise.race([getDatabase().ref(path).transaction(next, undefined, false), timeout]);
-    return committed;
+    const { committed, snapshot } = await Promise.race([getDatabase().ref(path).transaction(next, undefined, false), timeout]);
+    return { committed, value: snapshot.val() };
   } finally {
     clearTimeout(timer);
   }
@@ -102,4 +107,31 @@ async function reserveMail({ kind, uid, dailyLimit, registrationDailyLimit, now 
   return { release: () => caller.giveBack() };
 }
 
-module.exports = { FEEDBACK_PER_HOUR, reserveMail };
+const DAY_MS = 24 * HOUR_MS;
+// Longer than a call may run, so a claim older than this was left by a call that died.
+const CLAIM_STALE_MS = 5 * 60 * 1000;
+
+/**
+ * Claims a message id of one caller for a day, so that a repeated call (the app trying again
+ * after a lost answer) mails nothing more. Returns 'new' when this call may send, 'sent' when a
+ * call with the id was already mailed, 'sending' while one is still under way. `done` marks the
+ * id as mailed; `forget` frees it again after a failed send or a refusal.
+ */
+async function claimMessageId({ uid, messageId, now = Date.now() }) {
+  const ref = `${ROOT}/messageIds/${uid}/${messageId}`;
+  const { committed, value } = await transact(ref, (current) => {
+    const live =
+      current !== null &&
+      typeof current.at === 'number' &&
+      (current.sent === true ? now - current.at < DAY_MS : now - current.at < CLAIM_STALE_MS);
+    return live ? undefined : { at: now, sent: false };
+  });
+  const state = committed ? 'new' : value?.sent === true ? 'sent' : 'sending';
+  return {
+    state,
+    done: () => getDatabase().ref(ref).set({ at: Date.now(), sent: true }),
+    forget: () => getDatabase().ref(ref).remove(),
+  };
+}
+
+module.exports = { FEEDBACK_PER_HOUR, reserveMail, claimMessageId };

@@ -25,6 +25,17 @@ describe('sendFeedbackMail', () => {
     expect(mockCall).toHaveBeenCalledWith('sendNotificationMail', { kind: 'feedback', email: 'fitter@partner.ch', message: 'hello' });
   });
 
+  it('sends the message id with the message, so the relay mails it once', async () => {
+    mockCall.mockResolvedValueOnce({ sent: true });
+    await expect(sendFeedbackMail('fitter@partner.ch', 'hello', 'id-0123456789abcdef')).resolves.toBe(true);
+    expect(mockCall).toHaveBeenCalledWith('sendNotificationMail', {
+      kind: 'feedback',
+      email: 'fitter@partner.ch',
+      message: 'hello',
+      messageId: 'id-0123456789abcdef',
+    });
+  });
+
   it('calls the message not sent when the relay does not answer in time', async () => {
     jest.useFakeTimers();
     mockCall.mockImplementationOnce(() => new Promise(() => undefined));

@@ -20,14 +20,15 @@ export const FEEDBACK_ANSWER_MS = 10_000;
 
 /**
  * Sends the feedback mail under the sender address as the partner typed it at sign-in. True once
- * the relay accepted it; false on a refusal, a network failure or no answer in time.
+ * the relay accepted it; false on a refusal, a network failure or no answer in time. The relay
+ * mails a message only once per `messageId`, so a message may be sent again when its answer was lost.
  */
-export function sendFeedbackMail(email: string, message: string, waitMs = FEEDBACK_ANSWER_MS): Promise<boolean> {
+export function sendFeedbackMail(email: string, message: string, messageId?: string, waitMs = FEEDBACK_ANSWER_MS): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(false), waitMs);
   });
-  const answer = callFunction(RELAY, { kind: 'feedback', email, message }).then(
+  const answer = callFunction(RELAY, { kind: 'feedback', email, message, ...(messageId === undefined ? {} : { messageId }) }).then(
     () => true,
     () => false,
   );

@@ -2,16 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen, signedInSession } from '../../jest/renderWithProviders';
+import { network } from '../../platform/network';
+import type { FakeNetwork } from '../../platform/network/fakeNetwork';
+import { connectFeedbackOutbox, feedbackOutbox } from '../../services/feedbackOutbox';
 import { sessionSlice } from '../../session/sessionSlice';
-import { Feedback, LIMIT_NOTICE } from './Feedback';
+import { Feedback, KEPT_NOTICE, LIMIT_NOTICE } from './Feedback';
 
 const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { show: (r: { text: string }) => mockToast(r.text) } }));
 const mockSend = jest.fn((_email: string, _message: string) => Promise.resolve(true));
+const mockIds = jest.fn((_id?: string) => undefined);
 jest.mock('../../services/mail', () => ({
   ...jest.requireActual('../../services/mail'),
-  sendFeedbackMail: (email: string, message: string) => mockSend(email, message),
+  sendFeedbackMail: (email: string, message: string, id?: string) => (mockIds(id), mockSend(email, message)),
 }));
+jest.mock('../../platform/network', () => ({ network: jest.requireActual('../../platform/network/fakeNetwork').fakeNetwork() }));
+const net = network as FakeNetwork;
 
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
 const border = () => StyleSheet.flatten(screen.getByRole('button', { name: 'SEND' }).props.style).borderColor;
@@ -28,7 +34,11 @@ async function openAs(emailuser: string | null) {
   return store;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  net.set(true);
+  await feedbackOutbox.drop();
+});
 
 describe('Feedback', () => {
   it.each([
@@ -107,6 +117,80 @@ describe('Feedback', () => {
       ['fitter@partner.ch', 'first'],
       ['fitter@partner.ch', 'second'],
     ]);
+  });
+
+  describe('offline', () => {
+    /** The screen with the outbox running for its store, as the app runs it. */
+    async function openConnected() {
+      const store = await openAs('fitter@partner.ch');
+      const sent = jest.fn();
+      const refused = jest.fn();
+      const stop = connectFeedbackOutbox(store, { sent, refused });
+      await settle();
+      return { store, sent, refused, stop };
+    }
+
+    it.each([
+      ['offline when pressed', () => net.set(false), 0],
+      [
+        'the network lost during the call',
+        () =>
+          mockSend.mockImplementationOnce(async () => {
+            net.set(false);
+            return false;
+          }),
+        1,
+      ],
+    ])('%s: kept, said so, sent once under one id when the network is back', async (_case, cut, callsOffline) => {
+      const { sent, stop } = await openConnected();
+      cut();
+      write('Pump 3 leaks');
+      send();
+      await settle();
+      expect(screen.getByText(KEPT_NOTICE)).toBeOnTheScreen();
+      expect(box()).toBe('');
+      expect(mockToast).not.toHaveBeenCalled();
+      expect(mockSend).toHaveBeenCalledTimes(callsOffline);
+
+      await act(async () => net.set(true));
+      await settle();
+      expect(mockSend).toHaveBeenCalledTimes(callsOffline + 1);
+      expect(mockSend).toHaveBeenLastCalledWith('fitter@partner.ch', 'Pump 3 leaks');
+      expect(new Set(mockIds.mock.calls.map(([id]) => id)).size).toBe(1);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(KEPT_NOTICE)).toBeNull();
+      stop();
+    });
+
+    it('a kept message the relay refuses later comes back into the box', async () => {
+      const { refused, stop } = await openConnected();
+      net.set(false);
+      write('Pump 3 leaks');
+      send();
+      await settle();
+      mockSend.mockResolvedValueOnce(false);
+      await act(async () => net.set(true));
+      await settle();
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(box()).toBe('Pump 3 leaks');
+      expect(screen.queryByText(KEPT_NOTICE)).toBeNull();
+      stop();
+    });
+
+    it('the logout drops a kept message: nothing is sent when the network is back', async () => {
+      const { store, stop } = await openConnected();
+      net.set(false);
+      write('Pump 3 leaks');
+      send();
+      await settle();
+      act(() => void store.dispatch(sessionSlice.actions.loggedOut()));
+      await settle();
+      await act(async () => net.set(true));
+      await settle();
+      expect(mockSend).not.toHaveBeenCalled();
+      expect(screen.queryByText(KEPT_NOTICE)).toBeNull();
+      stop();
+    });
   });
 
   describe("the relay's limit of 10,000 characters", () => {

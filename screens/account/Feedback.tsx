@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { toast } from '../../platform/toast';
-import { capMessage, characterCount, MAX_MESSAGE_CHARACTERS, sendFeedbackMail } from '../../services/mail';
+import { feedbackOutbox, useKeptFeedbackCount } from '../../services/feedbackOutbox';
+import { capMessage, characterCount, MAX_MESSAGE_CHARACTERS } from '../../services/mail';
 import { useSession } from '../../session/hooks';
 import { textPresets } from '../../ui/textPresets';
 import { colors, fonts, fontSizes } from '../../ui/tokens';
@@ -15,11 +16,14 @@ export const COUNTER_FROM = MAX_MESSAGE_CHARACTERS - 1000;
 
 const format = (n: number) => n.toLocaleString('en-US');
 export const LIMIT_NOTICE = `A message can have at most ${format(MAX_MESSAGE_CHARACTERS)} characters; the rest was not added.`;
+export const KEPT_NOTICE = 'Your message will be sent when you are online';
 
 /** A partner's message to the maker, sent as the feedback mail. */
 export function Feedback() {
   const [message, setMessage] = useState('');
-  const email = useSession().emailuser ?? '';
+  const session = useSession();
+  const email = session.emailuser ?? '';
+  const kept = useKeptFeedbackCount(session.uid);
   const [onClicked, setOnClicked] = useState(false);
   const [overLimit, setOverLimit] = useState(false);
   const [sending, setSending] = useState(false);
@@ -33,6 +37,9 @@ export function Feedback() {
       clearTimeout(highlight.current);
     };
   }, []);
+
+  // A kept message the relay refused later comes back into an empty box, so it is not lost.
+  useEffect(() => feedbackOutbox.on({ refused: (entry) => setMessage((current) => (current === '' ? entry.message : current)) }), []);
 
   // The relay refuses longer messages, so the box stops at the limit and says so: an insertion
   // into a full box is refused, a long paste keeps its first part.
@@ -49,18 +56,25 @@ export function Feedback() {
     clearTimeout(highlight.current);
     highlight.current = setTimeout(() => setOnClicked(false), HIGHLIGHT_MS);
     if (sending) return;
-    if (message === '' || email === '') {
+    const uid = session.uid;
+    if (message === '' || email === '' || uid === null) {
       toast.show({ text: 'Sorry, your message could not be sent!' });
       return;
     }
-    // Thanks only once the relay took the mail; otherwise the message stays in the box to try again.
+    // Thanks only once the relay took the mail; refused, the message stays in the box to try
+    // again; offline, the device keeps it and sends it later.
     const sent = message;
     setSending(true);
-    void sendFeedbackMail(email, sent).then((accepted) => {
+    void feedbackOutbox.send({ uid, email, message: sent }).then((outcome) => {
       if (!mounted.current) return;
       setSending(false);
-      if (!accepted) {
+      if (outcome === 'refused') {
         toast.show({ text: 'Sorry, your message could not be sent!' });
+        return;
+      }
+      if (outcome === 'queued') {
+        setMessage((current) => (current === sent ? '' : current));
+        setOverLimit(false);
         return;
       }
       toast.show({ text: 'Thank you for your message!' });
@@ -95,6 +109,11 @@ export function Feedback() {
             {overLimit && <Text style={styles.notice}>{LIMIT_NOTICE}</Text>}
             {count >= COUNTER_FROM && <Text style={styles.counter}>{`${format(count)} / ${format(MAX_MESSAGE_CHARACTERS)}`}</Text>}
           </View>
+          {kept > 0 && (
+            <Text style={styles.kept} accessibilityLiveRegion="polite">
+              {KEPT_NOTICE}
+            </Text>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="SEND"
@@ -129,6 +148,7 @@ const styles = StyleSheet.create({
   // Both lines keep at least 4.5:1 against white.
   notice: { fontFamily: fonts.medium, fontSize: fontSizes.caption, color: colors.warningText },
   counter: { fontFamily: fonts.light, fontSize: fontSizes.caption, color: colors.textFaint, textAlign: 'right' },
+  kept: { fontFamily: fonts.medium, fontSize: fontSizes.label, color: colors.text, marginBottom: 12 },
   button: { height: 50, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...textPresets.buttonLabel, color: colors.text },
 });

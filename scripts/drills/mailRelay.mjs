@@ -65,15 +65,21 @@ export async function mailRelay({ ports, bundles, mailApiKey }) {
     (outcome.ok ? accepted : refused).push(`${name}${outcome.ok ? '' : ` (${outcome.status})`}`);
   }
   // The control: the relay does serve a verified partner, so the refusals above are its checks.
-  const served = await callFunction(ports, sender, MAIL, feedback('Drill control'));
+  // Sent twice under one message id, as the app does after a lost answer: mailed once.
+  const control = feedback(`Drill control ${Date.now()}`, { messageId: `drill-${Date.now()}-control` });
+  const served = await callFunction(ports, sender, MAIL, control);
+  const again = await callFunction(ports, sender, MAIL, control);
+  const mails = await (await fetch(`http://127.0.0.1:${ports.mail}/messages`)).json();
+  const copies = mails.filter((m) => m.json?.content?.[0]?.value?.endsWith(`\n\n\n${control.message}`)).length;
 
   const scan = await keyIn(bundles, mailApiKey);
-  const ok = accepted.length === 0 && served.ok && scan.found.length === 0 && scan.scanned > 0;
+  const ok = accepted.length === 0 && served.ok && again.ok && copies === 1 && scan.found.length === 0 && scan.scanned > 0;
   return {
     id: 'R5',
     text:
       `mail relay refused ${refused.length}/${refusals.length} calls it must not serve (unauthenticated, anonymous, unverified, oversized, ` +
-      `another's name, over quota, repeated registration; goal all), verified partner ${served.ok ? 'served' : `NOT served (${served.status})`}; ` +
+      `another's name, over quota, repeated registration; goal all), verified partner ${served.ok ? 'served' : `NOT served (${served.status})`}, ` +
+      `its message sent twice under one id mailed ${copies} time(s) (goal 1); ` +
       `mail key in ${scan.found.length} of ${scan.scanned} built files (goal 0)`,
     ok,
     details: [...accepted.map((name) => `accepted: ${name}`), ...scan.found.map((file) => `key in ${file}`)],

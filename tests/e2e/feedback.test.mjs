@@ -1,4 +1,5 @@
-// The feedback box in the browser: the relay's length limit and the sender line as typed.
+// The feedback box in the browser: the relay's length limit, the sender line as typed, and
+// messages written offline.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -16,6 +17,8 @@ import {
 } from './browser.mjs';
 
 const PASSWORD = 'window-pane-7';
+const KEPT_NOTICE = 'Your message will be sent when you are online';
+const KEPT_SENT = 'Thank you! The message you wrote offline has now been sent.';
 
 /** Marks the account's address as proven, as following the reset mail's link would. */
 async function verifyAddress(localId) {
@@ -25,6 +28,22 @@ async function verifyAddress(localId) {
     body: JSON.stringify({ localId, emailVerified: true }),
   });
   if (!response.ok) throw new Error(`could not verify ${localId}: ${response.status}`);
+}
+
+/** Waits until the toast holding `text` is fully drawn: opaque, on the page, and no longer moving. */
+async function slidIn(text) {
+  let last;
+  const drawn = () =>
+    text.evaluate((el) => {
+      let opacity = 1;
+      for (let node = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return { opacity, top: el.getBoundingClientRect().top };
+    });
+  await eventually(drawn, ({ opacity, top }) => {
+    const still = top === last;
+    last = top;
+    return opacity === 1 && top >= 0 && still;
+  });
 }
 
 async function openFeedbackAs(page, typed) {
@@ -86,7 +105,7 @@ describe('feedback in the browser', () => {
     assert.equal(mail.json.content[0].value, `User: ${email}\n\n\n${'w'.repeat(10000)}`);
     await context.close();
   });
-  it('keeps the message and says it was not sent when the relay refuses it or the network is gone', async () => {
+  it('keeps the message and says it was not sent when the relay refuses it, also when it was written offline', async () => {
     const tag = `${Date.now()}${Math.floor(Math.random() * 1e4)}`;
     const email = `unproven.${tag}@partner.ch`;
     // An address nobody has proven: the relay refuses to mail for it.
@@ -103,16 +122,64 @@ describe('feedback in the browser', () => {
     assert.equal(await box.inputValue(), 'Refused message.');
     assert.equal(await page.getByText('Thank you for your message!').count(), 0);
 
-    await context.setOffline(true);
+    // Written offline, the message is kept; the relay refuses it once the network is back, as it
+    // would have refused it online, and it comes back into the box.
     await page.getByText('Sorry, your message could not be sent!').click(); // a tap hides the toast
+    await context.setOffline(true);
     await box.fill('Written on a site without network.');
     await page.getByRole('button', { name: 'SEND' }).click();
-    await page.getByText('Sorry, your message could not be sent!').waitFor({ timeout: 15000 });
-    assert.equal(await box.inputValue(), 'Written on a site without network.');
-    await page.waitForTimeout(800); // the toast slides in
-    await screenshot(page, 'feedback-not-sent');
+    await page.getByText(KEPT_NOTICE).waitFor();
     await context.setOffline(false);
+    await page.getByText('Sorry, your message could not be sent!').waitFor({ timeout: 15000 });
+    await eventually(
+      () => box.inputValue(),
+      (value) => value === 'Written on a site without network.',
+    );
+    assert.equal(await page.getByText(KEPT_NOTICE).count(), 0);
     assert.equal((await receivedMails()).length, before);
+    await context.close();
+  });
+
+  it('keeps a message written offline and mails it once, by itself, when the network is back', async () => {
+    const tag = `${Date.now()}${Math.floor(Math.random() * 1e4)}`;
+    const email = `site.${tag}@partner.ch`;
+    await verifyAddress(await createPartner(email, PASSWORD));
+    const context = await newPhoneContext(browser);
+    const page = await phonePage(context);
+    await openFeedbackAs(page, email);
+    const box = page.getByRole('textbox', { name: 'Message' });
+    const mailsOf = async (text) => (await receivedMails()).filter((m) => m.json?.content?.[0]?.value === `User: ${email}\n\n\n${text}`);
+
+    await context.setOffline(true);
+    await box.fill('Anchor 4 on level 2 is missing.');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await page.getByText(KEPT_NOTICE).waitFor();
+    assert.equal(await box.inputValue(), '');
+    assert.equal(await page.getByText('Sorry, your message could not be sent!').count(), 0);
+    await screenshot(page, 'feedback-kept-offline');
+
+    await context.setOffline(false);
+    await page.getByText(KEPT_SENT).waitFor({ timeout: 15000 });
+    await page.getByText(KEPT_NOTICE).waitFor({ state: 'detached' });
+    await eventually(
+      () => mailsOf('Anchor 4 on level 2 is missing.'),
+      (found) => found.length > 0,
+      10000,
+    );
+    await slidIn(page.getByText(KEPT_SENT));
+    await screenshot(page, 'feedback-kept-sent');
+
+    // A message sent afterwards arrives behind it: by then a second copy would be there too.
+    await page.getByText(KEPT_SENT).click(); // a tap hides the toast
+    await box.fill('Second message, sent online.');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await page.getByText('Thank you for your message!').waitFor();
+    await eventually(
+      () => mailsOf('Second message, sent online.'),
+      (found) => found.length > 0,
+      10000,
+    );
+    assert.equal((await mailsOf('Anchor 4 on level 2 is missing.')).length, 1);
     await context.close();
   });
 });
