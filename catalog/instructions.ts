@@ -1,7 +1,7 @@
 import { contentFolder, type FolderAddress, stored } from './bases';
 import type { SelectionTable } from './language';
 import type { LanguageCode } from './languageCode';
-import type { BrochureCatalogueVariant, BrochureEntry } from './types';
+import type { BrochureCatalogueVariant, BrochureEntry, BrochureGroup } from './types';
 
 const INSTRUCTIONS = 'documents/PDF/instructions/';
 const DE = contentFolder(`${INSTRUCTIONS}DE/`);
@@ -148,3 +148,16 @@ export const instructionVariantTable: SelectionTable<BrochureCatalogueVariant | 
   MULTIPLE: instructionCatalogue.MULTIPLE,
   default: instructionCatalogue.EN,
 };
+
+/**
+ * The instruction kept as `fileName` in the offline folder `folder`, as a group holding only that
+ * entry (what an update of that one copy downloads); null when the catalogue has none.
+ */
+export function keptInstruction(folder: string | undefined, fileName: string | undefined): BrochureGroup | null {
+  for (const [group] of Object.values(instructionCatalogue)) {
+    if (group.folder === undefined || group.folder !== folder) continue;
+    const entry = group.brochures.find((each) => each.file_name !== undefined && each.file_name === fileName);
+    return entry ? { ...group, brochures: [entry] } : null;
+  }
+  return null;
+}

@@ -27,6 +27,8 @@ const malformed: [string, string, string][] = [
   ['MERIDEL_SourcesBaseUrl', 'https://storage.example/sources', 'SourcesBaseUrl'],
   ['MERIDEL_DownloadStallSeconds', 'soon', 'DownloadStallSeconds'],
   ['MERIDEL_DownloadOrigins', 'https://cdn.example/videos/', 'DownloadOrigins'],
+  ['MERIDEL_CopyCheckMinutes', 'hourly', 'CopyCheckMinutes'],
+  ['MERIDEL_CopyCheckMinutes', '-1', 'CopyCheckMinutes'],
   ['MERIDEL_HeadquartersAddress', 'Orvelle AG|Street 1', 'HeadquartersAddress'],
   ['MERIDEL_OidcRedirectUrl_ios', 'http://app.example/callback', 'OidcRedirectUrl.ios'],
   ['MERIDEL_SupportMailAddress', 'support', 'SupportMailAddress'],

@@ -30,7 +30,7 @@ function downloadSettings(env) {
       .filter(Boolean),
     // A screen asks whether its offline copies changed at most this often when it gains focus.
     CopyCheckMinutes:
-      env.MERIDEL_CopyCheckMinutes === undefined || env.MERIDEL_CopyCheckMinutes === '' ? 15 : Number(env.MERIDEL_CopyCheckMinutes),
+      env.MERIDEL_CopyCheckMinutes === undefined || env.MERIDEL_CopyCheckMinutes === '' ? 1 : Number(env.MERIDEL_CopyCheckMinutes),
   };
 }
 

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { settings } from '../config';
+import { network } from '../platform/network';
+import type { NetworkPort } from '../platform/network/types';
 import { offlineCopies } from '../platform/offlineCopies';
 import type { CopyRecord, OfflineCopies } from '../platform/offlineCopies/types';
 import { checkCopy, type CopyState, inTurns } from './copyCheck';
@@ -26,9 +28,16 @@ const AT_ONCE = 4;
 const checkedOrFetched = (record: CopyRecord | undefined) =>
   record?.checkedAt ?? (record && record.fetchedAt > 0 ? record.fetchedAt : undefined);
 
-export type CopyCheckDeps = { copies: OfflineCopies; request: typeof fetch; now: () => number; intervalMs: number };
+export type CopyCheckDeps = {
+  copies: OfflineCopies;
+  request: typeof fetch;
+  now: () => number;
+  intervalMs: number;
+  network: Pick<NetworkPort, 'isOnline' | 'subscribe'>;
+};
 const deviceDeps = (): CopyCheckDeps => ({
   copies: offlineCopies,
+  network,
   request: (...args) => fetch(...args),
   now: Date.now,
   intervalMs: settings.CopyCheckMinutes * 60_000,
@@ -57,7 +66,8 @@ export async function checkCopies(
 
 /**
  * The update marks of a screen's offline copies: read on focus and after every download or
- * deletion, checked on focus when the last check is older than the interval, and on demand.
+ * deletion; checked while online on focus when the last check is older than the interval, when
+ * the network comes back, and on demand.
  */
 export function useCopyChecks(
   kept: readonly CheckedCopy[],
@@ -86,9 +96,11 @@ export function useCopyChecks(
 
   const running = useRef(false);
   const run = useCallback(
-    async (onlyWhenDue: boolean) => {
+    async (onlyWhenDue: boolean, asked = false) => {
       if (running.current || copies.length === 0) return;
       const found = await read();
+      // Offline a check can only fail; the network's return checks instead.
+      if (!asked && !deps.network.isOnline()) return;
       const oldest = copies.reduce<number | null>((at, copy) => {
         const checked = checkedOrFetched(found.get(copy.path));
         return checked === undefined ? -Infinity : at === null ? checked : Math.min(at, checked);
@@ -109,10 +121,28 @@ export function useCopyChecks(
     [copies, deps, read],
   );
 
+  const focused = useRef(false);
+  // The network came back while the screen was out of sight: its next focus checks at once.
+  const missed = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      void run(true);
+      focused.current = true;
+      const due = !missed.current;
+      missed.current = false;
+      void run(due);
+      return () => {
+        focused.current = false;
+      };
     }, [run]),
+  );
+  useEffect(
+    () =>
+      deps.network.subscribe((online) => {
+        if (!online) return;
+        if (focused.current) void run(false);
+        else missed.current = true;
+      }),
+    [deps, run],
   );
   useEffect(() => onFilesChanged(() => void read()), [onFilesChanged, read]);
 
@@ -127,6 +157,67 @@ export function useCopyChecks(
       const checked = checkedOrFetched(record);
       checkedAt = checked === undefined || checkedAt === null ? null : Math.min(checkedAt, checked);
     }
-    return { updates, gone, checkedAt, checking, check: () => void run(false) };
+    return { updates, gone, checkedAt, checking, check: () => void run(false, true) };
   }, [copies, records, checking, run]);
+}
+
+export type OpenedCopy = {
+  /** What the copy's last check found: a newer version, or no longer published; null: current or not known. */
+  mark: 'update' | 'gone' | null;
+  /** Counts the new copies stored at the path since it was opened, so a view can show the new one. */
+  version: number;
+};
+
+/**
+ * One copy as a viewer shows it: checked when opened and when the network comes back while it is
+ * shown (never while offline), its record read again after every download or deletion.
+ */
+export function useOpenedCopyCheck(
+  copy: CheckedCopy | null,
+  onFilesChanged: (listener: () => void) => () => void,
+  make: () => CopyCheckDeps = deviceDeps,
+): OpenedCopy {
+  const [deps] = useState(make);
+  const [mark, setMark] = useState<OpenedCopy['mark']>(null);
+  const [version, setVersion] = useState(0);
+  const path = copy?.path;
+  const source = copy?.source;
+  const name = copy?.name;
+  // The stored copy's time as opened; another time means a new copy took its place.
+  const opened = useRef<{ path: string; fetchedAt: number | undefined } | null>(null);
+
+  useEffect(() => {
+    if (path === undefined || source === undefined || name === undefined) return;
+    let live = true;
+    const read = async () => {
+      const found = await deps.copies.get([path]).catch(() => new Map<string, CopyRecord>());
+      const record = found.get(path);
+      if (!live) return found;
+      setMark(record?.mark ?? null);
+      if (opened.current?.path !== path) opened.current = { path, fetchedAt: record?.fetchedAt };
+      else if (record && record.fetchedAt !== opened.current.fetchedAt) {
+        opened.current.fetchedAt = record.fetchedAt;
+        setVersion((count) => count + 1);
+      }
+      return found;
+    };
+    const check = async () => {
+      const found = await read();
+      if (!deps.network.isOnline() || !live) return;
+      const [checked] = await checkCopies([{ name, source, path }], found, deps).catch(() => []);
+      if (!checked || !live) return;
+      await deps.copies.save([checked]).catch(() => undefined);
+      if (live) setMark(checked.mark ?? null);
+    };
+    void check();
+    const stopNetwork = deps.network.subscribe((online) => online && void check());
+    const stopFiles = onFilesChanged(() => void read());
+    return () => {
+      live = false;
+      stopNetwork();
+      stopFiles();
+    };
+  }, [deps, name, path, source, onFilesChanged]);
+
+  return { mark, version };
 }

@@ -24,6 +24,16 @@ export function useInstructionDownloads(make: () => InstructionDownloads = makeM
   return { manager, ...snapshot };
 }
 
+/**
+ * A viewer's own manager, for updating the copy it shows; it restores no tasks (the instructions
+ * screen takes those), so none is followed twice.
+ */
+export function useCopyUpdate(make: () => InstructionDownloads = makeManager) {
+  const [manager] = useState(make);
+  const snapshot = useSyncExternalStore(manager.subscribe, manager.snapshot);
+  return { manager, ...snapshot };
+}
+
 /** Which of the group's files have an offline copy, and how many; refreshed on focus and after each download end or deletion. */
 export function useOfflineFiles(manager: InstructionDownloads, group: BrochureGroup | undefined) {
   const folders = useMemo(() => (group?.folder ? [group.folder] : []), [group]);

@@ -1,18 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { instructionCatalogue } from '../../catalog/instructions';
+import { records as mockCopies } from '../../platform/offlineCopies/fakeOfflineCopies';
 import type { PdfViewProps } from '../../platform/pdf/types';
 import { ForPartnersDetail, instructionSource } from './ForPartnersDetail';
 
 const mockPdf = jest.fn();
+const mockMounts = jest.fn();
 const mockViews: PdfViewProps[] = [];
 const mockKeep = jest.fn(async (_uri: string, _bytes: Uint8Array<ArrayBuffer>) => true);
 const mockIndex = jest.fn();
 jest.mock('../../platform/pdf', () => ({
   PdfView: (props: PdfViewProps) => {
+    require('react').useEffect(() => mockMounts(), []);
     mockPdf(props.source);
     mockViews.push(props);
     return null;
@@ -21,8 +24,32 @@ jest.mock('../../platform/pdf', () => ({
 }));
 jest.mock('../../platform/textIndex', () => ({ textIndex: { add: (copies: unknown) => mockIndex(copies) } }));
 let mockExists: (path: string) => Promise<boolean> = async () => false;
-jest.mock('../../platform/fileSystem', () => ({ fileSystem: { exists: (path: string) => mockExists(path) } }));
-jest.mock('../../platform/downloads', () => ({ downloads: { documentsDirectory: () => '/docs' } }));
+jest.mock('../../platform/fileSystem', () => ({
+  fileSystem: { exists: (path: string) => mockExists(path), freeSpace: async () => null },
+}));
+type Fake = ReturnType<typeof import('../../downloads/fakeDownloadService').fakeDownloadService>;
+const mockFake: { current: Fake | null } = { current: null };
+jest.mock('../../platform/downloads', () => ({
+  get downloads() {
+    return mockFake.current?.service;
+  },
+}));
+jest.mock('../../platform/offlineCopies', () => jest.requireActual('../../platform/offlineCopies/fakeOfflineCopies'));
+jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: string[]) => sources.map(() => 0) }));
+// What the bucket holds now: the ETag its HEAD answers with.
+let mockPublished = '"v1"';
+const mockHeads = jest.fn();
+beforeEach(() => {
+  const { fakeDownloadService } = jest.requireActual('../../downloads/fakeDownloadService');
+  mockFake.current = fakeDownloadService();
+  mockCopies.clear();
+  mockHeads.mockClear();
+  mockPublished = '"v1"';
+  global.fetch = (async (input: string, init?: RequestInit) => {
+    mockHeads(input, init?.method);
+    return new Response(null, { status: 200, headers: { ETag: mockPublished } });
+  }) as typeof fetch;
+});
 
 const [DE] = instructionCatalogue.DE;
 const touch = DE.brochures[10];
@@ -83,5 +110,48 @@ describe('ForPartnersDetail', () => {
     await act(() => mockViews.at(-1)!.onBytes?.(bytes));
     expect(mockKeep).toHaveBeenCalledWith(touch.file, bytes);
     expect(mockIndex).toHaveBeenCalledWith([{ key: touch.file, where: 'kept' }]);
+  });
+
+  const NOTICE = 'A newer version is available';
+  const keep = (etag: string) =>
+    mockCopies.set(LOCAL, { path: LOCAL, etag, lastModified: null, size: 100, fetchedAt: mockCopies.size + 1 });
+  const settle = () => act(() => new Promise((r) => setImmediate(r)));
+
+  it.each<[string, string, boolean, string | null]>([
+    ['a kept copy of the published version: no notice', '"v1"', true, null],
+    ['a kept copy of an older version: the notice', '"v2"', true, NOTICE],
+    ['no kept copy: nothing asked, no notice', '"v2"', false, null],
+  ])('%s', async (_case, published, stored, notice) => {
+    mockPublished = published;
+    mockExists = async () => stored;
+    if (stored) keep('"v1"');
+    renderDetail();
+    await waitFor(() => expect(mockPdf).toHaveBeenCalled());
+    await settle();
+    expect(mockHeads.mock.calls).toEqual(stored ? [[touch.file, 'HEAD']] : []);
+    expect(screen.queryByText(NOTICE)?.props.children ?? null).toBe(notice);
+  });
+
+  it('"Update" fetches that one instruction into its copy and then shows the new one', async () => {
+    mockPublished = '"v2"';
+    mockExists = async () => true;
+    keep('"v1"');
+    renderDetail();
+    await screen.findByText(NOTICE);
+    const mounted = mockMounts.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+    await settle();
+    const fake = mockFake.current as Fake;
+    expect(fake.started.map((s) => s.request)).toEqual([{ id: touch.file_name, source: touch.file, destination: LOCAL }]);
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
+
+    // The download stores the new version with its own record, then ends.
+    keep('"v2"');
+    await act(async () => fake.emit(touch.file_name as string, 'done'));
+    await settle();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    // Drawn afresh from the new copy at the same path.
+    expect(mockMounts.mock.calls.length).toBe(mounted + 1);
+    expect(mockViews.at(-1)?.source).toEqual({ uri: LOCAL, cache: true });
   });
 });
