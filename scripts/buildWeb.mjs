@@ -15,8 +15,7 @@ const require = createRequire(import.meta.url);
 
 /** Everything the app itself is made of; catalogue PDFs and videos come from the bucket, never from here. */
 const PRECACHE = ['**/*.{html,js,mjs,css,json,ico,png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2,pfb,wasm,pdf,mp4}'];
-// cmaps serve only CJK fonts and quickjs only PDF form scripts; the export's metadata is not the app's.
-// pdf.js (two builds of which a browser runs one) is kept by the app once offline copies need it,
+// The export's metadata is not the app's. pdf.js (two builds of which a browser runs one) is kept by the app once offline copies need it,
 // the packaged documents once opened (runtime routes below). The first visit need not fetch the
 // pictures shown only deeper in: the window details' photos (catalog/windowDetails.ts) and the
 // video categories' posters (catalog/pictures.ts); each is kept once shown.
@@ -62,7 +61,7 @@ const NOT_PRECACHED = [
   `${PACKAGED}images/{${ON_DEMAND_PICTURES.join(',')}}.*`,
 ];
 const SERVICE_WORKER = 'sw.js';
-/** What the app keeps of pdf.js for offline use (platform/pdf/pdfjs.web.ts reads it). */
+/** What the app keeps of pdf.js for offline use (platform/pdf/keepPdfjs.web.ts reads it). */
 export const PDFJS_KEEP = 'pdfjs/keep.json';
 // cmaps serve only CJK fonts and quickjs only PDF form scripts.
 const PDFJS_UNUSED = /(^|\/)(cmaps\/|quickjs-eval\.)|\.map$/;
@@ -258,7 +257,7 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
   const hostingFile = `${outDir}.hosting.json`;
   await writeFile(hostingFile, JSON.stringify(await hostingConfigFor(outDir), null, 2));
   console.log(
-    `web build in ${relative(ROOT, outDir)}: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB); hosting config ${relative(ROOT, hostingFile)}`,
+    `web build in ${relative(ROOT, outDir)}: ${count} files precached (${(size / 1e6).toFixed(1)} MB); hosting config ${relative(ROOT, hostingFile)}`,
   );
   return { outDir, hostingFile, count, size, policy, manifest: manifestEntries.map((entry) => entry.url) };
 }

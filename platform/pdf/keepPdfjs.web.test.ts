@@ -26,7 +26,12 @@ function setup({ noList = false, failing = [] as string[], cached = [] as string
     return new Response(`bytes of ${url}`);
   };
   const names = () => [...(stored.get(LIST.cache)?.keys() ?? [])].sort();
-  return { deps: { fetch, caches: { open: async (name: string) => cacheNamed(name) } }, fetched, names, stored };
+  const caches = {
+    open: async (name: string) => cacheNamed(name),
+    keys: async () => [...stored.keys()],
+    delete: async (name: string) => stored.delete(name),
+  };
+  return { deps: { fetch, caches }, fetched, names, stored };
 }
 
 describe('keeping pdf.js for offline copies', () => {
@@ -37,6 +42,13 @@ describe('keeping pdf.js for offline copies', () => {
     const { deps, names } = setup();
     expect(await keepPdfjsFiles(build, deps)).toBe(true);
     expect(names()).toEqual([...want].sort());
+  });
+
+  it("drops an earlier version's files, not other caches", async () => {
+    const { deps, stored } = setup();
+    for (const name of ['meridel-pdfjs-4.9.0', 'meridel-pdf']) stored.set(name, new Map([['/x', new Response('x')]]));
+    await keepPdfjsFiles('modern', deps);
+    expect([...stored.keys()].sort()).toEqual(['meridel-pdf', LIST.cache]);
   });
 
   it('fetches nothing already kept', async () => {

@@ -3,9 +3,12 @@ import { pageBuild, PDFJS_BASE } from './pdfjs.web';
 /** What the production build lists of pdf.js (scripts/buildWeb.mjs); other builds have no list. */
 export type PdfjsKeepList = { cache: string; builds: Record<'modern' | 'legacy', string[]>; shared: string[] };
 
+/** Names of the caches pdf.js is kept in, one per version (scripts/buildWeb.mjs). */
+const CACHE_PREFIX = 'meridel-pdfjs-';
+
 type Deps = {
   fetch: (url: string) => Promise<Response>;
-  caches: Pick<CacheStorage, 'open'> | undefined;
+  caches: Pick<CacheStorage, 'open' | 'keys' | 'delete'> | undefined;
 };
 
 /**
@@ -19,6 +22,9 @@ export async function keepPdfjsFiles(build: 'modern' | 'legacy', deps: Deps): Pr
   const reply = await deps.fetch(`${PDFJS_BASE}keep.json`);
   if (!reply.ok) return true;
   const list = (await reply.json()) as PdfjsKeepList;
+  // An earlier version's files are of no use any more.
+  const earlier = (await deps.caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX) && name !== list.cache);
+  await Promise.all(earlier.map((name) => deps.caches!.delete(name)));
   const cache = await deps.caches.open(list.cache);
   const kept = await Promise.all(
     [...list.builds[build], ...list.shared].map(async (url) => {
