@@ -183,6 +183,8 @@ async function main() {
   );
   // One at a time: the exports share Metro's cache.
   await step(ours, () => exportWeb('our app', ROOT, OUR_EXPORT, { MERIDEL_PORT_BASE: String(portBase) }));
+  // Before any figure adds its fixtures to the export; on a copy, so no service worker reaches the pages measured.
+  const precache = await step(['P10'], () => benchPrecache({ exportDir: OUR_EXPORT, root: ROOT, log }));
   await step(['P1', 'P8'], () => exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist')));
   await step(['P2'], () => exportWeb('firebase + navigation baseline', baselineDirs.stack, join(baselineDirs.stack, 'dist')));
   const loads = wants('P1', 'P2');
@@ -269,8 +271,6 @@ async function main() {
     }),
   );
   const searchTyping = await step(['P9'], () => benchSearchTyping({ browser, appUrl: apps.ours.url, ports, runs: RUNS, log }));
-  // A copy of our export: the service worker and policy it gets must not reach the pages measured above.
-  const precache = await step(['P10'], () => benchPrecache({ exportDir: OUR_EXPORT, root: ROOT, log }));
 
   const p1 = wants('P1') ? summary.ours.startMs / summary.hello.startMs : undefined;
   const p2 = wants('P2') ? summary.ours.startupJsGzip / summary.stack.startupJsGzip : undefined;
