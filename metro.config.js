@@ -3,6 +3,7 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { settingsFor } = require('./config/profiles.cjs');
+const { subsetFor, syncIconFonts } = require('./scripts/iconFonts.cjs');
 const { syncPdfjsStatic } = require('./scripts/pdfjsStatic.cjs');
 const { withDeferredSharedChunk } = require('./scripts/sharedChunk.cjs');
 
@@ -25,6 +26,16 @@ config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), ...ign
 
 // The web PDF view loads pdf.js from public/pdfjs, which the export copies as static files.
 syncPdfjsStatic(__dirname);
+
+// The web draws the icon fonts from copies holding only the glyphs the app names.
+const iconFonts = syncIconFonts(__dirname);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'assetFiles') return resolved;
+  const copies = resolved.filePaths.map((file) => subsetFor(iconFonts, file));
+  return copies.every(Boolean) ? { type: 'assetFiles', filePaths: copies } : resolved;
+};
 
 // The first screen's draw does not wait for the modules only later screens share.
 config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);

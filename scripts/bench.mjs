@@ -18,6 +18,8 @@ import { benchPdfView, printPdfView } from './bench/pdfView.mjs';
 import { benchSearchTyping, printSearchTyping } from './bench/searchTyping.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { withHostedBuild } from './drills/hosted.mjs';
+import { benchPrecache, printPrecache } from './bench/precache.mjs';
+import { figureRunner } from './bench/figures.mjs';
 import { ROOT } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
 import { median } from './bench/median.mjs';
@@ -39,7 +41,7 @@ const RESULTS = join(ROOT, 'bench-results');
 const OUR_BUTTON = 'DISCOVER ORVELLE';
 const started = Date.now();
 
-const FIGURES = ['P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P7', 'P8', 'P9'];
+const FIGURES = ['P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P7', 'P8', 'P9', 'P10'];
 /** The figures named by `--only P2,P9` (or `--only=P2`), else all of them. */
 function chosenFigures(args) {
   const at = args.findIndex((arg) => arg === '--only' || arg.startsWith('--only='));
@@ -60,9 +62,9 @@ function chosenFigures(args) {
 }
 const figures = chosenFigures(process.argv.slice(2));
 const every = figures.size === FIGURES.length;
-const wants = (...names) => names.some((name) => figures.has(name));
-
 const log = (line) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${line}`);
+// One failed figure leaves the others to run (scripts/bench/figures.mjs).
+const { failures, wants, step, failLines } = figureRunner(figures, log);
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 function findChromium() {
@@ -143,6 +145,8 @@ async function stopAll() {
       .pop()()
       .catch((error) => log(`cleanup: ${error.message}`));
 }
+// A stray promise of one figure must not end the others; the figure that awaits it fails by itself.
+process.on('unhandledRejection', (error) => log(`unhandled rejection: ${String(error?.message ?? error).split('\n')[0]}`));
 let interrupted = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {
@@ -156,7 +160,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 async function main() {
   const chromiumPath = findChromium();
-  const portBase = await freePortBase();
+  // MERIDEL_TEST_PORT_BASE pins the range, where several checkouts share a machine.
+  const portBase = process.env.MERIDEL_TEST_PORT_BASE ? Number(process.env.MERIDEL_TEST_PORT_BASE) : await freePortBase();
   const ports = localPorts(portBase);
   log(`port base ${portBase}, chromium ${chromiumPath}, ${RUNS} runs each${every ? '' : `, only ${[...figures].join(', ')}`}`);
 
@@ -166,21 +171,24 @@ async function main() {
   stops.push(() => backend.stop());
 
   // P1 compares with the hello world, P2 with the firebase + navigation app; P7 needs no browser.
-  const loads = wants('P1', 'P2');
-  const needsOurs = wants('P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P9');
-  const baselineDirs = wants('P1', 'P2', 'P8')
-    ? await writeBaselines({
-        dir: join(WORK, 'baselines'),
-        modulesDir: join(ROOT, 'node_modules'),
-        projectId: PROJECT_ID,
-        authUrl: `http://127.0.0.1:${ports.auth}`,
-        databaseUrl: `ws://127.0.0.1:${ports.database}?ns=${PROJECT_ID}`,
-      })
-    : undefined;
+  const ours = ['P1', 'P2', 'P3', 'P4', 'P6', 'P6B', 'P9', 'P10'];
+  const baselineDirs = await step(['P1', 'P2', 'P8'], () =>
+    writeBaselines({
+      dir: join(WORK, 'baselines'),
+      modulesDir: join(ROOT, 'node_modules'),
+      projectId: PROJECT_ID,
+      authUrl: `http://127.0.0.1:${ports.auth}`,
+      databaseUrl: `ws://127.0.0.1:${ports.database}?ns=${PROJECT_ID}`,
+    }),
+  );
   // One at a time: the exports share Metro's cache.
-  if (needsOurs) await exportWeb('our app', ROOT, OUR_EXPORT, { MERIDEL_PORT_BASE: String(portBase) });
-  if (wants('P1', 'P8')) await exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist'));
-  if (wants('P2')) await exportWeb('firebase + navigation baseline', baselineDirs.stack, join(baselineDirs.stack, 'dist'));
+  await step(ours, () => exportWeb('our app', ROOT, OUR_EXPORT, { MERIDEL_PORT_BASE: String(portBase) }));
+  // Before any figure adds its fixtures to the export; on a copy, so no service worker reaches the pages measured.
+  const precache = await step(['P10'], () => benchPrecache({ exportDir: OUR_EXPORT, root: ROOT, log }));
+  await step(['P1', 'P8'], () => exportWeb('hello-world baseline', baselineDirs.hello, join(baselineDirs.hello, 'dist')));
+  await step(['P2'], () => exportWeb('firebase + navigation baseline', baselineDirs.stack, join(baselineDirs.stack, 'dist')));
+  const loads = wants('P1', 'P2');
+  const needsOurs = wants(...ours.filter((name) => name !== 'P10'));
 
   const apps = {};
   if (needsOurs) apps.ours = { dir: OUR_EXPORT, port: ports.web, target: { role: 'button', name: OUR_BUTTON } };
@@ -204,16 +212,18 @@ async function main() {
 
   // A discarded first round warms the browser and the OS file cache; then rounds rotate the order.
   const names = loads ? Object.keys(apps) : [];
-  for (let round = 0; loads && round <= RUNS; round += 1) {
-    const order = names.map((_, i) => names[(i + round) % names.length]);
-    const line = [];
-    for (const name of order) {
-      const result = await measureLoad(browser, { url: apps[name].url, target: apps[name].target });
-      if (round > 0) apps[name].runs.push(result);
-      line.push(`${name} ${result.ms.toFixed(0)} ms`);
+  await step(['P1', 'P2'], async () => {
+    for (let round = 0; loads && round <= RUNS; round += 1) {
+      const order = names.map((_, i) => names[(i + round) % names.length]);
+      const line = [];
+      for (const name of order) {
+        const result = await measureLoad(browser, { url: apps[name].url, target: apps[name].target });
+        if (round > 0) apps[name].runs.push(result);
+        line.push(`${name} ${result.ms.toFixed(0)} ms`);
+      }
+      log(`${round === 0 ? 'warm-up' : `run ${round}/${RUNS}`}: ${line.join(', ')}`);
     }
-    log(`${round === 0 ? 'warm-up' : `run ${round}/${RUNS}`}: ${line.join(', ')}`);
-  }
+  });
 
   const summary = {};
   for (const [name, app] of Object.entries(apps)) {
@@ -232,42 +242,42 @@ async function main() {
     };
   }
 
-  const downloads = wants('P3', 'P4')
-    ? await benchDownloads({
-        browser,
-        appUrl: apps.ours.url,
-        authPort: ports.auth,
-        bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
-        bucketDir: join(WORK, 'backend', 'bucket'),
-        log,
-      })
-    : undefined;
-  const databaseWrites = wants('P7') ? await benchDatabaseWrites({ log }) : undefined;
-  const pdfView = wants('P6')
-    ? await benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log })
-    : undefined;
+  const downloads = await step(['P3', 'P4'], () =>
+    benchDownloads({
+      browser,
+      appUrl: apps.ours.url,
+      authPort: ports.auth,
+      bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
+      bucketDir: join(WORK, 'backend', 'bucket'),
+      log,
+    }),
+  );
+  const databaseWrites = await step(['P7'], () => benchDatabaseWrites({ log }));
+  const pdfView = await step(['P6'], () =>
+    benchPdfView({ browser, appUrl: apps.ours.url, ports, exportDir: OUR_EXPORT, root: ROOT, runs: RUNS, log }),
+  );
   // After P6: the large manual takes the place of a catalogue document in the bucket.
-  const largePdf = wants('P6B')
-    ? await benchLargePdf({
-        browser,
-        appUrl: apps.ours.url,
-        ports,
-        bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
-        bucketDir: join(WORK, 'backend', 'bucket'),
-        exportDir: OUR_EXPORT,
-        root: ROOT,
-        runs: Math.min(RUNS, 5),
-        log,
-      })
-    : undefined;
-  const searchTyping = wants('P9') ? await benchSearchTyping({ browser, appUrl: apps.ours.url, ports, runs: RUNS, log }) : undefined;
+  const largePdf = await step(['P6B'], () =>
+    benchLargePdf({
+      browser,
+      appUrl: apps.ours.url,
+      ports,
+      bucketUrl: `http://127.0.0.1:${ports.bucket}/`,
+      bucketDir: join(WORK, 'backend', 'bucket'),
+      exportDir: OUR_EXPORT,
+      root: ROOT,
+      runs: Math.min(RUNS, 5),
+      log,
+    }),
+  );
+  const searchTyping = await step(['P9'], () => benchSearchTyping({ browser, appUrl: apps.ours.url, ports, runs: RUNS, log }));
 
   const p1 = wants('P1') ? summary.ours.startMs / summary.hello.startMs : undefined;
   const p2 = wants('P2') ? summary.ours.startupJsGzip / summary.stack.startupJsGzip : undefined;
 
   // Which packages make our startup JavaScript larger than the baseline's.
   let extra = [];
-  if (wants('P2')) {
+  await step(['P2'], async () => {
     const ourPackages = await packagesOf(
       apps.ours.dir,
       apps.ours.runs.at(-1).scripts.map((s) => s.url),
@@ -279,18 +289,20 @@ async function main() {
     extra = [...ourPackages]
       .map(([name, sizes]) => ({ name, ...sizes, overBaselineGzip: sizes.gzip - (basePackages.get(name)?.gzip ?? 0) }))
       .sort((a, b) => b.overBaselineGzip - a.overBaselineGzip);
-  }
+  });
 
   // P8 last: the hosted build takes the web port, and its own backend the bench's ports.
   let lighthouseResult;
   if (wants('P8')) {
     await stopAll();
-    const bare = await serveLikeHosting(join(baselineDirs.hello, 'dist'));
-    stops.push(() => bare.close());
-    lighthouseResult = await withHostedBuild(
-      { portBase, dataDir: join(WORK, 'hosted'), out: 'dist/bench-hosted', log: (line) => log(`hosted backend: ${line}`) },
-      ({ url }) => benchLighthouse({ targets: { ours: url, bare: bare.url }, chromePath: chromiumPath, log }),
-    );
+    lighthouseResult = await step(['P8'], async () => {
+      const bare = await serveLikeHosting(join(baselineDirs.hello, 'dist'));
+      stops.push(() => bare.close());
+      return withHostedBuild(
+        { portBase, dataDir: join(WORK, 'hosted'), out: 'dist/bench-hosted', log: (line) => log(`hosted backend: ${line}`) },
+        ({ url }) => benchLighthouse({ targets: { ours: url, bare: bare.url }, chromePath: chromiumPath, log }),
+      );
+    });
   }
 
   const result = {
@@ -327,6 +339,8 @@ async function main() {
     largePdf,
     searchTyping,
     lighthouse: lighthouseResult,
+    precache,
+    failures: Object.fromEntries(failures),
     apps: summary,
     ourPackagesOverBaseline: extra.slice(0, 15),
   };
@@ -352,6 +366,8 @@ async function main() {
   if (largePdf) printLargePdf(largePdf);
   if (lighthouseResult) printLighthouse(lighthouseResult);
   if (searchTyping) printSearchTyping(searchTyping);
+  if (precache) printPrecache(precache);
+  for (const line of failLines(FIGURES)) console.log(line);
   const phases = (app) => `bundle runs at ${app.bundleStartMs.toFixed(0)} ms, shown at ${app.startMs.toFixed(0)} ms`;
   if (summary.ours && summary.hello) console.log(`   ours: ${phases(summary.ours)}; hello world: ${phases(summary.hello)}`);
   if (summary.ours && summary.stack && summary.hello) {
@@ -375,6 +391,7 @@ try {
   await main();
 } catch (error) {
   // Playwright appends the whole browser log; the head says what went wrong.
+  for (const line of failLines(FIGURES)) console.log(line);
   if (!interrupted)
     console.error(
       `bench failed: ${String(error.stack ?? error)

@@ -15,9 +15,56 @@ const require = createRequire(import.meta.url);
 
 /** Everything the app itself is made of; catalogue PDFs and videos come from the bucket, never from here. */
 const PRECACHE = ['**/*.{html,js,mjs,css,json,ico,png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2,pfb,wasm,pdf,mp4}'];
-// cmaps serve only CJK fonts and quickjs only PDF form scripts; the export's metadata is not the app's.
-const NOT_PRECACHED = ['metadata.json', '**/cmaps/**', '**/quickjs-eval.*', '**/*.map', 'sw.js', 'workbox-*.js'];
+// The export's metadata is not the app's. pdf.js (two builds of which a browser runs one) is kept by the app once offline copies need it,
+// the packaged documents once opened (runtime routes below). The first visit need not fetch the
+// pictures shown only deeper in: the window details' photos (catalog/windowDetails.ts) and the
+// video categories' posters (catalog/pictures.ts); each is kept once shown.
+const ON_DEMAND_PICTURES = [
+  'inline',
+  'inline1',
+  'glasecke',
+  'glasecke_2',
+  'rinne_1',
+  'rinne_2',
+  'curve',
+  'curve_2',
+  'trennung_mitteldichtung',
+  'verschlussgriff',
+  'verschlussgriff_2',
+  'verschlusshaken',
+  'verschlusshaken1',
+  'schliessblech',
+  'schliessblech_2',
+  'riegel_oben',
+  'riegel_unten',
+  'zylinderschloss',
+  'zylinderschloss_2',
+  'griffmulde',
+  'griffmulde1',
+  'sicherheitsbeschlag',
+  'technical',
+  'testimonials',
+  'constructionjourney',
+  'sgeaward',
+  'montage',
+  'ruzadirod',
+  'events',
+];
+const PACKAGED = 'assets/resources/';
+const NOT_PRECACHED = [
+  'metadata.json',
+  '**/*.map',
+  'sw.js',
+  'workbox-*.js',
+  'pdfjs/**',
+  `${PACKAGED}*.pdf`,
+  `${PACKAGED}images/{${ON_DEMAND_PICTURES.join(',')}}.*`,
+];
 const SERVICE_WORKER = 'sw.js';
+/** What the app keeps of pdf.js for offline use (platform/pdf/keepPdfjs.web.ts reads it). */
+export const PDFJS_KEEP = 'pdfjs/keep.json';
+// cmaps serve only CJK fonts and quickjs only PDF form scripts.
+const PDFJS_UNUSED = /(^|\/)(cmaps\/|quickjs-eval\.)|\.map$/;
 
 const originOf = (address) => new URL(address).origin;
 const unique = (list) => [...new Set(list.filter(Boolean))];
@@ -113,6 +160,27 @@ async function largestFileSize(dir) {
   return largest;
 }
 
+/**
+ * Lists pdf.js's files per build, and those both builds share, for the app to keep the one build
+ * its browser runs; the cache is named by pdf.js's version.
+ */
+export async function writePdfjsKeep(outDir) {
+  const dir = join(outDir, 'pdfjs');
+  const version = (await readFile(join(dir, 'VERSION'), 'utf8')).trim().split(' ')[0];
+  const files = (await filesUnder(dir))
+    .map((file) => relative(dir, file).split('\\').join('/'))
+    .filter((file) => file !== 'VERSION' && file !== 'keep.json' && !PDFJS_UNUSED.test(file))
+    .sort();
+  const inFolder = (folder) => files.filter((file) => file.startsWith(`${folder}/`)).map((file) => `/pdfjs/${file}`);
+  const keep = {
+    cache: `meridel-pdfjs-${version}`,
+    builds: { modern: inFolder('modern'), legacy: inFolder('legacy') },
+    shared: files.filter((file) => !/^(modern|legacy)\//.test(file)).map((file) => `/pdfjs/${file}`),
+  };
+  await writeFile(join(outDir, PDFJS_KEEP), `${JSON.stringify(keep, null, 2)}\n`);
+  return keep;
+}
+
 /** The hosting section of firebase.json, served from `publicDir`. */
 export async function hostingConfigFor(publicDir) {
   const firebase = JSON.parse(await readFile(join(ROOT, 'firebase.json'), 'utf8'));
@@ -134,8 +202,10 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
     if (file.endsWith('.html')) await writeFile(file, withPolicy(await readFile(file, 'utf8'), policy));
   }
 
-  const { generateSW } = require('workbox-build');
-  const largest = await largestFileSize(outDir);
+  const pdfjs = await writePdfjsKeep(outDir);
+  const { generateSW, getManifest } = require('workbox-build');
+  // Room for the largest chunk, with a margin for growth.
+  const maximumFileSizeToCacheInBytes = Math.max(8 * 1024 * 1024, Math.ceil((await largestFileSize(outDir)) * 1.5));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: PRECACHE,
@@ -144,11 +214,29 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
     // Every address of the app opens the app offline; Firebase's reserved paths are not the app's.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/__\//],
-    // Room for the largest chunk, with a margin for growth.
-    maximumFileSizeToCacheInBytes: Math.max(8 * 1024 * 1024, Math.ceil(largest * 1.5)),
+    maximumFileSizeToCacheInBytes,
     // Hashed names need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
     cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      // The same cache the app fills (PDFJS_KEEP); named by version, as the files' names are not.
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/pdfjs/'),
+        handler: 'CacheFirst',
+        options: { cacheName: pdfjs.cache, cacheableResponse: { statuses: [200] } },
+      },
+      // Hashed names: a kept file never changes.
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/resources/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'meridel-packaged',
+          cacheableResponse: { statuses: [200] },
+          rangeRequests: true,
+          expiration: { maxEntries: 80 },
+        },
+      },
+    ],
     inlineWorkboxRuntime: true,
     // A new build waits until the user asks for it (the update bar); nothing reloads by itself.
     skipWaiting: false,
@@ -159,13 +247,19 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const { manifestEntries } = await getManifest({
+    globDirectory: outDir,
+    globPatterns: PRECACHE,
+    globIgnores: NOT_PRECACHED,
+    maximumFileSizeToCacheInBytes,
+  });
 
   const hostingFile = `${outDir}.hosting.json`;
   await writeFile(hostingFile, JSON.stringify(await hostingConfigFor(outDir), null, 2));
   console.log(
-    `web build in ${relative(ROOT, outDir)}: ${count} files precached (${(size / 1024 / 1024).toFixed(1)} MB); hosting config ${relative(ROOT, hostingFile)}`,
+    `web build in ${relative(ROOT, outDir)}: ${count} files precached (${(size / 1e6).toFixed(1)} MB); hosting config ${relative(ROOT, hostingFile)}`,
   );
-  return { outDir, hostingFile, count, size, policy };
+  return { outDir, hostingFile, count, size, policy, manifest: manifestEntries.map((entry) => entry.url) };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

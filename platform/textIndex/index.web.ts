@@ -1,4 +1,5 @@
 import { KEPT_DOCUMENTS } from '../pdf/documentCache.web';
+import { keepPdfjs } from '../pdf/keepPdfjs.web';
 import { pageBuild, PDFJS_BASE } from '../pdf/pdfjs.web';
 import type { TextNotice, TextRequest } from './protocol';
 import type { PageText, StoredCopy, TextIndex } from './types';
@@ -53,7 +54,10 @@ function post(request: TextRequest) {
 export const textIndex = {
   fullText: true,
   add: (copies: StoredCopy[]) => {
-    if (copies.length > 0) post({ type: 'add', copies });
+    if (copies.length === 0) return;
+    post({ type: 'add', copies });
+    // A stored copy is meant to open offline, and the viewer needs pdf.js for that.
+    void keepPdfjs();
   },
   remove: (keys: string[]) => {
     if (keys.length > 0) post({ type: 'remove', keys });

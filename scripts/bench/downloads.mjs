@@ -118,82 +118,48 @@ export async function benchDownloads({ browser, appUrl, authPort, bucketUrl, buc
   };
   const samples = [];
   const loopback = [];
-  try {
-    for (let round = 0; round <= rounds; round += 1) {
-      const { context, page } = await instructionsPage(browser, { appUrl, authPort });
-      try {
-        await setLink(true);
-        const addresses = await variantAddresses(page);
-        const oursMs = await downloadThroughApp(page);
-        addresses.stop();
-        const urls = [...addresses.seen];
-        const raw = await fetchIntoMemory(page, urls);
-        await setLink(false);
-        await deleteOfflineCopies(page);
-        await page.getByText('0 of 11 offline').waitFor();
-        const oursLoopbackMs = await downloadThroughApp(page);
-        const rawLoopback = await fetchIntoMemory(page, urls);
-        // The first round makes the bucket's files; it only warms up.
-        if (round > 0) {
-          samples.push({ oursMs, rawMs: raw.ms, bytes: raw.bytes, files: urls.length });
-          loopback.push({ oursMs: oursLoopbackMs, rawMs: rawLoopback.ms });
-        }
-        log(
-          `downloads ${round === 0 ? 'warm-up' : `run ${round}/${rounds}`}: ${urls.length} files, ${(raw.bytes / 1e6).toFixed(1)} MB; ` +
-            `10 MB/s link: app ${oursMs} ms, fetch ${raw.ms.toFixed(0)} ms; loopback: app ${oursLoopbackMs} ms, fetch ${rawLoopback.ms.toFixed(0)} ms`,
-        );
-      } finally {
-        await context.close();
-      }
-    }
-  } finally {
-    await setLink(false);
-  }
-  const oursMs = median(samples.map((s) => s.oursMs));
-  const rawMs = median(samples.map((s) => s.rawMs));
-  const loopbackOursMs = median(loopback.map((s) => s.oursMs));
-  const loopbackRawMs = median(loopback.map((s) => s.rawMs));
+  // P3 and P4 fail on their own: one's error still leaves the other's figure.
+  const throughput = await measureThroughput().catch((error) => ({ error: firstLine(error) }));
+  const heapGrowth = await measureHeap().catch((error) => ({ error: firstLine(error) }));
+  return { throughput, heapGrowth };
 
-  // P4: the EN compendium becomes a 200 MB file on the bucket's disk (it serves stored files as they are).
-  const bigPath = join(bucketDir, ...BIG_FILE.split('/').filter(Boolean));
-  await writeBigFile(bigPath);
-  const { size } = await stat(bigPath);
-  const { context, page } = await instructionsPage(browser, { appUrl, authPort });
-  let heap;
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    const used = async (gc) => {
-      if (gc) await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const before = await used(true);
-    let peak = before;
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        peak = Math.max(peak, await used(false));
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    })();
-    let ms;
+  async function measureThroughput() {
     try {
-      ms = await downloadThroughApp(page);
+      for (let round = 0; round <= rounds; round += 1) {
+        const { context, page } = await instructionsPage(browser, { appUrl, authPort });
+        try {
+          await setLink(true);
+          const addresses = await variantAddresses(page);
+          const oursMs = await downloadThroughApp(page);
+          addresses.stop();
+          const urls = [...addresses.seen];
+          const raw = await fetchIntoMemory(page, urls);
+          await setLink(false);
+          await deleteOfflineCopies(page);
+          await page.getByText('0 of 11 offline').waitFor();
+          const oursLoopbackMs = await downloadThroughApp(page);
+          const rawLoopback = await fetchIntoMemory(page, urls);
+          // The first round makes the bucket's files; it only warms up.
+          if (round > 0) {
+            samples.push({ oursMs, rawMs: raw.ms, bytes: raw.bytes, files: urls.length });
+            loopback.push({ oursMs: oursLoopbackMs, rawMs: rawLoopback.ms });
+          }
+          log(
+            `downloads ${round === 0 ? 'warm-up' : `run ${round}/${rounds}`}: ${urls.length} files, ${(raw.bytes / 1e6).toFixed(1)} MB; ` +
+              `10 MB/s link: app ${oursMs} ms, fetch ${raw.ms.toFixed(0)} ms; loopback: app ${oursLoopbackMs} ms, fetch ${rawLoopback.ms.toFixed(0)} ms`,
+          );
+        } finally {
+          await context.close();
+        }
+      }
     } finally {
-      // Stop sampling before the page may close, so a failed batch is reported as itself.
-      sampling = false;
-      await sampler.catch(() => undefined);
+      await setLink(false);
     }
-    const after = await used(true);
-    heap = { beforeBytes: before, peakBytes: peak, afterGcBytes: after, growthBytes: peak - before, fileBytes: size, ms };
-    log(`200 MB download: ${ms} ms, page heap ${(before / 1e6).toFixed(1)} → peak ${(peak / 1e6).toFixed(1)} MB`);
-  } finally {
-    await context.close();
-    await rm(bigPath, { force: true });
-  }
-
-  return {
-    throughput: {
+    const oursMs = median(samples.map((s) => s.oursMs));
+    const rawMs = median(samples.map((s) => s.rawMs));
+    const loopbackOursMs = median(loopback.map((s) => s.oursMs));
+    const loopbackRawMs = median(loopback.map((s) => s.rawMs));
+    return {
       ratio: rawMs / oursMs,
       target: 0.8,
       pass: rawMs / oursMs >= 0.8,
@@ -204,25 +170,73 @@ export async function benchDownloads({ browser, appUrl, authPort, bucketUrl, buc
       loopback: { ratio: loopbackRawMs / loopbackOursMs, oursMs: loopbackOursMs, rawFetchMs: loopbackRawMs, samples: loopback },
       bucketUrl,
       note: 'EN variant: click on the download button until "11 of 11 offline" (free-space check, worker, OPFS, rename) against Promise.all of fetch into memory in the same page, over a shared 10 MB/s link; ratio = fetch / app',
-    },
-    heapGrowth: {
+    };
+  }
+
+  async function measureHeap() {
+    // P4: the EN compendium becomes a 200 MB file on the bucket's disk (it serves stored files as they are).
+    const bigPath = join(bucketDir, ...BIG_FILE.split('/').filter(Boolean));
+    await writeBigFile(bigPath);
+    const { size } = await stat(bigPath);
+    const { context, page } = await instructionsPage(browser, { appUrl, authPort });
+    let heap;
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const used = async (gc) => {
+        if (gc) await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      const before = await used(true);
+      let peak = before;
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          peak = Math.max(peak, await used(false));
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      })();
+      let ms;
+      try {
+        ms = await downloadThroughApp(page);
+      } finally {
+        // Stop sampling before the page may close, so a failed batch is reported as itself.
+        sampling = false;
+        await sampler.catch(() => undefined);
+      }
+      const after = await used(true);
+      heap = { beforeBytes: before, peakBytes: peak, afterGcBytes: after, growthBytes: peak - before, fileBytes: size, ms };
+      log(`200 MB download: ${ms} ms, page heap ${(before / 1e6).toFixed(1)} → peak ${(peak / 1e6).toFixed(1)} MB`);
+    } finally {
+      await context.close();
+      await rm(bigPath, { force: true });
+    }
+
+    return {
       ...heap,
       targetBytes: 32 * 1024 * 1024,
       pass: heap.growthBytes < 32 * 1024 * 1024,
       note: 'page main-thread JS heap (CDP Runtime.getHeapUsage), peak while a 200 MB file downloads minus the value after GC before it',
-    },
-  };
+    };
+  }
 }
+
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 export function printDownloads(result, print = console.log) {
   const { throughput: t, heapGrowth: h } = result;
-  print(
-    `P3 download throughput ratio: ${t.ratio.toFixed(2)} (fetch ${t.rawFetchMs.toFixed(0)} ms / app ${t.oursMs.toFixed(0)} ms, EN variant over a ${t.linkBytesPerSecond / 1e6} MB/s link, median of ${t.samples.length}) target ≥ ${t.target} ${t.pass ? 'PASS' : 'FAIL'}`,
-  );
-  print(
-    `   over bare loopback: ${t.loopback.ratio.toFixed(2)} (fetch ${t.loopback.rawFetchMs.toFixed(0)} ms / app ${t.loopback.oursMs.toFixed(0)} ms): fixed costs (size check, worker, file handles, at most 4 at once) dominate there`,
-  );
-  print(
-    `P4 page heap growth during a 200 MB download: ${(h.growthBytes / 1024 / 1024).toFixed(1)} MB (peak ${(h.peakBytes / 1e6).toFixed(1)} MB, before ${(h.beforeBytes / 1e6).toFixed(1)} MB, ${(h.ms / 1000).toFixed(1)} s) target < 32 MB ${h.pass ? 'PASS' : 'FAIL'}`,
-  );
+  if (t.error) print(`P3 FAIL: ${t.error}`);
+  else
+    print(
+      `P3 download throughput ratio: ${t.ratio.toFixed(2)} (fetch ${t.rawFetchMs.toFixed(0)} ms / app ${t.oursMs.toFixed(0)} ms, EN variant over a ${t.linkBytesPerSecond / 1e6} MB/s link, median of ${t.samples.length}) target ≥ ${t.target} ${t.pass ? 'PASS' : 'FAIL'}`,
+    );
+  if (!t.error)
+    print(
+      `   over bare loopback: ${t.loopback.ratio.toFixed(2)} (fetch ${t.loopback.rawFetchMs.toFixed(0)} ms / app ${t.loopback.oursMs.toFixed(0)} ms): fixed costs (size check, worker, file handles, at most 4 at once) dominate there`,
+    );
+  if (h.error) print(`P4 FAIL: ${h.error}`);
+  else
+    print(
+      `P4 page heap growth during a 200 MB download: ${(h.growthBytes / 1024 / 1024).toFixed(1)} MB (peak ${(h.peakBytes / 1e6).toFixed(1)} MB, before ${(h.beforeBytes / 1e6).toFixed(1)} MB, ${(h.ms / 1000).toFixed(1)} s) target < 32 MB ${h.pass ? 'PASS' : 'FAIL'}`,
+    );
 }
