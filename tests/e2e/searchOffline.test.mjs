@@ -202,6 +202,24 @@ describe('search over the text of offline copies in the browser', () => {
       await eventually(indicator, (text) => text === `${target.page} / ${target.pages}`);
       await screenshot(page, 'search-offline-two-words');
 
+      // A word low on its page (the footer's file path): pdf.js's scroll to it puts the next page
+      // in most of the view, and the indicator still names the page of the hit.
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.waitForURL(/\/search/);
+      await field(page).fill('documents');
+      await page.getByText(/results? for “documents”/).waitFor();
+      const footerRow = pageRows(page)
+        .filter({ hasText: /, page 2: / })
+        .first();
+      await footerRow.click();
+      await page.waitForURL((url) => url.pathname.endsWith('/instruction') && url.searchParams.get('find') === 'documents');
+      await eventually(
+        () => selected(page),
+        (found) => found.length === 1 && found[0].page === 2 && found[0].inSight,
+      );
+      await eventually(indicator, (text) => /^2 \/ \d+$/.test(text));
+      await screenshot(page, 'search-offline-footer-hit');
+
       // Deleted copies leave no page behind in the results.
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
       await field(page).waitFor();
