@@ -26,6 +26,18 @@ const storedSize = (page, path) =>
     }
   }, path.split('/').filter(Boolean));
 
+/** Resolves when the element and all around it are fully drawn (a dialog fades in). */
+const faded = (locator) =>
+  eventually(
+    () =>
+      locator.evaluate((el) => {
+        let opacity = 1;
+        for (let node = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    (opacity) => opacity === 1,
+  );
+
 /** Resolves when the player has played at least half a second of its clip. */
 async function plays(page) {
   await video(page).waitFor({ timeout: 15000 });
@@ -93,6 +105,7 @@ describe('videos offline, on the hosted build', { skip }, () => {
     // "Cancel" keeps the copy; "Delete" removes it, its mark and its trash.
     await page.getByRole('button', { name: 'Delete CORNER OPENING' }).click();
     await page.getByText(QUESTION).waitFor();
+    await faded(page.getByText(QUESTION));
     await screenshot(page, 'videos-delete-question');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText(QUESTION).waitFor({ state: 'detached' });
