@@ -62,15 +62,29 @@ function fakeDownloadService(options: { refuse?: string; acknowledge?: boolean }
 function setup({
   stored = [] as string[],
   existsFails = false,
+  removeFails = false,
   refuse,
   acknowledge,
-}: { stored?: string[]; existsFails?: boolean; refuse?: string; acknowledge?: boolean } = {}) {
+}: { stored?: string[]; existsFails?: boolean; removeFails?: boolean; refuse?: string; acknowledge?: boolean } = {}) {
   const fake = fakeDownloadService({ refuse, acknowledge });
   const lines: unknown[] = [];
+  const removed: string[] = [];
+  const forgotten: string[] = [];
   const prompts: { message: string; title: string; buttons: { label: string; onPress?: () => void }[] }[] = [];
   const deps: VideoDownloadDeps = {
     service: fake.service,
-    fileSystem: { exists: async (path) => (existsFails ? Promise.reject(new Error('io')) : stored.includes(path)) },
+    fileSystem: {
+      exists: async (path) => (existsFails ? Promise.reject(new Error('io')) : stored.includes(path)),
+      remove: async (path) => {
+        if (removeFails) throw new Error('locked');
+        removed.push(path);
+      },
+    },
+    copies: {
+      forget: async (paths) => {
+        forgotten.push(...paths);
+      },
+    },
     ask: (message, buttons, title) => prompts.push({ message, buttons, title }),
     log: (line) => lines.push(line),
   };
@@ -89,7 +103,7 @@ function setup({
     await new Promise((r) => setImmediate(r));
   };
   const answer = (label: string) => prompts[prompts.length - 1].buttons.find((b) => b.label === label)!.onPress?.();
-  return { ...fake, flow, lines, prompts, state, tap, answer };
+  return { ...fake, flow, lines, prompts, state, tap, answer, removed, forgotten };
 }
 
 const pathOf = (video: VideoEntry) => offlineVideoPath(DOCS, video);
@@ -231,6 +245,40 @@ describe('single video downloads', () => {
   });
 });
 
+describe('deleting a kept video', () => {
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    ['"Delete": the file and its record go, the list is told', 'Delete', false, [pathOf(entry)], [pathOf(entry)], 1],
+    ['"Cancel": nothing goes', 'Cancel', false, [], [], 0],
+    ['a file that cannot be removed keeps its record; the list reads again', 'Delete', true, [], [], 1],
+  ])('%s', async (_, label, removeFails, removed, forgotten, changes) => {
+    const t = setup({ stored: [pathOf(entry)], removeFails });
+    let changed = 0;
+    t.flow.onFilesChanged(() => (changed += 1));
+    t.flow.deleteCopy(entry);
+    expect(t.prompts).toEqual([
+      {
+        message: 'Delete the offline copy of this video?',
+        title: entry.title,
+        buttons: [expect.objectContaining({ label: 'Cancel' }), expect.objectContaining({ label: 'Delete' })],
+      },
+    ]);
+    t.answer(label);
+    await settle();
+    expect(t.removed).toEqual(removed);
+    expect(t.forgotten).toEqual(forgotten);
+    expect(changed).toBe(changes);
+  });
+
+  it('asks nothing while a download runs', async () => {
+    const t = setup();
+    await t.tap();
+    t.flow.deleteCopy(entry);
+    expect(t.prompts).toEqual([]);
+  });
+});
+
 describe('the prompt and the progress modal together', () => {
   const PROMPT = 'You have already downloaded the file, do u want to download it again?';
 
@@ -246,7 +294,8 @@ describe('the prompt and the progress modal together', () => {
     const shownWithPrompt: boolean[] = [];
     const deps: VideoDownloadDeps = {
       service: fake.service,
-      fileSystem: { exists: async () => true },
+      fileSystem: { exists: async () => true, remove: async () => undefined },
+      copies: { forget: async () => undefined },
       ask: (message, buttons, title) => dialogs.ask(message, buttons, title),
       log: () => undefined,
     };

@@ -6,6 +6,8 @@ import type { DownloadService } from '../platform/downloads/types';
 import { fileSystem } from '../platform/fileSystem';
 import type { FileSystem } from '../platform/fileSystem/types';
 import { log } from '../platform/log';
+import { offlineCopies } from '../platform/offlineCopies';
+import type { OfflineCopies } from '../platform/offlineCopies/types';
 import { dialogs, type DialogButton } from '../ui/dialog';
 import { offlineFilePath } from './offlineFilePath';
 
@@ -15,7 +17,8 @@ export const offlineVideoPath = (documentsDirectory: string, entry: Pick<VideoEn
 
 export type VideoDownloadDeps = {
   service: Pick<DownloadService, 'documentsDirectory' | 'start' | 'needsCompletionAcknowledgement' | 'acknowledgeCompletion'>;
-  fileSystem: Pick<FileSystem, 'exists'>;
+  fileSystem: Pick<FileSystem, 'exists' | 'remove'>;
+  copies: Pick<OfflineCopies, 'forget'>;
   ask: (message: string, buttons: DialogButton[], title: string) => void;
   log: (line: unknown) => void;
 };
@@ -25,6 +28,8 @@ export type VideoDownloadView = {
   setModalVisible(visible: boolean): void;
   setProgress(percent: number): void;
 };
+
+export const DELETE_VIDEO_QUESTION = 'Delete the offline copy of this video?';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -131,6 +136,31 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
     );
   }
 
+  // A deleted video can only be fetched again with a network, so the app asks first.
+  function deleteCopy(entry: VideoEntry) {
+    if (busy) return;
+    deps.ask(
+      DELETE_VIDEO_QUESTION,
+      [
+        { label: 'Cancel', cancel: true },
+        {
+          label: 'Delete',
+          onPress: () => {
+            const path = pathOf(entry);
+            void deps.fileSystem
+              .remove(path)
+              .then(() => deps.copies.forget([path]))
+              .catch((error: unknown) => deps.log(`Could not delete ${path}: ${describe(error)}`))
+              .then(() => {
+                for (const listener of [...changeListeners]) listener();
+              });
+          },
+        },
+      ],
+      entry.title,
+    );
+  }
+
   /** Stops listening when the screen goes; the transfer itself goes on in the service. */
   const dispose = () => [...endings].forEach((end) => end());
 
@@ -140,12 +170,13 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
     return () => void changeListeners.delete(listener);
   }
 
-  return { visibleModalHandler, downloadHandler, dispose, onFilesChanged };
+  return { visibleModalHandler, downloadHandler, deleteCopy, dispose, onFilesChanged };
 }
 
 const deviceDeps: VideoDownloadDeps = {
   service: downloads,
   fileSystem,
+  copies: offlineCopies,
   ask: (message, buttons, title) => dialogs.ask(message, buttons, title),
   log: (line) => log.info(line),
 };
@@ -156,5 +187,11 @@ export function useVideoDownloads(deps: VideoDownloadDeps = deviceDeps) {
   const [progress, setProgress] = useState(0);
   const [flow] = useState(() => createVideoDownloads(deps, { setModalVisible, setProgress }));
   useEffect(() => flow.dispose, [flow]);
-  return { modalVisible, progress, visibleModalHandler: flow.visibleModalHandler, onFilesChanged: flow.onFilesChanged };
+  return {
+    modalVisible,
+    progress,
+    visibleModalHandler: flow.visibleModalHandler,
+    deleteCopy: flow.deleteCopy,
+    onFilesChanged: flow.onFilesChanged,
+  };
 }

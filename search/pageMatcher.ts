@@ -3,8 +3,11 @@ import MiniSearch from 'minisearch';
 import { foldWord, typosForgiven } from './matcher';
 import type { PageEntry } from './offlinePages';
 
-/** A page whose text matches the query: the words around the first match, and that word as the page spells it. */
-export type PageHit = { readonly page: PageEntry; readonly snippet: string; readonly word: string };
+/**
+ * A page whose text matches the query: the words around the first match, that word as the page spells it,
+ * and every word of the query as the page spells it, for find-in-document.
+ */
+export type PageHit = { readonly page: PageEntry; readonly snippet: string; readonly word: string; readonly find: string };
 
 /** Page results at most: past that a word is too common for a list of pages to help. */
 export const MOST_PAGE_HITS = 50;
@@ -59,6 +62,31 @@ export function snippetOf(text: string, terms: readonly string[], folded: Folded
 }
 
 /**
+ * The whole words of the text that the terms (folded) begin, each once, in the terms' order: a
+ * query's words as the page spells them. A term that begins no word (a typo) adds none.
+ */
+export function wordsFound(text: string, terms: readonly string[], folded: Folded = fold(text)): string[] {
+  const words: string[] = [];
+  const seen = new Set<string>();
+  for (const term of terms) {
+    if (term === '') continue;
+    for (let at = folded.text.indexOf(term); at !== -1; at = folded.text.indexOf(term, at + 1)) {
+      if (isWordCharacter(folded.text[at - 1])) continue;
+      const begin = folded.from[at];
+      let end = begin;
+      while (isWordCharacter(text[end])) end += 1;
+      const word = text.slice(begin, end);
+      if (word !== '' && !seen.has(foldWord(word))) {
+        seen.add(foldWord(word));
+        words.push(word);
+      }
+      break;
+    }
+  }
+  return words;
+}
+
+/**
  * Matches a query against the pages' text as the titles are matched (each word begun or within a
  * small typo, accents and case left out); pages of entries in the viewer's language first, then by
  * score, then in the given order.
@@ -91,8 +119,18 @@ export function pageMatcher(pages: readonly PageEntry[]): (query: string) => Pag
       if (hits.length === MOST_PAGE_HITS) break;
       const around = snippetOf(pages[id].text, typed, foldedPage(id)) ?? snippetOf(pages[id].text, terms, foldedPage(id));
       if (!around) continue;
+      // The words as typed where the page begins a word with them; where one does not (a typo), the words matched.
+      const asTyped = typed.map((word) => wordsFound(pages[id].text, [word], foldedPage(id)));
+      const find = wordsFound(
+        pages[id].text,
+        asTyped.some((found) => found.length === 0) ? [...typed, ...terms] : typed,
+        foldedPage(id),
+      ).join(' ');
       const before = earlier.get(pages[id].key);
-      const hit = before && before.snippet === around.snippet && before.word === around.word ? before : { page: pages[id], ...around };
+      const hit =
+        before && before.snippet === around.snippet && before.word === around.word && before.find === find
+          ? before
+          : { page: pages[id], ...around, find };
       kept.set(pages[id].key, hit);
       hits.push(hit);
     }

@@ -8,5 +8,8 @@ export const offlineCopies = {
   save: async (saved) => {
     for (const record of saved) records.set(record.path, record);
   },
+  forget: async (paths) => {
+    for (const path of paths) records.delete(path);
+  },
   storedSize: async () => null,
 } satisfies OfflineCopies;

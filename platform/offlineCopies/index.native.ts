@@ -62,6 +62,14 @@ export const offlineCopies = {
       writeIndex(folder, index);
     }
   },
+  forget: async (paths) => {
+    for (const [folder, inFolder] of byFolder(paths)) {
+      const index = readIndex(folder);
+      if (!inFolder.some((path) => index[path])) continue;
+      for (const path of inFolder) delete index[path];
+      writeIndex(folder, index);
+    }
+  },
   storedSize: async (path) => {
     const file = new File(uriOf(path));
     return file.exists ? file.size : null;

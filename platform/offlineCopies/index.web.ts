@@ -34,8 +34,16 @@ async function save(records: CopyRecord[]): Promise<void> {
   });
 }
 
+async function forget(paths: string[]): Promise<void> {
+  if (paths.length === 0) return;
+  await inCopies('readwrite', (store) => {
+    for (const path of paths) store.delete(path);
+  });
+}
+
 export const offlineCopies = {
   get,
   save,
+  forget,
   storedSize: async (path) => (await fileSystem.readBlob(path))?.size ?? null,
 } satisfies OfflineCopies;

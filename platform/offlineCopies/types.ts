@@ -20,6 +20,8 @@ export interface OfflineCopies {
   get(paths: string[]): Promise<Map<string, CopyRecord>>;
   /** Stores these records (a check's results), each replacing the record of its path. */
   save(records: CopyRecord[]): Promise<void>;
+  /** Drops the records of these paths, as their copies are deleted. */
+  forget(paths: string[]): Promise<void>;
   /** Bytes of a stored file, or null when it is missing; for copies without a record. */
   storedSize(path: string): Promise<number | null>;
 }

@@ -31,7 +31,7 @@ describe('the find bar over a PDF view', () => {
     await openBar();
     expect(screen.queryByRole('button', { name: 'Find in document' })).toBeNull();
     fireEvent.changeText(field(), 'orvelle');
-    expect(onFind).toHaveBeenLastCalledWith('orvelle', 'first');
+    expect(onFind).toHaveBeenLastCalledWith('orvelle', 'first', false);
     const count = screen.getByTestId('pdf-find-count');
     expect(count).toHaveTextContent('3 of 17');
     expect(count.props.accessibilityLiveRegion).toBe('polite');
@@ -39,9 +39,9 @@ describe('the find bar over a PDF view', () => {
     expect(screen.getByTestId('pdf-find-count')).toHaveTextContent('No matches');
   });
 
-  it.each<[string, string, Record<string, boolean>, [string, string] | null, boolean]>([
-    ['Enter: the next match', 'Enter', {}, ['orvelle', 'next'], false],
-    ['Shift+Enter: the previous match', 'Enter', { shiftKey: true }, ['orvelle', 'previous'], false],
+  it.each<[string, string, Record<string, boolean>, [string, string, boolean] | null, boolean]>([
+    ['Enter: the next match', 'Enter', {}, ['orvelle', 'next', false], false],
+    ['Shift+Enter: the previous match', 'Enter', { shiftKey: true }, ['orvelle', 'previous', false], false],
     ['Enter while composing: left to the input method', 'Enter', { isComposing: true }, null, false],
     ['Escape: closes', 'Escape', {}, null, true],
     ['ctrl+F: stays, instead of the browser’s find', 'f', { ctrlKey: true }, null, false],
@@ -68,7 +68,7 @@ describe('the find bar over a PDF view', () => {
     expect(onFind).not.toHaveBeenCalled();
     fireEvent.changeText(field(), 'orvelle');
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(onFind).toHaveBeenLastCalledWith('orvelle', step);
+    expect(onFind).toHaveBeenLastCalledWith('orvelle', step, false);
   });
 
   it('closes with its button or Escape on a button, and searches the kept query again when opened again', async () => {
@@ -80,7 +80,7 @@ describe('the find bar over a PDF view', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     onFind.mockClear();
     act(() => ref.current?.open());
-    expect(onFind.mock.calls).toEqual([['orvelle', 'first']]);
+    expect(onFind.mock.calls).toEqual([['orvelle', 'first', false]]);
     expect(field().props.value).toBe('orvelle');
     // Opening an open bar only moves the focus.
     act(() => ref.current?.open());
@@ -104,8 +104,25 @@ describe('the find bar over a PDF view', () => {
     }
     onFind.mockClear();
     act(() => ref.current?.open('gasket'));
-    expect(onFind.mock.calls).toEqual([['gasket', 'first']]);
+    expect(onFind.mock.calls).toEqual([['gasket', 'first', false]]);
     expect(field().props.value).toBe('gasket');
     expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a text opened as words is stepped through as words, until the field is edited', async () => {
+    const { onFind, ref, field } = await setup();
+    act(() => ref.current?.open('brush seal', true));
+    fireEvent.press(screen.getByRole('button', { name: 'Next match' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close find' }));
+    act(() => ref.current?.open());
+    fireEvent.changeText(field(), 'brush seals');
+    fireEvent.press(screen.getByRole('button', { name: 'Previous match' }));
+    expect(onFind.mock.calls).toEqual([
+      ['brush seal', 'first', true],
+      ['brush seal', 'next', true],
+      ['brush seal', 'first', true],
+      ['brush seals', 'first', false],
+      ['brush seals', 'previous', false],
+    ]);
   });
 });

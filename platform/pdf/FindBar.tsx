@@ -6,8 +6,11 @@ import { colors, fonts } from '../../resources/brand';
 import { findCountText, type Findings, type FindStep } from './find';
 
 export type FindBarHandle = {
-  /** Opens the bar, or brings the focus back to its field, with the text selected; with a text, searches it. */
-  open: (text?: string) => void;
+  /**
+   * Opens the bar, or brings the focus back to its field, with the text selected; with a text, searches it:
+   * as one phrase, or `asWords`, each of its words wherever it stands, until the text is edited.
+   */
+  open: (text?: string, asWords?: boolean) => void;
 };
 
 /** How far the open bar reaches down over the view. */
@@ -15,7 +18,7 @@ export const FIND_BAR_ROOM = 62;
 
 type Props = {
   findings: Findings;
-  onFind: (query: string, step: FindStep) => void;
+  onFind: (query: string, step: FindStep, asWords?: boolean) => void;
   onOpen?: () => void;
   /** The bar closed: the highlights go. */
   onClose: () => void;
@@ -33,20 +36,22 @@ const ICON = 22;
 export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [asWords, setAsWords] = useState(false);
   // Each request to open moves the focus to the field, also when the bar is open already.
   const [focusing, setFocusing] = useState(0);
   const field = useRef<TextInput>(null);
   const button = useRef<View>(null);
   const wasOpen = useRef(false);
 
-  const show = (text?: string) => {
+  const show = (text?: string, words = false) => {
     if (!open) onOpen?.();
     if (text !== undefined) {
       setQuery(text);
-      onFind(text, 'first');
+      setAsWords(words);
+      onFind(text, 'first', words);
     } else if (!open && query) {
       // The kept query is searched again, so its highlights come back.
-      onFind(query, 'first');
+      onFind(query, 'first', asWords);
     }
     setOpen(true);
     setFocusing((n) => n + 1);
@@ -56,7 +61,7 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
     onClose();
   };
   const step = (direction: 'next' | 'previous') => {
-    if (query.trim()) onFind(query, direction);
+    if (query.trim()) onFind(query, direction, asWords);
   };
   useImperativeHandle(ref, () => ({ open: show }));
 
@@ -116,7 +121,8 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
           value={query}
           onChangeText={(text) => {
             setQuery(text);
-            onFind(text, 'first');
+            setAsWords(false);
+            onFind(text, 'first', false);
           }}
           onKeyPress={onFieldKey}
           accessibilityLabel="Find in document"

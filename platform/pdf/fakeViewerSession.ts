@@ -19,8 +19,13 @@ export function fakeViewerSession({ pagesCount = 10, fittedScale = 0.8, preset =
     dispatch: (name: string, data: object) => dispatched.push({ name, data }),
   };
   let page = 1;
+  // Pages with any part in the view: a view from 0 to 100, pages in it from 10 to 90, the rest below.
+  let onScreen = new Set<number>([1]);
   const viewer = {
     pagesCount,
+    getPageView: (index: number) => ({
+      div: { getBoundingClientRect: () => (onScreen.has(index + 1) ? { top: 10, bottom: 90 } : { top: 200, bottom: 300 }) },
+    }),
     currentScale: 0,
     set currentScaleValue(value: string) {
       if (value === preset) viewer.currentScale = fittedScale;
@@ -35,7 +40,10 @@ export function fakeViewerSession({ pagesCount = 10, fittedScale = 0.8, preset =
     },
   };
   const attributes = new Map<string, string>();
-  const container = { setAttribute: (name: string, value: string) => attributes.set(name, value) };
+  const container = {
+    setAttribute: (name: string, value: string) => attributes.set(name, value),
+    getBoundingClientRect: () => ({ top: 0, bottom: 100 }),
+  };
   const FindState = { FOUND: 0, NOT_FOUND: 1, WRAPPED: 2, PENDING: 3 };
   const session = {
     pdfjs: { viewer: { FindState } } as unknown as Pdfjs,
@@ -46,5 +54,15 @@ export function fakeViewerSession({ pagesCount = 10, fittedScale = 0.8, preset =
     preset,
     closed: () => closed,
   } satisfies ViewerSession;
-  return { session, viewer, emit, dispatched, attributes, FindState, close: () => (closed = true) };
+  return {
+    session,
+    viewer,
+    emit,
+    dispatched,
+    attributes,
+    FindState,
+    close: () => (closed = true),
+    /** The pages with some part in the view from now on. */
+    scrollTo: (pages: number[]) => (onScreen = new Set(pages)),
+  };
 }

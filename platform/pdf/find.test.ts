@@ -3,6 +3,7 @@ import {
   afterMatchesCount,
   findCountText,
   findRequest,
+  reportedQuery,
   findStatusOf,
   NO_FINDINGS,
   opensFind,
@@ -119,12 +120,15 @@ describe("pdf.js's find states", () => {
 });
 
 describe("the 'find' events sent to pdf.js", () => {
-  it.each<[string, Parameters<typeof findRequest>, { type: string; query: string; findPrevious: boolean }]>([
+  it.each<[string, Parameters<typeof findRequest>, { type: string; query: string | string[]; findPrevious: boolean }]>([
     ['typing searches from the page in view', ['Orvelle', 'first'], { type: '', query: 'Orvelle', findPrevious: false }],
     ['next', ['Orvelle', 'next'], { type: 'again', query: 'Orvelle', findPrevious: false }],
     ['previous', ['Orvelle', 'previous'], { type: 'again', query: 'Orvelle', findPrevious: true }],
     ['spaces kept inside a query', [' two words', 'first'], { type: '', query: ' two words', findPrevious: false }],
     ['only spaces clear the highlights', ['   ', 'first'], { type: '', query: '', findPrevious: false }],
+    ['as words: each word alone', [' brush  seal ', 'first', true], { type: '', query: ['brush', 'seal'], findPrevious: false }],
+    ['as words, a step', ['brush seal', 'next', true], { type: 'again', query: ['brush', 'seal'], findPrevious: false }],
+    ['as words, only spaces still clear', ['  ', 'first', true], { type: '', query: '', findPrevious: false }],
   ])('%s', (_, args, want) =>
     expect(findRequest(...args)).toEqual({
       source: null,
@@ -135,6 +139,15 @@ describe("the 'find' events sent to pdf.js", () => {
       matchDiacritics: false,
     }),
   );
+});
+
+describe('the query pdf.js reports', () => {
+  it.each([
+    ['a phrase', 'brush seal', 'brush seal'],
+    ['the words of a multi-word find', ['brush', 'seal'], 'brush seal'],
+    ['nothing', null, null],
+    ['anything else', [1, 2], null],
+  ])('%s', (_, raw, want) => expect(reportedQuery(raw)).toBe(want));
 });
 
 describe('keys that open the find bar (with ctrl or cmd)', () => {

@@ -1,6 +1,10 @@
 /** Where a search stands, in words; pdf.js reports it as a FindState number. */
 export type FindStatus = 'pending' | 'found' | 'wrapped' | 'none';
 
+/** pdf.js reports the query it searched as it was asked: one phrase, or the words of a multi-word find. */
+export const reportedQuery = (raw: unknown): string | null =>
+  typeof raw === 'string' ? raw : Array.isArray(raw) && raw.every((word) => typeof word === 'string') ? raw.join(' ') : null;
+
 /** What pdf.js's find controller last reported: the query it searched and the selected match of all. */
 export type Findings = { query: string | null; status: FindStatus | null; current: number; total: number };
 
@@ -42,13 +46,16 @@ export function findCountText(query: string, findings: Findings): string {
   return '';
 }
 
-/** The payload of pdf.js's 'find' event: every match highlighted, letters matched loosely. */
-export function findRequest(query: string, step: FindStep) {
+/**
+ * The payload of pdf.js's 'find' event: every match highlighted, letters matched loosely. As words, each
+ * word of the query is found wherever it stands (pdf.js's multi-word find); else the query as one phrase.
+ */
+export function findRequest(query: string, step: FindStep, asWords = false) {
   return {
     source: null,
     type: step === 'first' ? '' : 'again',
     // Blank queries would match the spaces between words; an empty one clears the highlights.
-    query: query.trim() ? query : '',
+    query: !query.trim() ? '' : asWords ? query.trim().split(/\s+/) : query,
     findPrevious: step === 'previous',
     highlightAll: true,
     caseSensitive: false,

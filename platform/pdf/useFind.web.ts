@@ -7,13 +7,14 @@ import {
   findStatusOf,
   NO_FINDINGS,
   opensFind,
+  reportedQuery,
   type Findings,
   type FindStep,
 } from './find';
 import { FIND_BAR_ROOM, type FindBarHandle } from './FindBar';
 import type { ViewerPart } from './viewerSession.web';
 
-type Finder = { find: (query: string, step: FindStep) => void; close: () => void };
+type Finder = { find: (query: string, step: FindStep, asWords: boolean) => void; close: () => void };
 type Count = { current: number; total: number };
 
 /**
@@ -34,7 +35,7 @@ export function useFind(containerRef: RefObject<HTMLDivElement | null>, viewerRe
     },
     attach: ({ pdfjs, eventBus, closed }) => {
       finder.current = {
-        find: (query, step) => eventBus.dispatch('find', findRequest(query, step)),
+        find: (query, step, asWords) => eventBus.dispatch('find', findRequest(query, step, asWords)),
         close: () => eventBus.dispatch('findbarclose', { source: null }),
       };
       eventBus.on('updatefindmatchescount', ({ matchesCount }: { matchesCount: Count }) => {
@@ -43,7 +44,7 @@ export function useFind(containerRef: RefObject<HTMLDivElement | null>, viewerRe
       eventBus.on(
         'updatefindcontrolstate',
         ({ state, rawQuery, matchesCount }: { state: number; rawQuery: unknown; matchesCount: Count }) => {
-          const query = typeof rawQuery === 'string' ? rawQuery : null;
+          const query = reportedQuery(rawQuery);
           if (!closed())
             setFindings((before) =>
               afterControlState(before, { status: findStatusOf(state, pdfjs.viewer.FindState), query, matchesCount }),
@@ -87,7 +88,7 @@ export function useFind(containerRef: RefObject<HTMLDivElement | null>, viewerRe
   const bar = {
     ref: barRef,
     findings,
-    onFind: (query: string, step: FindStep) => finder.current?.find(query, step),
+    onFind: (query: string, step: FindStep, asWords = false) => finder.current?.find(query, step, asWords),
     onOpen: () => roomForBar(FIND_BAR_ROOM),
     onClose: () => {
       finder.current?.close();
@@ -97,12 +98,12 @@ export function useFind(containerRef: RefObject<HTMLDivElement | null>, viewerRe
   return { bar, part };
 }
 
-/** A search result opens the document with its term found, once per document shown. */
+/** A search result opens the document with all its words found, once per document shown. */
 export function useFindOnOpen(barRef: RefObject<FindBarHandle | null>, searchable: boolean, uri: string, find: string | undefined) {
   const foundFor = useRef<string | null>(null);
   useEffect(() => {
     if (!searchable || !find?.trim() || foundFor.current === `${uri}\n${find}`) return;
     foundFor.current = `${uri}\n${find}`;
-    barRef.current?.open(find);
+    barRef.current?.open(find, true);
   }, [barRef, searchable, find, uri]);
 }

@@ -39,4 +39,37 @@ describe('page reports of the web view', () => {
     act(() => result.current.part.reset?.());
     expect(result.current.page).toBeNull();
   });
+
+  it('after a hit names the page of the match, until that page leaves the view', () => {
+    const { result, fake, onPage } = opened(6, 8);
+    act(() => fake.emit('pagesinit'));
+    const found = (pageIdx: number, state = fake.FindState.FOUND) =>
+      act(() => fake.emit('updatefindcontrolstate', { state, source: { selected: { pageIdx } } }));
+    // The match is low on page 6: pdf.js's scroll to it makes page 7 the current one.
+    fake.scrollTo([6, 7]);
+    found(5);
+    act(() => fake.emit('pagechanging', { pageNumber: 7 }));
+    expect(result.current.page).toEqual({ page: 6, count: 8 });
+    // Still in view while the reader scrolls a little.
+    act(() => fake.emit('updateviewarea'));
+    expect(result.current.page).toEqual({ page: 6, count: 8 });
+    // Page 6 out of view: pdf.js's page again.
+    fake.scrollTo([7]);
+    act(() => fake.emit('updateviewarea'));
+    expect(result.current.page).toEqual({ page: 7, count: 8 });
+    // The next match, on page 8, wrapped or not.
+    fake.scrollTo([7, 8]);
+    found(7, fake.FindState.WRAPPED);
+    expect(result.current.page).toEqual({ page: 8, count: 8 });
+    // A search that finds nothing gives the page back to pdf.js, and a pending one changes nothing.
+    found(-1, fake.FindState.PENDING);
+    expect(result.current.page).toEqual({ page: 8, count: 8 });
+    found(-1, fake.FindState.NOT_FOUND);
+    expect(result.current.page).toEqual({ page: 7, count: 8 });
+    // What is reported to the screen stays pdf.js's page.
+    expect(onPage.mock.calls).toEqual([
+      [6, 8],
+      [7, 8],
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
 import type { VideoPlayerPort, VideoPlayerProps, VideoSource } from './types';
@@ -8,9 +9,12 @@ export function playableUri(source: VideoSource): string {
   return source.path.startsWith('file://') ? source.path : `file://${source.path}`;
 }
 
-function VideoPlayer({ source, accessibilityLabel, style }: VideoPlayerProps) {
+function VideoPlayer({ source, accessibilityLabel, onError, style }: VideoPlayerProps) {
   // The player is released, and playback stops, when the view goes.
   const player = useVideoPlayer(playableUri(source), (p) => p.play());
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'error') onError?.();
+  });
   return <VideoView player={player} style={style} nativeControls accessibilityLabel={accessibilityLabel} />;
 }
 

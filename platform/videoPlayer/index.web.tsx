@@ -31,7 +31,7 @@ function useSourceUrl(source: VideoSource): string | null {
   return stored?.path === path ? stored.url : null;
 }
 
-function VideoPlayer({ source, accessibilityLabel, style }: VideoPlayerProps) {
+function VideoPlayer({ source, accessibilityLabel, onError, style }: VideoPlayerProps) {
   const url = useSourceUrl(source);
   const element = useRef<HTMLVideoElement>(null);
 
@@ -50,7 +50,16 @@ function VideoPlayer({ source, accessibilityLabel, style }: VideoPlayerProps) {
   return (
     <View style={[styles.frame, style]}>
       {url !== null && (
-        <video ref={element} src={url} controls playsInline preload="auto" aria-label={accessibilityLabel} style={videoStyle} />
+        <video
+          ref={element}
+          src={url}
+          controls
+          playsInline
+          preload="auto"
+          aria-label={accessibilityLabel}
+          onError={onError}
+          style={videoStyle}
+        />
       )}
     </View>
   );

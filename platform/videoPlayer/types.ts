@@ -7,6 +7,8 @@ export type VideoSource = { kind: 'address'; uri: string } | { kind: 'file'; pat
 export type VideoPlayerProps = {
   source: VideoSource;
   accessibilityLabel: string;
+  /** The source could not be loaded or played on (a stream without a network, say). */
+  onError?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 

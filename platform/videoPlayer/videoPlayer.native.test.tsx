@@ -8,7 +8,7 @@ const mockViewProps = jest.fn();
 jest.mock('expo-video', () => ({
   useVideoPlayer: (source: string, setup: (p: { play(): void }) => void) => {
     mockUseVideoPlayer(source);
-    const player = { play: mockPlay };
+    const player = { play: mockPlay, addListener: () => ({ remove: () => undefined }) };
     setup(player);
     return player;
   },

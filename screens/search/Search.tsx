@@ -39,11 +39,11 @@ export function Search() {
     [navigation],
   );
   const openPage = useCallback(
-    ({ page, word }: PageHit) =>
+    ({ page, find }: PageHit) =>
       (navigation.navigate as (name: string, params: object) => void)(page.entry.open.name, {
         ...page.entry.open.params,
         page: page.page,
-        find: word,
+        find,
       }),
     [navigation],
   );

@@ -60,10 +60,10 @@ describe('the words around a match', () => {
 const spPartner: Viewer = { mode: 'partner', language: 'SP' };
 const page = (key: string, number: number, text: string): PageText => ({ key, page: number, text });
 
-/** Page results as read on the screen, with the word a tap would find. */
+/** Page results as read on the screen, with the words a tap would find. */
 function search(viewer: Viewer, pages: PageText[], query: string) {
   const match = pageMatcher(pageEntries(searchEntries(viewer), pages, DOCS));
-  return match(query).map((hit) => `${pageHitText(hit)} [${hit.word}]`);
+  return match(query).map((hit) => `${pageHitText(hit)} [${hit.find}]`);
 }
 
 describe('matching the pages of offline copies', () => {
@@ -83,15 +83,29 @@ describe('matching the pages of offline copies', () => {
       'braket',
       ['MONTAJE MARCO, page 1: … MARCO Step 1: Fit the corner bracket. [bracket]'],
     ],
-    ['every word must be on the page', spPartner, PAGES, '4 nm', ['MONTAJE MARCO, page 2: … seal and tighten its screws to 4 Nm. [4]']],
+    ['every word must be on the page', spPartner, PAGES, '4 nm', ['MONTAJE MARCO, page 2: … seal and tighten its screws to 4 Nm. [4 Nm]']],
+    [
+      'the whole query is found, each word as the page spells it, in the order typed',
+      spPartner,
+      PAGES,
+      'bracket fit',
+      ['MONTAJE MARCO, page 1: MONTAJE MARCO Step 1: Fit the corner bracket. [bracket Fit]'],
+    ],
+    [
+      'begun words and a typo: the whole words found',
+      spPartner,
+      PAGES,
+      'tight screus',
+      ['MONTAJE MARCO, page 2: … Step 2: Seat the brush seal and tighten its screws to 4 Nm. [tighten screws]'],
+    ],
     [
       'the own language first',
       spPartner,
       PAGES,
       'brush seal',
       [
-        'MONTAJE MARCO, page 2: MONTAJE MARCO Step 2: Seat the brush seal and tighten its screws to 4 Nm. [brush]',
-        'INSTALLATION FRAME, page 1: INSTALLATION FRAME Step 1: Seat the brush seal. [brush]',
+        'MONTAJE MARCO, page 2: MONTAJE MARCO Step 2: Seat the brush seal and tighten its screws to 4 Nm. [brush seal]',
+        'INSTALLATION FRAME, page 1: INSTALLATION FRAME Step 1: Seat the brush seal. [brush seal]',
       ],
     ],
     ['a query shorter than three letters searches the titles only', spPartner, PAGES, 'br', []],

@@ -10,6 +10,7 @@ import { videoCatalogue } from '../../catalog/videos';
 import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
 import { sessionSlice } from '../../session/sessionSlice';
 import type { DownloadListeners } from '../../platform/downloads/types';
+import { DialogHost } from '../../ui/dialog';
 import { VideoCategory } from './VideoCategory';
 
 const mockListeners: DownloadListeners[] = [];
@@ -29,6 +30,7 @@ jest.mock('../../platform/downloads', () => ({
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: {
     exists: async (path: string) => mockStored.has(path),
+    remove: async (path: string) => void mockStored.delete(path),
     listIfPresent: async (dir: string) =>
       [...mockStored].filter((path) => path.startsWith(`${dir}/`)).map((path) => path.slice(dir.length + 1)),
   },
@@ -48,16 +50,19 @@ const flush = () => act(() => new Promise((r) => setImmediate(r)));
 
 async function open(text: string, videos: string | undefined, emailuser: string | null = null) {
   const { store } = renderWithStore(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'VideoCategory', params: { text, videos } }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Previous" component={Elsewhere} />
-        <Stack.Screen name="VideoCategory" component={VideoCategory} />
-        <Stack.Screen name="VideoDetail" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: 1, routes: [{ name: 'Previous' }, { name: 'VideoCategory', params: { text, videos } }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Previous" component={Elsewhere} />
+          <Stack.Screen name="VideoCategory" component={VideoCategory} />
+          <Stack.Screen name="VideoDetail" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
     // No record: signed in, but UID123 not (yet) stored.
     { session: emailuser === null ? { status: 'signedIn' } : signedInSession(emailuser) },
   );
@@ -74,7 +79,7 @@ const titles = () =>
   screen
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Back' && !label.startsWith('Download '));
+    .filter((label) => label !== 'Back' && !label.startsWith('Download ') && !label.startsWith('Delete '));
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
 
 describe('VideoCategory', () => {
@@ -218,5 +223,34 @@ describe('VideoCategory', () => {
     screen.getByLabelText('available offline, update available');
     mockStored.clear();
     mockCopies.clear();
+  });
+
+  describe('deleting a kept clip from its row', () => {
+    const [kept, other] = videoCatalogue.EN[1].files;
+    const path = `/docs/${kept.folder}/${kept.file_name}`;
+    afterEach(() => {
+      mockStored.clear();
+      mockCopies.clear();
+    });
+
+    it.each([
+      ['"Delete": the copy, its record and its mark go', 'Delete', false],
+      ['"Cancel": all stays', 'Cancel', true],
+    ])('%s', async (_, answer, stays) => {
+      mockStored.add(path);
+      mockCopies.set(path, { path, etag: '"v1"', lastModified: null, size: 1, fetchedAt: 1, checkedAt: Date.now() });
+      await openGroup('EN', 1);
+      // Only a kept clip offers the trash.
+      expect(screen.queryByRole('button', { name: `Delete ${other.title}` })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: `Delete ${kept.title}` }));
+      screen.getByText('Delete the offline copy of this video?');
+      fireEvent.press(screen.getByRole('button', { name: answer }));
+      await flush();
+      expect(screen.queryByText('Delete the offline copy of this video?')).toBeNull();
+      expect(mockStored.has(path)).toBe(stays);
+      expect(mockCopies.has(path)).toBe(stays);
+      expect(screen.queryAllByLabelText('available offline')).toHaveLength(stays ? 1 : 0);
+      expect(screen.queryAllByRole('button', { name: `Delete ${kept.title}` })).toHaveLength(stays ? 1 : 0);
+    });
   });
 });

@@ -56,9 +56,10 @@ type RowProps = {
   offline: CopyMark | null;
   onPlay: () => void;
   onDownload: () => void;
+  onDelete: () => void;
 };
 
-function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowProps) {
+function VideoRow({ entry, marked, indented, offline, onPlay, onDownload, onDelete }: RowProps) {
   return (
     <View style={[styles.row, rowDivider.onTint]}>
       <Pressable
@@ -70,6 +71,11 @@ function VideoRow({ entry, marked, indented, offline, onPlay, onDownload }: RowP
         <Text style={styles.title}>{marked ? `${MARKER} ${entry.title}` : entry.title}</Text>
       </Pressable>
       {offline ? <OfflineMark mark={offline} /> : null}
+      {offline ? (
+        <Touchable drawn={26} accessibilityRole="button" accessibilityLabel={`Delete ${entry.title}`} onPress={onDelete}>
+          <MaterialCommunityIcons name="trash-can" size={26} color={colors.accent} />
+        </Touchable>
+      ) : null}
       <Touchable drawn={30} accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} onPress={onDownload}>
         <MaterialCommunityIcons name="cloud-download" size={30} color={colors.iconGrey} />
       </Touchable>
@@ -101,7 +107,7 @@ export function VideoCategory() {
   // Read once: the screen keeps its own copy for its lifetime.
   const [group] = useState(() => parseCategory(route.params?.videos));
   const emailuser = useEmailUser();
-  const { modalVisible, progress, visibleModalHandler, onFilesChanged } = useVideoDownloads();
+  const { modalVisible, progress, visibleModalHandler, deleteCopy, onFilesChanged } = useVideoDownloads();
   const clips = useMemo(() => (group ? [...group.files, ...(group.filesTouch ?? [])] : []), [group]);
   const folders = useMemo(() => clips.map((entry) => entry.folder), [clips]);
   const offlineNames = useOfflineNames(folders, onFilesChanged);
@@ -136,6 +142,7 @@ export function VideoCategory() {
       offline={isOffline(offlineNames, entry.folder, entry.file_name) ? copyMark(entry.file_name, checks.updates, checks.gone) : null}
       onPlay={() => play(entry)}
       onDownload={() => void notifications.requestPermission().then(() => visibleModalHandler(entry))}
+      onDelete={() => deleteCopy(entry)}
     />
   );
 

@@ -1,22 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { videoCatalogue } from '../../catalog/videos';
+import type { FakeNetwork } from '../../platform/network/fakeNetwork';
 import type { VideoPlayerProps } from '../../platform/videoPlayer/types';
 import { catalogueAddress } from '../../catalog/bases';
 import { chooseVideoSource, type SourceDeps, VideoDetail } from './VideoDetail';
 
 const mockPlayer = jest.fn();
-jest.mock('../../platform/videoPlayer', () => ({
-  videoPlayer: {
-    VideoPlayer: (props: VideoPlayerProps) => {
-      mockPlayer(props.source);
-      return null;
+// Each player drawn: a new one stands for a new start of playback.
+const mockMounts: VideoPlayerProps[] = [];
+jest.mock('../../platform/videoPlayer', () => {
+  const { useState } = jest.requireActual('react');
+  return {
+    videoPlayer: {
+      VideoPlayer: (props: VideoPlayerProps) => {
+        mockPlayer(props.source);
+        useState(() => mockMounts.push(props));
+        return null;
+      },
     },
-  },
-}));
+  };
+});
+jest.mock('../../platform/network', () => ({ network: jest.requireActual('../../platform/network/fakeNetwork').fakeNetwork() }));
+const net = (jest.requireMock('../../platform/network') as { network: FakeNetwork }).network;
 let mockExists: (path: string) => Promise<boolean> = async () => false;
 jest.mock('../../platform/fileSystem', () => ({
   fileSystem: { bundleDirectory: () => '/bundle', exists: (path: string) => mockExists(path) },
@@ -122,5 +131,73 @@ describe('VideoDetail', () => {
     await act(async () => answer(true));
     expect(mockPlayer).toHaveBeenLastCalledWith({ kind: 'file', path: '/docs/TECHNICAL/schalldaemmung.mp4' });
     expect(new Set(mockPlayer.mock.calls.map(([source]) => JSON.stringify(source))).size).toBe(1);
+  });
+
+  const NEEDS = 'This needs a connection';
+
+  async function openPlayer(given: object) {
+    mockMounts.length = 0;
+    render(
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'List' }, { name: 'VideoDetail', params: given }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="List" component={Previous} />
+          <Stack.Screen name="VideoDetail" component={VideoDetail} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(() => new Promise((r) => setImmediate(r)));
+  }
+  const shown = () => (screen.queryByText(NEEDS) ? 'cover' : mockMounts.length > 0 ? 'player' : 'nothing');
+
+  afterEach(() => act(() => net.set(true)));
+
+  it.each([
+    ['a stream opened offline: the cover, no player', false, [], 'cover', 0],
+    ['a stream opened online: the player', true, [], 'player', 1],
+    ['a kept copy opened offline: the player', false, ['/docs/TECHNICAL/schalldaemmung.mp4'], 'player', 1],
+  ])('%s', async (_, online, stored, expected, players) => {
+    mockExists = async (path) => stored.includes(path);
+    act(() => net.set(online));
+    await openPlayer(params(en));
+    expect(shown()).toBe(expected);
+    expect(mockMounts).toHaveLength(players);
+    screen.getByRole('button', { name: 'Back' });
+  });
+
+  it('a stream offline plays by itself when the network returns, and the cover comes back when it goes', async () => {
+    mockExists = async () => false;
+    act(() => net.set(false));
+    await openPlayer(params(en));
+    expect(shown()).toBe('cover');
+    // Retry without a network changes nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(shown()).toBe('cover');
+    act(() => net.set(true));
+    expect(screen.queryByText(NEEDS)).toBeNull();
+    expect(mockMounts.map((props) => props.source)).toEqual([{ kind: 'address', uri: en.file }]);
+    act(() => net.set(false));
+    expect(shown()).toBe('cover');
+    act(() => net.set(true));
+    expect(mockMounts).toHaveLength(2);
+  });
+
+  it('a stream the player cannot load shows the cover; Retry starts a new player', async () => {
+    mockExists = async () => false;
+    await openPlayer(params(en));
+    expect(mockMounts).toHaveLength(1);
+    act(() => mockMounts[0].onError?.());
+    expect(shown()).toBe('cover');
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText(NEEDS)).toBeNull();
+    expect(mockMounts).toHaveLength(2);
+  });
+
+  it('a kept copy that fails is not covered, whatever the network', async () => {
+    mockExists = async () => true;
+    await openPlayer(params(en));
+    act(() => mockMounts[0].onError?.());
+    act(() => net.set(false));
+    expect(screen.queryByText(NEEDS)).toBeNull();
+    expect(mockMounts).toHaveLength(1);
   });
 });

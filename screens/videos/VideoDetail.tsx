@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,11 @@ import { assets } from '../../platform/assets';
 import { downloads } from '../../platform/downloads';
 import { fileSystem } from '../../platform/fileSystem';
 import type { FileSystem } from '../../platform/fileSystem/types';
+import { useOnline } from '../../platform/network/useOnline';
 import { videoPlayer } from '../../platform/videoPlayer';
 import type { VideoSource } from '../../platform/videoPlayer/types';
 import { colors } from '../../ui/tokens';
+import { NeedsConnection } from '../parts/NeedsConnection';
 
 type Params = RootStackParams['VideoDetail'];
 
@@ -64,6 +66,10 @@ export async function chooseVideoSource(params: Params | undefined, deps: Source
   return stored ? { kind: 'file', path } : stream;
 }
 
+/** Whether the chosen source comes over the network: an address from the catalogue, not a file shipped with the app. */
+export const streams = (params: Params | undefined, source: VideoSource) =>
+  source.kind === 'address' && !(isPlainName(params?.file) && !isRemoteAddress(params?.file ?? ''));
+
 // Props come from the hooks, so the lazy loader can treat every signed-in screen alike.
 export function VideoDetail() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'VideoDetail'>>();
@@ -82,18 +88,38 @@ export function VideoDetail() {
     };
   }, [params]);
 
+  const online = useOnline();
+  // The player failed on a stream; a new player (a new key) starts it again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const onError = useCallback(() => setFailed(true), []);
+  // The network's return clears a failure; the cover took the player's place, so a new one starts.
+  const [wasOnline, setWasOnline] = useState(online);
+  if (online !== wasOnline) {
+    setWasOnline(online);
+    if (online) setFailed(false);
+  }
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  const needsConnection = source !== null && streams(params, source) && (!online || failed);
+
   const back = () => goBackOr(navigation, VIDEOS);
 
   return (
     <View style={styles.screen}>
-      {source !== null && (
+      {source !== null && !needsConnection && (
         <videoPlayer.VideoPlayer
+          key={attempt}
           source={source}
           accessibilityLabel={typeof params?.text === 'string' ? params.text : 'Video'}
+          onError={onError}
           style={StyleSheet.absoluteFill}
         />
       )}
-      <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
+      {needsConnection ? <NeedsConnection onRetry={retry} /> : null}
+      <SafeAreaView edges={['top']} style={[styles.bar, needsConnection && styles.overCover]} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
           <BackIcon />
         </Pressable>
@@ -105,5 +131,7 @@ export function VideoDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', flexDirection: 'row' },
+  // The white back glyph stays visible over the white cover.
+  overCover: { backgroundColor: colors.header, zIndex: 2 },
   back: { padding: 10 },
 });

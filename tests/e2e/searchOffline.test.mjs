@@ -78,7 +78,7 @@ async function wordOfOneManual() {
         if (word.length < 5 || [...others].some((other) => near(word, other))) continue;
         // The footer names the file: a word of its name would also match the manual's title.
         if (manual.name.includes(word)) continue;
-        candidates.push({ word, name: manual.name, page: at + 1, pages: manual.pages });
+        candidates.push({ word, name: manual.name, page: at + 1, pages: manual.pages, text });
       }
     });
   }
@@ -156,6 +156,69 @@ describe('search over the text of offline copies in the browser', () => {
       );
       await page.waitForTimeout(300); // the highlight is painted
       await screenshot(page, 'search-offline-opened-at-page');
+      // The indicator names the page of the hit, not the one that fills most of the view.
+      const indicator = () => shown(page.getByTestId('pdf-page-indicator')).innerText();
+      await eventually(indicator, (text) => text === `${target.page} / ${target.pages}`);
+
+      // Two words of that page: the hit opens with both found, wherever each stands on it.
+      const onPage = wordsOf(target.text);
+      const second = onPage.find(
+        (word) => /^[a-z]{5,}$/.test(word) && word !== target.word && !onPage.some((other) => other !== word && other.startsWith(word)),
+      );
+      assert.ok(second, `page ${target.page} holds a second word`);
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.waitForURL(/\/search/);
+      await field(page).fill(`${target.word} ${second}`);
+      // The results follow the field after a pause: the rows of the one word go first.
+      await page.getByText(new RegExp(`results? for “${target.word} ${second}”`)).waitFor();
+      assert.equal(await pageRows(page).count(), 1);
+      await pageRows(page).first().click();
+      await page.waitForURL((url) => url.pathname.endsWith('/instruction') && url.searchParams.get('find')?.includes(' '));
+      assert.equal(new URL(page.url()).searchParams.get('find')?.toLowerCase(), `${target.word} ${second}`);
+      await eventually(
+        () => findField(page).inputValue(),
+        (value) => value.toLowerCase() === `${target.word} ${second}`,
+      );
+      await eventually(
+        () => findCount(page).innerText(),
+        // The second word may stand on earlier pages too: the count is over the document.
+        (text) => /^\d+ of \d+$/.test(text),
+        15000,
+      );
+      await eventually(
+        () => selected(page),
+        (found) => found.length === 1 && found[0].page === target.page && [target.word, second].includes(found[0].text.toLowerCase()),
+      );
+      // Both words are highlighted on the page.
+      await eventually(
+        () =>
+          view(page).evaluate(
+            (el, at) =>
+              [...el.querySelectorAll(`.page[data-page-number="${at}"] .highlight`)].map((span) => span.textContent.toLowerCase()),
+            target.page,
+          ),
+        (texts) => texts.includes(target.word) && texts.includes(second),
+      );
+      await eventually(indicator, (text) => text === `${target.page} / ${target.pages}`);
+      await screenshot(page, 'search-offline-two-words');
+
+      // A word low on its page (the footer's file path): pdf.js's scroll to it puts the next page
+      // in most of the view, and the indicator still names the page of the hit.
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await page.waitForURL(/\/search/);
+      await field(page).fill('documents');
+      await page.getByText(/results? for “documents”/).waitFor();
+      const footerRow = pageRows(page)
+        .filter({ hasText: /, page 2: / })
+        .first();
+      await footerRow.click();
+      await page.waitForURL((url) => url.pathname.endsWith('/instruction') && url.searchParams.get('find') === 'documents');
+      await eventually(
+        () => selected(page),
+        (found) => found.length === 1 && found[0].page === 2 && found[0].inSight,
+      );
+      await eventually(indicator, (text) => /^2 \/ \d+$/.test(text));
+      await screenshot(page, 'search-offline-footer-hit');
 
       // Deleted copies leave no page behind in the results.
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
