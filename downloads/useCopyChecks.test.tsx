@@ -25,6 +25,9 @@ function fakeDevice(answer = (_source: string) => new Response(null, { status: 3
       for (const record of saved) records.set(record.path, record);
     },
     storedSize: async () => null,
+    forget: async (paths) => {
+      for (const path of paths) records.delete(path);
+    },
   } satisfies OfflineCopies;
   const heads: string[] = [];
   const clock = { now: 1_000_000 };
