@@ -20,6 +20,7 @@ export function startDownloadWorker(scope: WorkerScope): void {
     slots: transferSlots(MAX_PARALLEL),
     live: new Map(),
     stalled: new WeakSet(),
+    paused: new WeakSet(),
   };
   const { records, staging, live } = context;
 
@@ -98,6 +99,14 @@ export function startDownloadWorker(scope: WorkerScope): void {
         const record = live.get(request.id)?.record ?? (await records.load(request.id));
         abort(request.id);
         if (record) await staging.remove(record.staging);
+        await records.drop(request.id);
+        return;
+      }
+      case 'pause': {
+        const entry = live.get(request.id);
+        if (!entry) return;
+        context.paused.add(entry);
+        abort(request.id);
         await records.drop(request.id);
         return;
       }
