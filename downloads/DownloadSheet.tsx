@@ -14,13 +14,14 @@ export function StopButton({ onStop }: { onStop: () => void }) {
   );
 }
 
-type Props = { visible: boolean; tasks: readonly DownloadTask[]; onStop?: () => void };
+/** `note`: an added line under the rows (the batch waits for the network). */
+type Props = { visible: boolean; tasks: readonly DownloadTask[]; note?: string | null; onStop?: () => void };
 
 /**
  * The task list over a dimmed screen. Neither the back button nor taps beside the list close it:
  * it closes when the manager says so, or when the batch is stopped.
  */
-export function DownloadSheet({ visible, tasks, onStop }: Props) {
+export function DownloadSheet({ visible, tasks, note, onStop }: Props) {
   return (
     <ModalShell visible={visible} animationType="slide" accessibilityLabel="Downloads" accessibilityViewIsModal style={styles.dim}>
       <View style={styles.sheet} onStartShouldSetResponder={() => true}>
@@ -29,6 +30,7 @@ export function DownloadSheet({ visible, tasks, onStop }: Props) {
             <TaskRow key={`task-${i}`} task={task} />
           ))}
         </ScrollView>
+        {note ? <Text style={styles.note}>{note}</Text> : null}
         {onStop ? <StopButton onStop={onStop} /> : null}
       </View>
     </ModalShell>
@@ -38,6 +40,7 @@ export function DownloadSheet({ visible, tasks, onStop }: Props) {
 const styles = StyleSheet.create({
   dim: { padding: 20 },
   sheet: { backgroundColor: colors.surface, borderRadius: 6, padding: 14, maxHeight: '80%' },
+  note: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accentText, textAlign: 'center', marginTop: 8 },
   stop: {
     alignSelf: 'center',
     marginTop: 8,

@@ -150,6 +150,7 @@ if (await webExport) {
       WEB_OUT,
       '--test-reporter=tap',
       'tests/e2e/offline.test.mjs',
+      'tests/e2e/networkLoss.test.mjs',
       'tests/e2e/accessibility.test.mjs',
       'tests/e2e/webPage.test.mjs',
     ],

@@ -128,8 +128,8 @@ describe('ForPartners', () => {
     await press('Download all for offline use');
     const fake = mockFake.current as Fake;
     for (const [id, kind] of events) act(() => fake.emit(id, kind));
-    if (line) screen.getByText(line);
-    expect(screen.queryAllByText(/^Waiting for a connection/)).toHaveLength(line ? 1 : 0);
+    // On the screen, and in the sheet while it is open.
+    expect(screen.queryAllByText(/^Waiting for a connection/).map((shown) => shown.props.children)).toEqual(line ? [line, line] : []);
     // The designed count stays as it is.
     screen.getByText('1 of 8 offline');
   });

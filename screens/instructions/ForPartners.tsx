@@ -51,6 +51,7 @@ export function ForPartners({ navigation }: Props) {
   const group = variant?.[0];
   const { count: offline, copies, isOffline } = useOfflineFiles(manager, group);
   const checks = useCopyChecks(copies, manager.onFilesChanged);
+  const waitingNote = offline === null || waiting === 0 || !group ? null : waitingLine(offline, group.brochures.length);
 
   // The viewer's code is fetched while there is a network, so kept copies open without one.
   const keepsCopies = offline !== null && offline > 0;
@@ -118,7 +119,7 @@ export function ForPartners({ navigation }: Props) {
           ))}
         </View>
       ))}
-      <DownloadSheet visible={sheetVisible} tasks={tasks} onStop={underWay === 0 ? undefined : manager.stop} />
+      <DownloadSheet visible={sheetVisible} tasks={tasks} note={waitingNote} onStop={underWay === 0 ? undefined : manager.stop} />
     </CatalogueList>
   );
 }

@@ -1,0 +1,37 @@
+// Test switch: how many body bytes the bucket handed out per path since the last reset, so a drill
+// can tell whether a file was fetched twice over. GET /__served lists them, DELETE /__served resets.
+const CONTROL = '/__served';
+
+export function createServedCounter() {
+  let served = new Map();
+
+  /** Counts what `res` writes for the request's path. */
+  function track(req, res) {
+    const path = decodeURIComponent(req.url.split('?')[0]);
+    if (path === CONTROL || req.method !== 'GET') return;
+    const add = (chunk) => {
+      if (chunk == null || typeof chunk === 'function') return;
+      served.set(path, (served.get(path) ?? 0) + (typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk.length));
+    };
+    const write = res.write.bind(res);
+    const end = res.end.bind(res);
+    res.write = (chunk, ...rest) => {
+      add(chunk);
+      return write(chunk, ...rest);
+    };
+    res.end = (chunk, ...rest) => {
+      add(chunk);
+      return end(chunk, ...rest);
+    };
+  }
+
+  function intercept(req, res) {
+    if (req.url.split('?')[0] !== CONTROL) return false;
+    if (req.method === 'DELETE') served = new Map();
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+    res.end(JSON.stringify(Object.fromEntries(served)));
+    return true;
+  }
+
+  return { track, intercept };
+}
