@@ -10,7 +10,8 @@ export function createServedCounter() {
     const path = decodeURIComponent(req.url.split('?')[0]);
     if (path === CONTROL || req.method !== 'GET') return;
     const add = (chunk) => {
-      if (chunk == null || typeof chunk === 'function') return;
+      // A throttled body goes on being written after the client left: those bytes reach no one.
+      if (chunk == null || typeof chunk === 'function' || res.destroyed || res.socket?.destroyed !== false) return;
       served.set(path, (served.get(path) ?? 0) + (typeof chunk === 'string' ? Buffer.byteLength(chunk) : chunk.length));
     };
     const write = res.write.bind(res);

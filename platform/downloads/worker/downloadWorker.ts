@@ -36,6 +36,13 @@ export function startDownloadWorker(scope: WorkerScope): void {
     entry.controller?.abort();
   }
 
+  function pause(id: string) {
+    const entry = live.get(id);
+    if (!entry) return;
+    context.paused.add(entry);
+    abort(id);
+  }
+
   // Staging files that no task record, kept partial or running transfer names any more.
   async function sweep(stored: TaskRecord[]) {
     const partials = (await records.allPartials().catch(() => [])).filter((partial) => Date.now() - partial.at < PARTIAL_KEPT_MS);
@@ -103,11 +110,8 @@ export function startDownloadWorker(scope: WorkerScope): void {
         return;
       }
       case 'pause': {
-        const entry = live.get(request.id);
-        if (!entry) return;
-        context.paused.add(entry);
-        abort(request.id);
-        await records.drop(request.id);
+        // Aborted when the message came (below); its record goes now.
+        if (!live.has(request.id)) await records.drop(request.id);
         return;
       }
       case 'forget': {
@@ -120,6 +124,8 @@ export function startDownloadWorker(scope: WorkerScope): void {
   // Requests are handled one after another, so a start is stored before the next request reads the store.
   let chain: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (event) => {
+    // A pause aborts at once, so that a slot it frees goes to no file the same stop is about to pause.
+    if (event.data.type === 'pause') pause(event.data.id);
     chain = chain.then(() => handle(event.data)).catch(() => undefined);
   });
 }
