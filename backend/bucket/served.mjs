@@ -7,7 +7,13 @@ export function createServedCounter() {
 
   /** Counts what `res` writes for the request's path. */
   function track(req, res) {
-    const path = decodeURIComponent(req.url.split('?')[0]);
+    const raw = req.url.split('?')[0];
+    let path = raw;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      // A malformed address is the server's to refuse; it is counted as sent.
+    }
     if (path === CONTROL || req.method !== 'GET') return;
     const add = (chunk) => {
       // A throttled body goes on being written after the client left: those bytes reach no one.
