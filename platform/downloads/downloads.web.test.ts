@@ -108,10 +108,10 @@ describe('web download adapter (page side)', () => {
 
   describe('a transfer cut by a lost link', () => {
     const again = { source: 'http://bucket.test/n.pdf', destination: '/offline/F/n.pdf' };
-    type Step = 'offline' | 'online' | 'cut' | 'stall' | 'http error' | 'done' | 'stop';
+    type Step = 'offline' | 'online' | 'cut' | 'stall' | 'http error' | 'done' | 'stop' | 'grace over';
     afterEach(() => mockNetwork.set(true));
 
-    it.each<[string, Step[], { heard: string[]; state: string; starts: number }]>([
+    it.each<[string, Step[], { heard: string[]; state: string; starts: number; discards?: WorkerRequest[] }]>([
       [
         'offline: waits, and starts again from its bytes when the network is back (paused until the worker begins)',
         ['offline', 'cut', 'online'],
@@ -123,11 +123,22 @@ describe('web download adapter (page side)', () => {
       ['an HTTP error while offline still ends the file', ['offline', 'http error'], { heard: ['error 503'], state: 'FAILED', starts: 1 }],
       ['a stall while online ends the file', ['stall'], { heard: ['error -4'], state: 'FAILED', starts: 1 }],
       [
+        'a body cut while the network stayed ends the file once the moment is over, and its bytes go',
+        ['cut', 'grace over'],
+        { heard: ['error -8'], state: 'FAILED', starts: 1, discards: [{ type: 'discard', id: 'n.pdf' }] },
+      ],
+      [
+        'the offline word just after the cut: it waits',
+        ['cut', 'offline', 'grace over', 'online'],
+        { heard: ['waiting 4'], state: 'PAUSED', starts: 2 },
+      ],
+      [
         'stopped while waiting: not started again',
         ['offline', 'cut', 'stop', 'online'],
         { heard: ['waiting 4'], state: 'STOPPED', starts: 1 },
       ],
-    ])('%s', (_, steps, want) => {
+    ])('%s', (_, steps, { discards = [], ...want }) => {
+      jest.useFakeTimers();
       const handle = downloads.start({ id: 'n.pdf', source: again.source, destination: again.destination });
       const heard: string[] = [];
       handle.subscribe({
@@ -144,16 +155,16 @@ describe('web download adapter (page side)', () => {
         else if (step === 'stall') FakeWorker.last.emit({ type: 'error', key, error: 'No data', errorCode: -4, again });
         else if (step === 'http error') FakeWorker.last.emit({ type: 'error', key, error: 'HTTP 503', errorCode: 503 });
         else if (step === 'done') FakeWorker.last.emit({ type: 'done', key, location: again.destination, bytesWritten: 10 });
+        else if (step === 'grace over') jest.advanceTimersByTime(500);
         else downloads.stop('n.pdf');
       }
       const restarts = FakeWorker.last.posted.slice(posted).filter((r) => r.type === 'start');
       // The same handle's key, so its notices reach it; the worker takes the kept bytes over.
       for (const restart of restarts) expect(restart).toEqual({ type: 'start', key, id: 'n.pdf', ...again });
       if (steps.includes('stop')) expect(FakeWorker.last.posted.slice(posted)).toContainEqual({ type: 'pause', id: 'n.pdf' });
-      expect({ heard, state: handle.state, starts: restarts.length + 1 }).toEqual({
-        ...want,
-        state: want.state === 'PENDING' ? 'PAUSED' : want.state,
-      });
+      // Only a network error the page took for an error of the file drops the kept bytes.
+      expect(FakeWorker.last.posted.slice(posted).filter((r) => r.type === 'discard')).toEqual(discards);
+      expect({ heard, state: handle.state, starts: restarts.length + 1 }).toEqual(want);
     });
   });
 });

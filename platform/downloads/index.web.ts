@@ -16,7 +16,8 @@ const byKey = new Map<string, MutableHandle>();
 const liveById = new Map<string, { key: string; handle: MutableHandle }>();
 const pendingRestores: ((tasks: StoredTask[]) => void)[] = [];
 let persistAsked = false;
-const links = linkWatch(network);
+// A broken fetch and the browser's offline word come within moments of each other.
+const links = linkWatch(network, 500);
 
 function fail(key: string, handle: MutableHandle, error: string) {
   byKey.delete(key);
@@ -74,7 +75,11 @@ function receive(notice: WorkerNotice) {
             links.started(notice.key);
             post({ type: 'start', key: notice.key, id: handle.id, ...again });
           },
-          fail: () => failed(notice.key, handle, notice.error, notice.errorCode),
+          fail: () => {
+            // A cut while the network stayed: as before, its bytes go (a stall's stay for the next start).
+            if (notice.errorCode === DOWNLOAD_ERRORS.linkLost) post({ type: 'discard', id: handle.id });
+            failed(notice.key, handle, notice.error, notice.errorCode);
+          },
         });
         return;
       }

@@ -261,6 +261,22 @@ describe('the download worker', () => {
     expect([fakes.disk.list('.staging'), fakes.db.rows(DB, 'partial')]).toEqual([[], []]);
   });
 
+  it('kept bytes of a cut the page took for an error of the file are discarded: the next start fetches it whole', async () => {
+    const fakes = shared((_, count) =>
+      count === 1
+        ? { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF.slice(0, 6)], lost: 'body' }
+        : { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF] },
+    );
+    const tab = openTab(fakes);
+    await tab.ended(tab.start());
+    tab.send({ type: 'discard', id: 'a.pdf' });
+    await idle();
+    expect([fakes.disk.list('.staging'), fakes.db.rows(DB, 'partial')]).toEqual([[], []]);
+    await tab.ended(tab.start());
+    expect(fakes.server.asked[1].headers).toEqual({});
+    expect(fakes.disk.read('offline/F/a.pdf')).toBe(PDF);
+  });
+
   it.each<[string, Reply, string]>([
     ['an HTTP status', { status: 503 }, 'error 503 HTTP 503'],
     ['a wrong file', { headers: { 'Content-Length': '6' }, body: ['<html>'] }, `error ${DOWNLOAD_ERRORS.wrongKind}`],

@@ -114,6 +114,12 @@ export function startDownloadWorker(scope: WorkerScope): void {
         if (!live.has(request.id)) await records.drop(request.id);
         return;
       }
+      case 'discard': {
+        if (live.has(request.id)) return;
+        const partial = await records.takePartial(request.id).catch(() => undefined);
+        if (partial) await staging.remove(partial.staging);
+        return;
+      }
       case 'forget': {
         if (!live.has(request.id)) await records.drop(request.id);
         return;

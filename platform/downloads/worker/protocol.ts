@@ -9,6 +9,8 @@ export type WorkerRequest =
   | { type: 'stop'; id: string }
   /** Ends a transfer but keeps its bytes for the next start. */
   | { type: 'pause'; id: string }
+  /** The kept bytes of a cut transfer are of no use after all (the page took the cut for an error of the file). */
+  | { type: 'discard'; id: string }
   | { type: 'forget'; id: string };
 
 export type StoredTask = { id: string; state: RawTaskState; bytesWritten: number; totalBytes: number; live: boolean };
