@@ -108,7 +108,7 @@ describe('web download adapter (page side)', () => {
 
   describe('a transfer cut by a lost link', () => {
     const again = { source: 'http://bucket.test/n.pdf', destination: '/offline/F/n.pdf' };
-    type Step = 'offline' | 'online' | 'cut' | 'stall' | 'http error' | 'done' | 'stop' | 'grace over';
+    type Step = 'offline' | 'online' | 'cut' | 'stall' | 'http error' | 'done' | 'stop';
     afterEach(() => mockNetwork.set(true));
 
     it.each<[string, Step[], { heard: string[]; state: string; starts: number; discards?: WorkerRequest[] }]>([
@@ -123,13 +123,13 @@ describe('web download adapter (page side)', () => {
       ['an HTTP error while offline still ends the file', ['offline', 'http error'], { heard: ['error 503'], state: 'FAILED', starts: 1 }],
       ['a stall while online ends the file', ['stall'], { heard: ['error -4'], state: 'FAILED', starts: 1 }],
       [
-        'a body cut while the network stayed ends the file once the moment is over, and its bytes go',
-        ['cut', 'grace over'],
+        'a body cut while the network stayed ends the file at once, as before, and its bytes go',
+        ['cut'],
         { heard: ['error -8'], state: 'FAILED', starts: 1, discards: [{ type: 'discard', id: 'n.pdf' }] },
       ],
       [
-        'the offline word just after the cut: it waits',
-        ['cut', 'offline', 'grace over', 'online'],
+        'a loss already over when the cut is heard: it starts again at once',
+        ['offline', 'online', 'cut'],
         { heard: ['waiting 4'], state: 'PAUSED', starts: 2 },
       ],
       [
@@ -138,7 +138,6 @@ describe('web download adapter (page side)', () => {
         { heard: ['waiting 4'], state: 'STOPPED', starts: 1 },
       ],
     ])('%s', (_, steps, { discards = [], ...want }) => {
-      jest.useFakeTimers();
       const handle = downloads.start({ id: 'n.pdf', source: again.source, destination: again.destination });
       const heard: string[] = [];
       handle.subscribe({
@@ -155,7 +154,6 @@ describe('web download adapter (page side)', () => {
         else if (step === 'stall') FakeWorker.last.emit({ type: 'error', key, error: 'No data', errorCode: -4, again });
         else if (step === 'http error') FakeWorker.last.emit({ type: 'error', key, error: 'HTTP 503', errorCode: 503 });
         else if (step === 'done') FakeWorker.last.emit({ type: 'done', key, location: again.destination, bytesWritten: 10 });
-        else if (step === 'grace over') jest.advanceTimersByTime(500);
         else downloads.stop('n.pdf');
       }
       const restarts = FakeWorker.last.posted.slice(posted).filter((r) => r.type === 'start');

@@ -16,8 +16,8 @@ const byKey = new Map<string, MutableHandle>();
 const liveById = new Map<string, { key: string; handle: MutableHandle }>();
 const pendingRestores: ((tasks: StoredTask[]) => void)[] = [];
 let persistAsked = false;
-// A broken fetch and the browser's offline word come within moments of each other.
-const links = linkWatch(network, 500);
+// The browser says offline before a fetch breaks for it, so a break while online is the server's.
+const links = linkWatch(network, 0);
 
 function fail(key: string, handle: MutableHandle, error: string) {
   byKey.delete(key);

@@ -54,6 +54,15 @@ describe('a transfer cut without an HTTP status', () => {
     if (!heard.includes('wait') || heard.at(-1) !== 'wait') expect(listeners).toBe(1);
   });
 
+  it('without a grace (the browser says offline first) a network error while online fails at once', () => {
+    const network = fakeNetwork();
+    const watch = linkWatch(network, 0);
+    const heard: string[] = [];
+    watch.started('a');
+    watch.afterCut(true, 'a', { wait: () => heard.push('wait'), resume: () => heard.push('resume'), fail: () => heard.push('fail') });
+    expect([heard, network.listenerCount()]).toEqual([['fail'], 1]);
+  });
+
   it('a transfer forgotten while it waits is not resumed', () => {
     const network = fakeNetwork();
     const watch = linkWatch(network);

@@ -65,11 +65,11 @@ export function linkWatch(network: NetworkPort, graceMs = OFFLINE_WORD_MS) {
         cut.resume();
         return;
       }
-      if (!networkError) {
+      if (!networkError || graceMs === 0) {
         cut.fail();
         return;
       }
-      // The browser may report the broken fetch just before it says offline.
+      // The device may report the broken transfer just before it says offline (NetInfo lags).
       const timer = setTimeout(() => {
         unsubscribe();
         pending.delete(key);
