@@ -1,15 +1,27 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadTask } from '../platform/downloads/types';
 import { ModalShell } from '../ui/ModalShell';
-import { colors } from '../ui/tokens';
+import { colors, fonts, fontSizes } from '../ui/tokens';
 import { TaskRow } from './TaskRow';
+
+/** Ends the batch: an added control, shown while files are under way. */
+export function StopButton({ onStop }: { onStop: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Stop" onPress={onStop} style={styles.stop}>
+      <Text style={styles.stopText}>Stop</Text>
+    </Pressable>
+  );
+}
+
+/** `note`: an added line under the rows (the batch waits for the network). */
+type Props = { visible: boolean; tasks: readonly DownloadTask[]; note?: string | null; onStop?: () => void };
 
 /**
  * The task list over a dimmed screen. Neither the back button nor taps beside the list close it:
- * it closes when the manager says so.
+ * it closes when the manager says so, or when the batch is stopped.
  */
-export function DownloadSheet({ visible, tasks }: { visible: boolean; tasks: readonly DownloadTask[] }) {
+export function DownloadSheet({ visible, tasks, note, onStop }: Props) {
   return (
     <ModalShell visible={visible} animationType="slide" accessibilityLabel="Downloads" accessibilityViewIsModal style={styles.dim}>
       <View style={styles.sheet} onStartShouldSetResponder={() => true}>
@@ -18,6 +30,8 @@ export function DownloadSheet({ visible, tasks }: { visible: boolean; tasks: rea
             <TaskRow key={`task-${i}`} task={task} />
           ))}
         </ScrollView>
+        {note ? <Text style={styles.note}>{note}</Text> : null}
+        {onStop ? <StopButton onStop={onStop} /> : null}
       </View>
     </ModalShell>
   );
@@ -26,4 +40,16 @@ export function DownloadSheet({ visible, tasks }: { visible: boolean; tasks: rea
 const styles = StyleSheet.create({
   dim: { padding: 20 },
   sheet: { backgroundColor: colors.surface, borderRadius: 6, padding: 14, maxHeight: '80%' },
+  note: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accentText, textAlign: 'center', marginTop: 8 },
+  stop: {
+    alignSelf: 'center',
+    marginTop: 8,
+    minHeight: 44,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.accentStrong,
+    backgroundColor: colors.white,
+  },
+  stopText: { fontFamily: fonts.medium, fontSize: fontSizes.label, color: colors.accentText },
 });

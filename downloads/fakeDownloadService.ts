@@ -1,12 +1,13 @@
 import { createHandle, type MutableHandle } from '../platform/downloads/handle';
 import type { DownloadRequest, DownloadService } from '../platform/downloads/types';
 
-export type FakeEvent = 'begin' | 'progress' | 'done' | 'error';
+export type FakeEvent = 'begin' | 'progress' | 'done' | 'error' | 'waiting';
 
 /** A download service for tests: records what it is asked and emits what it is told. */
 export function fakeDownloadService({ acknowledges = false, existing = [] as MutableHandle[] } = {}) {
   const started: { request: DownloadRequest; handle: MutableHandle }[] = [];
   const acknowledged: string[] = [];
+  const stopped: string[] = [];
   let releaseAcknowledgement: (() => void) | null = null;
 
   const service = {
@@ -17,6 +18,11 @@ export function fakeDownloadService({ acknowledges = false, existing = [] as Mut
       return handle;
     },
     existingDownloads: async () => existing,
+    stop(id: string) {
+      stopped.push(id);
+      const handle = [...started.map((s) => s.handle), ...existing].reverse().find((h) => h.id === id);
+      if (handle) handle.state = 'STOPPED';
+    },
     needsCompletionAcknowledgement: acknowledges,
     acknowledgeCompletion(id: string) {
       acknowledged.push(id);
@@ -40,11 +46,14 @@ export function fakeDownloadService({ acknowledges = false, existing = [] as Mut
     } else if (kind === 'done') {
       Object.assign(handle, { state: 'DONE', bytesWritten: totalBytes, totalBytes });
       handle.notify('done', { location: started.findLast((s) => s.handle === handle)?.request.destination ?? id });
+    } else if (kind === 'waiting') {
+      handle.state = 'PAUSED';
+      handle.notify('waiting', { bytesWritten: handle.bytesWritten });
     } else {
       handle.state = 'FAILED';
       handle.notify('error', { error: 'boom', errorCode });
     }
   }
 
-  return { service, started, acknowledged, emit, acknowledge: () => releaseAcknowledgement?.() };
+  return { service, started, acknowledged, stopped, emit, acknowledge: () => releaseAcknowledgement?.() };
 }

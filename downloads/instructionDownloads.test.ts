@@ -112,18 +112,14 @@ describe('instruction downloads: start and notifications', () => {
     expect(log.error).toHaveBeenCalledWith(`Download ${second} has an error: boom`);
   });
 
-  it('a second start of the same variant appends rows, and the new tasks take the earlier rows', async () => {
+  it('a second start of the same variant keeps one row per file, each showing the newer task', async () => {
     const { fake, manager } = setup();
     await manager.start(EN);
     fake.emit(first, 'done');
     await manager.start(EN);
-    expect(manager.snapshot().tasks).toHaveLength(22);
+    expect(manager.snapshot().tasks).toHaveLength(11);
     fake.emit(first, 'progress', 10, 100);
-    const rows = manager.snapshot().tasks;
-    expect([rows[0], rows[11]]).toEqual([
-      { id: first, state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
-      { id: first, state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 },
-    ]);
+    expect(manager.snapshot().tasks[0]).toEqual({ id: first, state: 'DOWNLOADING', bytesWritten: 10, totalBytes: 100 });
     expect(manager.getTask(first).position).toBe(0);
     expect(manager.getTask('none.pdf')).toEqual({ position: null, task: undefined });
   });
@@ -239,7 +235,7 @@ describe('instruction downloads: restore', () => {
     const { fake, manager, log } = setup();
     fake.service.existingDownloads = () => Promise.reject(new Error('gone'));
     await manager.resumeExistingTasks();
-    expect(manager.snapshot()).toEqual({ tasks: [], sheetVisible: false });
+    expect(manager.snapshot()).toEqual({ tasks: [], sheetVisible: false, waiting: 0, underWay: 0 });
     expect(log.info).toHaveBeenCalled();
   });
 });
@@ -268,5 +264,112 @@ describe('instruction downloads: deleting a variant', () => {
     await manager.clearStorage(SP);
     expect(toast.show).not.toHaveBeenCalled();
     if (failing.length > 0) expect(removed).toEqual([`${folder}/a.pdf`, `${folder}/c.pdf`]);
+  });
+});
+
+describe('instruction downloads: one row per file', () => {
+  type Step = [string, FakeEvent] | ['start' | 'update first' | 'restore', string?];
+  const ids = EN.brochures.map((entry) => entry.file_name as string);
+  it.each<[string, Step[], { rows: number; first: string; second: string }]>([
+    ['a batch: one row per file', [['start'], [first, 'progress']], { rows: 11, first: 'DOWNLOADING 50', second: 'PENDING 0' }],
+    [
+      'a repeated start: the newer task in the same row',
+      [['start'], [first, 'done'], ['start'], [first, 'progress']],
+      { rows: 11, first: 'DOWNLOADING 50', second: 'PENDING 0' },
+    ],
+    [
+      'a one-file update after the batch ended: the earlier row shows the update',
+      [['start'], ...ids.map((id): Step => [id, 'done']), ['update first'], [first, 'begin']],
+      { rows: 11, first: 'DOWNLOADING 0', second: 'DONE 100' },
+    ],
+    [
+      'an update before its first notice already shows the new task',
+      [['start'], [first, 'done'], ['update first']],
+      { rows: 11, first: 'PENDING 0', second: 'PENDING 0' },
+    ],
+    [
+      'a start takes the rows of restored tasks of the same files',
+      [['restore'], ['start']],
+      { rows: 11, first: 'PENDING 0', second: 'PENDING 0' },
+    ],
+  ])('%s', async (_, steps, want) => {
+    // Restored tasks only where the case restores: the fake emits on them before started ones.
+    const restores = steps.some(([what]) => what === 'restore');
+    const restored = restores ? [createHandle(first, 'DOWNLOADING', 5, 10), createHandle(second, 'PAUSED', 1, 10)] : [];
+    const { fake, manager } = setup({ existing: restored });
+    for (const [what, kind] of steps) {
+      if (what === 'start') await manager.start(EN);
+      else if (what === 'update first') await manager.start(EN, [first]);
+      else if (what === 'restore') await manager.resumeExistingTasks();
+      else fake.emit(what, kind as FakeEvent);
+    }
+    const rows = manager.snapshot().tasks;
+    const shown = (row: (typeof rows)[number]) => `${row.state} ${row.bytesWritten}`;
+    expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
+    expect({ rows: rows.length, first: shown(rows[0]), second: shown(rows[1]) }).toEqual(want);
+  });
+});
+
+describe('instruction downloads: waiting for the network, and a stop', () => {
+  const [third] = EN.brochures.slice(2).map((entry) => entry.file_name as string);
+  type Step = [string, FakeEvent] | ['stop'];
+  it.each<[string, Step[], { waiting: number; underWay: number; sheet: boolean; states: string[]; stopped: string[] }]>([
+    [
+      'a cut file waits; the sheet stays and nothing ends',
+      [
+        [first, 'progress'],
+        [first, 'waiting'],
+        [second, 'waiting'],
+      ],
+      { waiting: 2, underWay: 11, sheet: true, states: ['PAUSED', 'PAUSED', 'PENDING'], stopped: [] },
+    ],
+    [
+      'the network is back: a waiting file goes on and ends',
+      [
+        [first, 'waiting'],
+        [second, 'waiting'],
+        [first, 'begin'],
+        [first, 'progress'],
+        [first, 'done'],
+      ],
+      { waiting: 1, underWay: 10, sheet: false, states: ['DONE', 'PAUSED', 'PENDING'], stopped: [] },
+    ],
+    [
+      'a server error still ends the file',
+      [
+        [first, 'waiting'],
+        [first, 'begin'],
+        [first, 'error'],
+      ],
+      { waiting: 0, underWay: 10, sheet: false, states: ['FAILED', 'PENDING', 'PENDING'], stopped: [] },
+    ],
+    [
+      'a stop ends what is under way, whole files stay',
+      [[first, 'done'], [second, 'waiting'], [third, 'progress'], ['stop']],
+      { waiting: 0, underWay: 0, sheet: false, states: ['DONE', 'STOPPED', 'STOPPED'], stopped: ids().slice(1) },
+    ],
+  ])('%s', async (_, steps, want) => {
+    const { fake, manager, states } = setup();
+    await manager.start(EN);
+    for (const step of steps) {
+      if (step[0] === 'stop') manager.stop();
+      else fake.emit(step[0], step[1] as FakeEvent);
+    }
+    const { waiting, underWay, sheetVisible } = manager.snapshot();
+    expect({ waiting, underWay, sheet: sheetVisible, states: states().slice(0, 3), stopped: fake.stopped }).toEqual(want);
+  });
+
+  function ids() {
+    return EN.brochures.map((entry) => entry.file_name as string);
+  }
+
+  it('a stop asks nothing of files that already ended, and a later start fetches them again', async () => {
+    const { fake, manager } = setup();
+    await manager.start(EN);
+    manager.stop();
+    manager.stop();
+    expect(fake.stopped).toHaveLength(11);
+    await manager.start(EN);
+    expect(manager.snapshot()).toMatchObject({ underWay: 11, sheetVisible: true });
   });
 });

@@ -16,7 +16,13 @@ export type InstructionDownloadDeps = {
   textIndex: Pick<TextIndex, 'add' | 'remove'>;
 };
 
-export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; sheetVisible: boolean };
+/**
+ * `tasks`: one row per file, the latest task's state; `waiting`: files waiting for the network;
+ * `underWay`: files not yet ended (what a stop ends).
+ */
+export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; sheetVisible: boolean; waiting: number; underWay: number };
+
+const isUnderWay = (task: DownloadTask) => task.state === 'PENDING' || task.state === 'DOWNLOADING' || task.state === 'PAUSED';
 
 export const NO_SPACE_MESSAGE = 'Not enough free space for these downloads';
 
@@ -29,23 +35,38 @@ type Batch = { open: number; full: number };
 
 /**
  * The instructions screen's downloads: a whole group at once, its task list and the download
- * sheet. The list only grows; a task that reports in takes the place of the first row with its id.
+ * sheet. The list only grows; the sheet shows one row per file, the latest task with its id.
  */
 export function createInstructionDownloads(deps: InstructionDownloadDeps) {
   let tasks: DownloadTask[] = [];
   let sheetVisible = false;
-  let snapshot: InstructionDownloadsSnapshot = { tasks, sheetVisible };
+  let snapshot: InstructionDownloadsSnapshot = { tasks, sheetVisible, waiting: 0, underWay: 0 };
   const listeners = new Set<() => void>();
   const endListeners = new Set<() => void>();
   const filesChanged = () => {
     for (const listener of [...endListeners]) listener();
   };
 
+  /** Per id the latest task, at the place where that id first appeared. */
+  const latestPerFile = () => {
+    const rows = new Map<string, DownloadTask>();
+    for (const task of tasks) rows.set(task.id, task);
+    return [...rows.values()];
+  };
+
   const redraw = () => {
     // A fresh list and fresh rows, so every row shows its task's current fields.
+    const rows = latestPerFile().map((task) => ({
+      id: task.id,
+      state: task.state,
+      bytesWritten: task.bytesWritten,
+      totalBytes: task.totalBytes,
+    }));
     snapshot = {
-      tasks: tasks.map((task) => ({ id: task.id, state: task.state, bytesWritten: task.bytesWritten, totalBytes: task.totalBytes })),
+      tasks: rows,
       sheetVisible,
+      waiting: rows.filter((row) => row.state === 'PAUSED').length,
+      underWay: rows.filter(isUnderWay).length,
     };
     for (const listener of [...listeners]) listener();
   };
@@ -87,6 +108,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     const unsubscribe = task.subscribe({
       begin: update,
       progress: update,
+      waiting: update,
       done: ({ location }) => {
         unsubscribe();
         deps.log.info(`Finished downloading: ${task.id}`);
@@ -178,6 +200,16 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     redraw();
   }
 
+  /** Ends every file still under way: whole copies stay, the bytes of partial ones are kept for a later start. */
+  function stop() {
+    for (const task of latestPerFile().filter(isUnderWay)) {
+      deps.service.stop(task.id);
+      deps.log.info(`Stopped downloading: ${task.id}`);
+    }
+    sheetVisible = false;
+    redraw();
+  }
+
   async function clearStorage(group: BrochureGroup) {
     if (!group.folder) return;
     const folder = `${deps.service.documentsDirectory()}/${group.folder}`;
@@ -202,6 +234,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
 
   return {
     start,
+    stop,
     process,
     resumeExistingTasks,
     clearStorage,

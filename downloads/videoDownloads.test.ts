@@ -44,6 +44,7 @@ function fakeDownloadService(options: { refuse?: string; acknowledge?: boolean }
       };
     },
     existingDownloads: async () => [],
+    stop: () => undefined,
     needsCompletionAcknowledgement: options.acknowledge === true,
     acknowledgeCompletion: async (id: string) => {
       acknowledged.push(id);

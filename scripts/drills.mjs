@@ -53,6 +53,7 @@ await withHostedBuild({ portBase, dataDir, reuse: args.includes('--reuse') }, as
   try {
     await measure('R1', async () => (await import('./drills/batchDownloads.mjs')).batchDownloads(context));
     await measure('R10', async () => (await import('./drills/updateRounds.mjs')).updateRounds(context));
+    await measure('R11', async () => (await import('./drills/networkLosses.mjs')).networkLosses({ ...context, stallSeconds }));
     await measure('R2', async () => (await import('./drills/faultyServers.mjs')).faultyServers({ ...context, stallSeconds }));
     await measure('R3', async () => (await import('./drills/badStoredData.mjs')).badStoredData(context));
     await measure('R4', async () => (await import('./drills/rulesMatrix.mjs')).rulesMatrix(context));

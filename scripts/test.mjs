@@ -152,6 +152,7 @@ if (await webExport) {
       'tests/e2e/offline.test.mjs',
       'tests/e2e/copyNotice.test.mjs',
       'tests/e2e/videosOffline.test.mjs',
+      'tests/e2e/networkLoss.test.mjs',
       'tests/e2e/accessibility.test.mjs',
       'tests/e2e/webPage.test.mjs',
     ],

@@ -7,6 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createFaultSwitches } from './faults.mjs';
+import { createServedCounter } from './served.mjs';
 import { knownNames } from './knownNames.mjs';
 import { KINDS, MediaFactory } from './media.mjs';
 import { servePage } from './pages.mjs';
@@ -200,8 +201,10 @@ export async function startBucketServer({ port = 0, host = '127.0.0.1', dataDir,
 
   const sockets = new Set();
   const faults = createFaultSwitches();
+  const served = createServedCounter();
   const server = http.createServer((req, res) => {
-    if (publisher.intercept(req, res) || faults.intercept(req, res)) return;
+    served.track(req, res);
+    if (served.intercept(req, res) || publisher.intercept(req, res) || faults.intercept(req, res)) return;
     handle(req, res).catch((err) => {
       // A path that runs into an existing file or folder of the other kind.
       if (['EEXIST', 'ENOTDIR', 'EISDIR'].includes(err.code)) err = new HttpError(409, 'path conflicts with a stored file');

@@ -1,5 +1,8 @@
 import { downloads } from './index.native';
 
+jest.mock('../network', () => ({ network: jest.requireActual('../network/fakeNetwork').fakeNetwork() }));
+const { network: mockNetwork } = jest.requireMock<{ network: import('../network/fakeNetwork').FakeNetwork }>('../network');
+
 type Handlers = Record<'begin' | 'progress' | 'done' | 'error', (params: never) => void>;
 const mockTasks: { id: string; url?: string; destination?: string; started: boolean; handlers: Partial<Handlers> }[] = [];
 
@@ -78,12 +81,67 @@ describe('native download adapter', () => {
     expect(seen).toEqual(['begin 10', 'progress 0.4 4/10', 'done /data/docs/F/a.pdf DONE']);
   });
 
-  it('marks a failed task and passes the error on', () => {
-    const errors: string[] = [];
-    const handle = downloads.start({ id: 'b.pdf', source: 'https://x/b.pdf', destination: '/d/b.pdf' });
-    handle.subscribe({ error: ({ error, errorCode }) => errors.push(`${error} ${errorCode}`) });
-    (mockTasks[0].handlers.error as (p: unknown) => void)({ error: 'timeout', errorCode: 3 });
-    expect([handle.state, errors]).toEqual(['FAILED', ['timeout 3']]);
+  it.each([
+    ['an HTTP status: at once', { error: 'Not Found', errorCode: 404 }, false],
+    // The library may report a broken link just before the network state says offline.
+    ['another error while online: once no word of a lost network came', { error: 'timeout', errorCode: 3 }, true],
+  ])('marks a failed task and passes the error on, %s', (_, reported, afterGrace) => {
+    jest.useFakeTimers();
+    try {
+      const errors: string[] = [];
+      const handle = downloads.start({ id: 'b.pdf', source: 'https://x/b.pdf', destination: '/d/b.pdf' });
+      handle.subscribe({ error: ({ error, errorCode }) => errors.push(`${error} ${errorCode}`) });
+      (mockTasks[0].handlers.error as (p: unknown) => void)(reported);
+      if (afterGrace) jest.runOnlyPendingTimers();
+      expect([handle.state, errors]).toEqual(['FAILED', [`${reported.error} ${reported.errorCode}`]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  describe('a download the service gives up on while the network is away', () => {
+    afterEach(() => mockNetwork.set(true));
+    type Step = 'offline' | 'online' | 'give up' | 'http error' | 'done' | 'stop';
+    it.each<[string, Step[], { heard: string[]; state: string; tasks: number }]>([
+      [
+        'waits, and starts again when the network is back',
+        ['offline', 'give up', 'online'],
+        { heard: ['waiting'], state: 'PAUSED', tasks: 2 },
+      ],
+      [
+        'the new task ends whole, under the same handle',
+        ['offline', 'give up', 'online', 'done'],
+        { heard: ['waiting', 'done'], state: 'DONE', tasks: 2 },
+      ],
+      ['still offline: it goes on waiting', ['offline', 'give up'], { heard: ['waiting'], state: 'PAUSED', tasks: 1 }],
+      ['an HTTP status still ends the file', ['offline', 'http error'], { heard: ['error 500'], state: 'FAILED', tasks: 1 }],
+      [
+        'stopped while waiting: not started again',
+        ['offline', 'give up', 'stop', 'online'],
+        { heard: ['waiting'], state: 'STOPPED', tasks: 1 },
+      ],
+    ])('%s', (_, steps, want) => {
+      mockFiles.set('file:///d/n.pdf', text('%PDF-1.7'));
+      const handle = downloads.start({ id: 'n.pdf', source: 'https://x/n.pdf', destination: '/d/n.pdf' });
+      const heard: string[] = [];
+      handle.subscribe({
+        waiting: () => heard.push('waiting'),
+        error: ({ errorCode }) => heard.push(`error ${errorCode}`),
+        done: () => heard.push('done'),
+      });
+      const latest = () => mockTasks.at(-1)!;
+      for (const step of steps) {
+        if (step === 'offline' || step === 'online') mockNetwork.set(step === 'online');
+        else if (step === 'give up')
+          (latest().handlers.error as (p: unknown) => void)({ error: 'The Internet connection appears to be offline.', errorCode: -1009 });
+        else if (step === 'http error') (latest().handlers.error as (p: unknown) => void)({ error: 'Server error', errorCode: 500 });
+        else if (step === 'done')
+          (latest().handlers.done as (p: unknown) => void)({ location: '/d/n.pdf', bytesDownloaded: 8, bytesTotal: 8 });
+        else downloads.stop('n.pdf');
+      }
+      expect(mockTasks.every((task) => task.url === 'https://x/n.pdf' && task.destination === '/d/n.pdf' && task.started)).toBe(true);
+      expect({ heard, state: handle.state, tasks: mockTasks.length }).toEqual(want);
+    });
   });
 
   it.each([

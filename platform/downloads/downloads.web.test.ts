@@ -27,6 +27,8 @@ Object.assign(globalThis, { Worker: FakeWorker, location: { href: 'http://app.te
 Object.assign(globalThis, { navigator: { ...globalThis.navigator, storage: { persist } } });
 
 jest.mock('../fileSystem', () => ({ fileSystem: { documentsDirectory: () => '/offline' } }));
+jest.mock('../network', () => ({ network: jest.requireActual('../network/fakeNetwork').fakeNetwork() }));
+const { network: mockNetwork } = jest.requireMock<{ network: import('../network/fakeNetwork').FakeNetwork }>('../network');
 
 // Loaded after the globals above are in place.
 const { downloads } = jest.requireActual<typeof import('./index.web')>('./index.web');
@@ -102,5 +104,65 @@ describe('web download adapter (page side)', () => {
     const running = downloads.start({ id: 'live.pdf', source: 'http://bucket.test/live.pdf', destination: '/offline/F/live.pdf' });
     mockExisting = [{ id: 'live.pdf', state: 'running', bytesWritten: 0, totalBytes: 0, live: true }];
     expect(await downloads.existingDownloads()).toEqual([running]);
+  });
+
+  describe('a transfer cut by a lost link', () => {
+    const again = { source: 'http://bucket.test/n.pdf', destination: '/offline/F/n.pdf' };
+    type Step = 'offline' | 'online' | 'cut' | 'stall' | 'http error' | 'done' | 'stop';
+    afterEach(() => mockNetwork.set(true));
+
+    it.each<[string, Step[], { heard: string[]; state: string; starts: number; discards?: WorkerRequest[] }]>([
+      [
+        'offline: waits, and starts again from its bytes when the network is back (paused until the worker begins)',
+        ['offline', 'cut', 'online'],
+        { heard: ['waiting 4'], state: 'PAUSED', starts: 2 },
+      ],
+      ['then ends whole', ['offline', 'cut', 'online', 'done'], { heard: ['waiting 4', 'done'], state: 'DONE', starts: 2 }],
+      ['a stall while offline waits too', ['offline', 'stall', 'online'], { heard: ['waiting 4'], state: 'PAUSED', starts: 2 }],
+      ['still offline: it goes on waiting', ['offline', 'cut'], { heard: ['waiting 4'], state: 'PAUSED', starts: 1 }],
+      ['an HTTP error while offline still ends the file', ['offline', 'http error'], { heard: ['error 503'], state: 'FAILED', starts: 1 }],
+      ['a stall while online ends the file', ['stall'], { heard: ['error -4'], state: 'FAILED', starts: 1 }],
+      [
+        'a body cut while the network stayed ends the file at once, as before, and its bytes go',
+        ['cut'],
+        { heard: ['error -8'], state: 'FAILED', starts: 1, discards: [{ type: 'discard', id: 'n.pdf' }] },
+      ],
+      [
+        'a loss already over when the cut is heard: it starts again at once',
+        ['offline', 'online', 'cut'],
+        { heard: ['waiting 4'], state: 'PAUSED', starts: 2 },
+      ],
+      [
+        'stopped while waiting: not started again',
+        ['offline', 'cut', 'stop', 'online'],
+        { heard: ['waiting 4'], state: 'STOPPED', starts: 1 },
+      ],
+    ])('%s', (_, steps, { discards = [], ...want }) => {
+      const handle = downloads.start({ id: 'n.pdf', source: again.source, destination: again.destination });
+      const heard: string[] = [];
+      handle.subscribe({
+        waiting: ({ bytesWritten }) => heard.push(`waiting ${bytesWritten}`),
+        error: ({ errorCode }) => heard.push(`error ${errorCode}`),
+        done: () => heard.push('done'),
+      });
+      const key = keyOf('n.pdf');
+      FakeWorker.last.emit({ type: 'progress', key, bytesWritten: 4, totalBytes: 10 });
+      const posted = FakeWorker.last.posted.length;
+      for (const step of steps) {
+        if (step === 'offline' || step === 'online') mockNetwork.set(step === 'online');
+        else if (step === 'cut') FakeWorker.last.emit({ type: 'error', key, error: 'Failed to fetch', errorCode: -8, again });
+        else if (step === 'stall') FakeWorker.last.emit({ type: 'error', key, error: 'No data', errorCode: -4, again });
+        else if (step === 'http error') FakeWorker.last.emit({ type: 'error', key, error: 'HTTP 503', errorCode: 503 });
+        else if (step === 'done') FakeWorker.last.emit({ type: 'done', key, location: again.destination, bytesWritten: 10 });
+        else downloads.stop('n.pdf');
+      }
+      const restarts = FakeWorker.last.posted.slice(posted).filter((r) => r.type === 'start');
+      // The same handle's key, so its notices reach it; the worker takes the kept bytes over.
+      for (const restart of restarts) expect(restart).toEqual({ type: 'start', key, id: 'n.pdf', ...again });
+      if (steps.includes('stop')) expect(FakeWorker.last.posted.slice(posted)).toContainEqual({ type: 'pause', id: 'n.pdf' });
+      // Only a network error the page took for an error of the file drops the kept bytes.
+      expect(FakeWorker.last.posted.slice(posted).filter((r) => r.type === 'discard')).toEqual(discards);
+      expect({ heard, state: handle.state, starts: restarts.length + 1 }).toEqual(want);
+    });
   });
 });

@@ -8,9 +8,11 @@ import {
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { network } from '../network';
 import { recordDownload } from '../offlineCopies/index.native';
 import { kindProblem } from './fileKind';
 import { createHandle, type MutableHandle } from './handle';
+import { linkWatch } from './linkWatch';
 import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService } from './types';
 
 // Out of room: NSFileWriteOutOfSpaceError (iOS), DownloadManager.ERROR_INSUFFICIENT_SPACE (Android).
@@ -35,11 +37,30 @@ function storedKindProblem(location: string): string | null {
 
 const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
 
-// Running downloads by id: starting an id again replaces the earlier download.
-const running = new Map<string, { task: LibraryTask; handle: MutableHandle }>();
+type Request = { id: string; source: string; destination: string };
+
+// Running (or waiting) downloads by id: starting an id again replaces the earlier download.
+// `request` where this run started it, so a download the service gave up on can be started again.
+const running = new Map<string, { task: LibraryTask; handle: MutableHandle; request?: Request }>();
 const settle = (task: LibraryTask) => {
-  if (running.get(task.id)?.task === task) running.delete(task.id);
+  if (running.get(task.id)?.task === task) {
+    running.delete(task.id);
+    links.forget(task.id);
+  }
 };
+const links = linkWatch(network);
+// An HTTP status is the server's answer; anything else (a negative NSURLError, a socket error) may be the link.
+const isHttpStatus = (code: number) => code >= 400 && code < 600;
+
+/** Starts the library's download of `request` under `handle` (a new one, or one that waited for the network). */
+function run(request: Request, handle?: MutableHandle): MutableHandle {
+  const task = createDownloadTask({ id: request.id, url: request.source, destination: request.destination });
+  const adopted = adopt(task, handle);
+  running.set(request.id, { task, handle: adopted, request });
+  links.started(request.id);
+  task.start();
+  return adopted;
+}
 
 // The library keeps one handler of each kind per task; the handle fans them out to every listener.
 function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, task.state, task.bytesDownloaded, task.bytesTotal)) {
@@ -97,32 +118,53 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       handle.notify('done', { location });
     })
     .error(({ error, errorCode }) => {
-      settle(task);
-      sync();
-      handle.state = 'FAILED';
-      handle.notify(
-        'error',
-        isStorageFull(error, errorCode)
-          ? { error: 'Not enough storage space', errorCode: DOWNLOAD_ERRORS.storageFull }
-          : { error, errorCode },
-      );
+      const failNow = () => {
+        settle(task);
+        sync();
+        handle.state = 'FAILED';
+        handle.notify(
+          'error',
+          isStorageFull(error, errorCode)
+            ? { error: 'Not enough storage space', errorCode: DOWNLOAD_ERRORS.storageFull }
+            : { error, errorCode },
+        );
+      };
+      const entry = running.get(task.id);
+      const request = entry?.task === task ? entry.request : undefined;
+      // The server's own answer, or a full device, ends the file whatever the network does.
+      if (!request || isStorageFull(error, errorCode) || isHttpStatus(errorCode)) {
+        failNow();
+        return;
+      }
+      // The service gave up on it: without a network it waits, and starts again when the network is back.
+      links.afterCut(true, task.id, {
+        wait: () => {
+          handle.state = 'PAUSED';
+          handle.notify('waiting', { bytesWritten: handle.bytesWritten });
+        },
+        resume: () => {
+          if (running.get(task.id)?.task === task) run(request, handle);
+        },
+        fail: failNow,
+      });
     });
   return handle;
 }
 
 function start({ id, source, destination }: { id: string; source: string; destination: string }): DownloadHandle {
   if (!id || !source || !destination) throw new Error('A download needs an id, a source and a destination');
+  stop(id);
+  return run({ id, source, destination });
+}
+
+/** Ends the download of `id`. The library keeps no partial file of a stopped task: a later start begins again. */
+function stop(id: string) {
   const earlier = running.get(id);
-  if (earlier) {
-    earlier.handle.state = 'STOPPED';
-    running.delete(id);
-    void earlier.task.stop().catch(() => undefined);
-  }
-  const task = createDownloadTask({ id, url: source, destination });
-  const handle = adopt(task);
-  running.set(id, { task, handle });
-  task.start();
-  return handle;
+  if (!earlier) return;
+  earlier.handle.state = 'STOPPED';
+  running.delete(id);
+  links.forget(id);
+  void Promise.resolve(earlier.task.stop()).catch(() => undefined);
 }
 
 // The library maps the raw states itself (running, suspended, cancelling: stopped and left out,
@@ -142,6 +184,7 @@ export const downloads = {
   documentsDirectory: () => withoutTrailingSlash(directories.documents),
   start,
   existingDownloads,
+  stop,
   needsCompletionAcknowledgement: Platform.OS === 'ios',
   acknowledgeCompletion: async (id) => {
     if (Platform.OS === 'ios') await completeHandler(id);

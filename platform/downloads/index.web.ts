@@ -1,9 +1,11 @@
 import { downloadOrigins } from '../../catalog/bases';
 import { settings } from '../../config';
 import { fileSystem } from '../fileSystem';
+import { network } from '../network';
 import { createHandle, type MutableHandle } from './handle';
+import { linkWatch } from './linkWatch';
 import { restoredState } from './restoredState';
-import type { DownloadHandle, DownloadRequest, DownloadService } from './types';
+import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadRequest, type DownloadService } from './types';
 import type { StoredTask, WorkerNotice, WorkerRequest } from './worker/protocol';
 
 // The transfers run in a dedicated worker (downloadWorker.web.ts, which the bundler builds into
@@ -14,9 +16,12 @@ const byKey = new Map<string, MutableHandle>();
 const liveById = new Map<string, { key: string; handle: MutableHandle }>();
 const pendingRestores: ((tasks: StoredTask[]) => void)[] = [];
 let persistAsked = false;
+// The browser says offline before a fetch breaks for it, so a break while online is the server's.
+const links = linkWatch(network, 0);
 
 function fail(key: string, handle: MutableHandle, error: string) {
   byKey.delete(key);
+  links.forget(key);
   if (liveById.get(handle.id)?.handle === handle) liveById.delete(handle.id);
   handle.state = 'FAILED';
   handle.notify('error', { error, errorCode: -1 });
@@ -47,6 +52,7 @@ function receive(notice: WorkerNotice) {
       return;
     case 'done':
       byKey.delete(notice.key);
+      links.forget(notice.key);
       if (liveById.get(handle.id)?.handle === handle) liveById.delete(handle.id);
       handle.state = 'DONE';
       handle.bytesWritten = notice.bytesWritten;
@@ -55,13 +61,41 @@ function receive(notice: WorkerNotice) {
       // Forgotten only once the page has heard of it: a reload before this lists it as done.
       post({ type: 'forget', id: handle.id });
       return;
-    case 'error':
-      byKey.delete(notice.key);
-      if (liveById.get(handle.id)?.handle === handle) liveById.delete(handle.id);
-      handle.state = 'FAILED';
-      handle.notify('error', { error: notice.error, errorCode: notice.errorCode });
+    case 'error': {
+      const { again } = notice;
+      if (again) {
+        // The worker kept the bytes: a lost link waits for the network and starts again from them.
+        links.afterCut(notice.errorCode === DOWNLOAD_ERRORS.linkLost, notice.key, {
+          wait: () => {
+            handle.state = 'PAUSED';
+            handle.notify('waiting', { bytesWritten: handle.bytesWritten });
+          },
+          resume: () => {
+            if (byKey.get(notice.key) !== handle) return;
+            links.started(notice.key);
+            post({ type: 'start', key: notice.key, id: handle.id, ...again });
+          },
+          fail: () => {
+            // A cut while the network stayed: as before, its bytes go (a stall's stay for the next start).
+            if (notice.errorCode === DOWNLOAD_ERRORS.linkLost) post({ type: 'discard', id: handle.id });
+            failed(notice.key, handle, notice.error, notice.errorCode);
+          },
+        });
+        return;
+      }
+      failed(notice.key, handle, notice.error, notice.errorCode);
       return;
+    }
   }
+}
+
+function failed(key: string, handle: MutableHandle, error: string, errorCode: number) {
+  if (byKey.get(key) !== handle) return;
+  byKey.delete(key);
+  links.forget(key);
+  if (liveById.get(handle.id)?.handle === handle) liveById.delete(handle.id);
+  handle.state = 'FAILED';
+  handle.notify('error', { error, errorCode });
 }
 
 function ensureWorker(): Worker {
@@ -91,8 +125,9 @@ function track(id: string, handle: MutableHandle): string {
   const key = `${Date.now().toString(36)}-${nextKey++}`;
   const earlier = liveById.get(id);
   if (earlier) {
-    // Starting an id that still runs replaces that download.
+    // Starting an id that still runs (or waits) replaces that download.
     byKey.delete(earlier.key);
+    links.forget(earlier.key);
     earlier.handle.state = 'STOPPED';
   }
   byKey.set(key, handle);
@@ -110,6 +145,7 @@ function start({ id, source, destination, expectedBytes }: DownloadRequest): Dow
   }
   const key = track(id, handle);
   try {
+    links.started(key);
     post({ type: 'start', key, id, source: new URL(source, location.href).href, destination, ...(expectedBytes ? { expectedBytes } : {}) });
   } catch (error) {
     // Reported like any other failure, after the caller has hooked the handle.
@@ -142,15 +178,31 @@ async function existingDownloads(): Promise<DownloadHandle[]> {
     const handle = createHandle(task.id, state, task.bytesWritten, task.totalBytes);
     handles.push(handle);
     if (state === 'DONE') post({ type: 'forget', id: task.id });
-    if (state === 'DOWNLOADING') post({ type: 'resume', key: track(task.id, handle), id: task.id });
+    if (state === 'DOWNLOADING') {
+      const key = track(task.id, handle);
+      links.started(key);
+      post({ type: 'resume', key, id: task.id });
+    }
   }
   return handles;
+}
+
+/** Ends the download of `id`; the worker keeps its bytes (a waiting one's are kept already). */
+function stop(id: string) {
+  const running = liveById.get(id);
+  if (!running) return;
+  liveById.delete(id);
+  byKey.delete(running.key);
+  links.forget(running.key);
+  running.handle.state = 'STOPPED';
+  post({ type: 'pause', id });
 }
 
 export const downloads = {
   documentsDirectory: () => fileSystem.documentsDirectory(),
   start,
   existingDownloads,
+  stop,
   needsCompletionAcknowledgement: false,
   acknowledgeCompletion: async () => undefined,
 } satisfies DownloadService;

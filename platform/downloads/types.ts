@@ -25,6 +25,8 @@ export const DOWNLOAD_ERRORS = {
   wrongKind: -6,
   /** A redirect led away from the catalogue's origins. */
   foreignOrigin: -7,
+  /** The link went away mid-transfer (a network error, no HTTP status); the bytes so far are kept for the next start. */
+  linkLost: -8,
 } as const;
 
 /** Notifications of one task: begin once, progress repeatedly, then exactly one of done or error. */
@@ -33,6 +35,8 @@ export interface DownloadListeners {
   progress?(info: ProgressInfo): void;
   done?(info: DoneInfo): void;
   error?(info: ErrorInfo): void;
+  /** The device lost its network: the download waits (state "PAUSED") and goes on by itself when the network returns. */
+  waiting?(info: { bytesWritten: number }): void;
 }
 
 export interface DownloadHandle extends DownloadTask {
@@ -62,6 +66,11 @@ export interface DownloadService {
   start(request: DownloadRequest): DownloadHandle;
   /** Downloads the service still knows from before the app restarted, mapped by the raw-state table. */
   existingDownloads(): Promise<DownloadHandle[]>;
+  /**
+   * Ends a running or waiting download on purpose; its handle ends "STOPPED" without a further
+   * notification. Bytes received so far are kept where the platform can, for a later start to resume.
+   */
+  stop(id: string): void;
   /** Whether the app must acknowledge each ended task (iOS) before it counts as handled. */
   readonly needsCompletionAcknowledgement: boolean;
   /** Tells the service that the app has handled the end of this task (iOS); resolves at once elsewhere. */

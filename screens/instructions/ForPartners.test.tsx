@@ -111,6 +111,41 @@ describe('ForPartners', () => {
     screen.getByText('2 of 8 offline');
   });
 
+  it.each<[string, [string, 'waiting' | 'begin' | 'done'][], string | null]>([
+    ['a cut file: the line says the batch waits', [['compendium_en.pdf', 'waiting']], 'Waiting for a connection: 1 of 8 offline'],
+    [
+      'the network is back and the file goes on: the line goes',
+      [
+        ['compendium_en.pdf', 'waiting'],
+        ['compendium_en.pdf', 'begin'],
+      ],
+      null,
+    ],
+    ['nothing cut: no line', [['compendium_en.pdf', 'begin']], null],
+  ])('%s', async (_, events, line) => {
+    mockStored[SP_FOLDER] = ['montaje_marco_es.pdf'];
+    await renderScreen('SP');
+    await press('Download all for offline use');
+    const fake = mockFake.current as Fake;
+    for (const [id, kind] of events) act(() => fake.emit(id, kind));
+    // On the screen, and in the sheet while it is open.
+    expect(screen.queryAllByText(/^Waiting for a connection/).map((shown) => shown.props.children)).toEqual(line ? [line, line] : []);
+    // The designed count stays as it is.
+    screen.getByText('1 of 8 offline');
+  });
+
+  it('"Stop" in the sheet ends the files under way, closes the sheet, and the control goes', async () => {
+    await renderScreen('SP');
+    await press('Download all for offline use');
+    const fake = mockFake.current as Fake;
+    act(() => fake.emit('compendium_en.pdf', 'waiting'));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Stop' }).at(-1)!));
+    expect(fake.stopped).toEqual(instructionCatalogue.SP[0].brochures.map((entry) => entry.file_name));
+    expect(screen.queryByLabelText('Downloads')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+    expect(screen.queryByText(/^Waiting for a connection/)).toBeNull();
+  });
+
   it('the trash button deletes stray files at once when no copy of the list is kept, and toasts the count at the bottom', async () => {
     mockStored[SP_FOLDER] = ['a.pdf', 'b.pdf'];
     await renderScreen('SP');

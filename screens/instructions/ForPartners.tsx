@@ -10,7 +10,7 @@ import { instructionPictures } from '../../catalog/pictures';
 import { instructionVariantTable } from '../../catalog/instructions';
 import type { BrochureEntry, BrochureGroup } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
-import { DownloadSheet } from '../../downloads/DownloadSheet';
+import { DownloadSheet, StopButton } from '../../downloads/DownloadSheet';
 import { notifications } from '../../platform/notifications';
 import { preparePdfView } from '../../platform/pdf';
 import { useCopyChecks } from '../../downloads/useCopyChecks';
@@ -29,6 +29,9 @@ export const deleteQuestion = (count: number | null) =>
       ? 'Delete the offline copy of this list?'
       : `Delete the ${count} offline copies of this list?`;
 
+/** Said while cut files wait for the network to come back. */
+export const waitingLine = (offline: number, total: number) => `Waiting for a connection: ${offline} of ${total} offline`;
+
 type ActionIconProps = { label: string; icon: 'cloud-download' | 'trash-can'; color: string; onPress: () => void };
 
 function ActionIcon({ label, icon, color, onPress }: ActionIconProps) {
@@ -44,10 +47,11 @@ type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ForPartners'>
 /** Installation instructions and user manuals of the stored language, downloadable as a whole. */
 export function ForPartners({ navigation }: Props) {
   const variant = useLanguageSelection(instructionVariantTable, null);
-  const { manager, tasks, sheetVisible } = useInstructionDownloads();
+  const { manager, tasks, sheetVisible, waiting, underWay } = useInstructionDownloads();
   const group = variant?.[0];
   const { count: offline, copies, isOffline } = useOfflineFiles(manager, group);
   const checks = useCopyChecks(copies, manager.onFilesChanged);
+  const waitingNote = offline === null || waiting === 0 || !group ? null : waitingLine(offline, group.brochures.length);
 
   // The viewer's code is fetched while there is a network, so kept copies open without one.
   const keepsCopies = offline !== null && offline > 0;
@@ -102,6 +106,8 @@ export function ForPartners({ navigation }: Props) {
               onUpdate={() => download(each, [...checks.updates])}
             />
           )}
+          {offline === null || waiting === 0 ? null : <Text style={styles.waiting}>{waitingLine(offline, each.brochures.length)}</Text>}
+          {underWay === 0 ? null : <StopButton onStop={manager.stop} />}
           {each.brochures.map((entry) => (
             <CatalogueEntry
               key={`${entry.key}-${entry.id}`}
@@ -113,7 +119,7 @@ export function ForPartners({ navigation }: Props) {
           ))}
         </View>
       ))}
-      <DownloadSheet visible={sheetVisible} tasks={tasks} />
+      <DownloadSheet visible={sheetVisible} tasks={tasks} note={waitingNote} onStop={underWay === 0 ? undefined : manager.stop} />
     </CatalogueList>
   );
 }
@@ -123,4 +129,5 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
   button: { marginHorizontal: 18, padding: 4 },
+  waiting: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accentText, textAlign: 'center', marginBottom: 6 },
 });

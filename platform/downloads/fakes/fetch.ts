@@ -12,6 +12,8 @@ export type Reply = {
   url?: string;
   /** No reply comes at all (until aborted). */
   silent?: boolean;
+  /** The link goes: 'before' the reply (fetch fails), or 'body' after its chunks (the read fails), each with a TypeError as browsers give. */
+  lost?: 'before' | 'body';
 };
 
 export type Asked = { url: string; headers: Record<string, string>; cache?: RequestCache };
@@ -34,6 +36,7 @@ export class FakeServer {
     const reply = this.answer(asked, this.asked.filter((earlier) => earlier.url === asked.url).length);
     const signal = init.signal ?? undefined;
     if (signal?.aborted) return Promise.reject(aborted());
+    if (reply.lost === 'before') return Promise.reject(new TypeError('Failed to fetch'));
     if (reply.silent) return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(aborted()), { once: true }));
 
     const chunks = (reply.body ?? []).map(bytesOf);
@@ -54,6 +57,10 @@ export class FakeServer {
       async pull(controller) {
         if (next < chunks.length) {
           controller.enqueue(chunks[next++]);
+          return;
+        }
+        if (reply.lost === 'body') {
+          if (ended()) controller.error(new TypeError('network error'));
           return;
         }
         if (reply.hold === 'forever') await new Promise(() => undefined);

@@ -29,6 +29,8 @@ export type DownloadContext = {
   live: Map<string, Live>;
   /** Transfers ended by the stall timer: their bytes are kept for the next start. */
   stalled: WeakSet<Live>;
+  /** Transfers the page paused (a stop): their bytes are kept, nothing is reported. */
+  paused: WeakSet<Live>;
 };
 
 export const isCurrent = (context: DownloadContext, entry: Live) => context.live.get(entry.record.id) === entry;

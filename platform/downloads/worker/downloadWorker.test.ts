@@ -222,6 +222,102 @@ describe('the download worker', () => {
     expect([fakes.db.rows(DB, 'partial'), fakes.disk.list('.staging')]).toEqual([[], []]);
   });
 
+  it.each<[string, Reply, string[], Record<string, string>]>([
+    [
+      'the body breaks off: the next start asks for the rest',
+      { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF.slice(0, 6)], lost: 'body' },
+      ['begin 13', 'progress 6/13', `error ${DOWNLOAD_ERRORS.linkLost} network error`],
+      { Range: 'bytes=6-', 'If-Range': '"v1"' },
+    ],
+    [
+      'no reply at all: the next start asks for the whole file',
+      { lost: 'before' },
+      [`error ${DOWNLOAD_ERRORS.linkLost} Failed to fetch`],
+      {},
+    ],
+  ])('a lost link is told apart and its bytes are kept: %s', async (_, first, story, headers) => {
+    const fakes = shared((asked, count) =>
+      count === 1
+        ? first
+        : asked.headers.Range
+          ? { status: 206, headers: { 'Content-Range': 'bytes 6-12/13', ETag: '"v1"' }, body: [PDF.slice(6)] }
+          : { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF] },
+    );
+    const tab = openTab(fakes);
+    const cut = tab.start();
+    await tab.ended(cut);
+    expect(tab.story(cut)).toEqual(story);
+    // The page is told what to start again, so it can do so when the network is back.
+    await expect(tab.until((notice) => notice.type === 'error')).resolves.toMatchObject({
+      again: { source: SOURCE, destination: '/offline/F/a.pdf' },
+    });
+    expect(await tab.existing()).toEqual([]);
+    const again = tab.start();
+    await tab.ended(again);
+    expect(fakes.server.asked[1].headers).toEqual(headers);
+    expect(tab.story(again)).toEqual(['begin 13', 'progress 13/13', 'done 13']);
+    expect(fakes.disk.read('offline/F/a.pdf')).toBe(PDF);
+    // Not one byte fetched twice: 13 bytes in all.
+    expect([fakes.disk.list('.staging'), fakes.db.rows(DB, 'partial')]).toEqual([[], []]);
+  });
+
+  it('kept bytes of a cut the page took for an error of the file are discarded: the next start fetches it whole', async () => {
+    const fakes = shared((_, count) =>
+      count === 1
+        ? { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF.slice(0, 6)], lost: 'body' }
+        : { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF] },
+    );
+    const tab = openTab(fakes);
+    await tab.ended(tab.start());
+    tab.send({ type: 'discard', id: 'a.pdf' });
+    await idle();
+    expect([fakes.disk.list('.staging'), fakes.db.rows(DB, 'partial')]).toEqual([[], []]);
+    await tab.ended(tab.start());
+    expect(fakes.server.asked[1].headers).toEqual({});
+    expect(fakes.disk.read('offline/F/a.pdf')).toBe(PDF);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['an HTTP status', { status: 503 }, 'error 503 HTTP 503'],
+    ['a wrong file', { headers: { 'Content-Length': '6' }, body: ['<html>'] }, `error ${DOWNLOAD_ERRORS.wrongKind}`],
+  ])('%s is an error of the file: nothing kept, nothing to start again', async (_, reply, ends) => {
+    const fakes = shared(() => reply);
+    const tab = openTab(fakes);
+    const key = tab.start();
+    const notice = await tab.ended(key);
+    expect(tab.story(key).at(-1)).toMatch(ends);
+    expect(notice).not.toHaveProperty('again');
+    expect([fakes.disk.list('.staging'), fakes.db.rows(DB, 'partial')]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['while streaming', false],
+    ['while waiting for its turn', true],
+  ])('a paused transfer (%s) reports nothing, is not listed, and its bytes are kept for the next start', async (_, queued) => {
+    const fakes = shared((asked): Reply =>
+      asked.headers.Range
+        ? { status: 206, headers: { 'Content-Range': 'bytes 6-12/13', ETag: '"v1"' }, body: [PDF.slice(6)] }
+        : { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF.slice(0, 6)], hold: 'forever' },
+    );
+    const tab = openTab(fakes);
+    // Four others hold every slot, so the fifth waits.
+    if (queued) for (const other of ['b', 'c', 'd', 'e']) tab.start(`${other}.pdf`);
+    const key = tab.start();
+    if (queued) await idle();
+    else await tab.until((notice) => 'key' in notice && notice.key === key && notice.type === 'progress');
+    tab.send({ type: 'pause', id: 'a.pdf' });
+    await idle();
+    expect((await tab.existing()).map((task) => task.id)).not.toContain('a.pdf');
+    expect(tab.story(key)).toEqual(queued ? [] : ['begin 13', 'progress 6/13']);
+    expect(fakes.db.rows(DB, 'partial')).toEqual([expect.objectContaining({ id: 'a.pdf' })]);
+    if (!queued) {
+      const again = tab.start();
+      await tab.ended(again);
+      expect(fakes.server.askedFor(SOURCE).at(-1)?.headers).toEqual({ Range: 'bytes=6-', 'If-Range': '"v1"' });
+      expect(fakes.disk.read('offline/F/a.pdf')).toBe(PDF);
+    }
+  });
+
   it.each([
     ['of another source are dropped', { source: 'http://bucket.test/other/a.pdf' }, 0],
     ['older than a week are dropped', { at: Date.now() - 8 * DAY }, 0],

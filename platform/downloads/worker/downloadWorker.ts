@@ -20,6 +20,7 @@ export function startDownloadWorker(scope: WorkerScope): void {
     slots: transferSlots(MAX_PARALLEL),
     live: new Map(),
     stalled: new WeakSet(),
+    paused: new WeakSet(),
   };
   const { records, staging, live } = context;
 
@@ -33,6 +34,13 @@ export function startDownloadWorker(scope: WorkerScope): void {
     if (!entry) return;
     live.delete(id);
     entry.controller?.abort();
+  }
+
+  function pause(id: string) {
+    const entry = live.get(id);
+    if (!entry) return;
+    context.paused.add(entry);
+    abort(id);
   }
 
   // Staging files that no task record, kept partial or running transfer names any more.
@@ -101,6 +109,17 @@ export function startDownloadWorker(scope: WorkerScope): void {
         await records.drop(request.id);
         return;
       }
+      case 'pause': {
+        // Aborted when the message came (below); its record goes now.
+        if (!live.has(request.id)) await records.drop(request.id);
+        return;
+      }
+      case 'discard': {
+        if (live.has(request.id)) return;
+        const partial = await records.takePartial(request.id).catch(() => undefined);
+        if (partial) await staging.remove(partial.staging);
+        return;
+      }
       case 'forget': {
         if (!live.has(request.id)) await records.drop(request.id);
         return;
@@ -111,6 +130,8 @@ export function startDownloadWorker(scope: WorkerScope): void {
   // Requests are handled one after another, so a start is stored before the next request reads the store.
   let chain: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (event) => {
+    // A pause aborts at once, so that a slot it frees goes to no file the same stop is about to pause.
+    if (event.data.type === 'pause') pause(event.data.id);
     chain = chain.then(() => handle(event.data)).catch(() => undefined);
   });
 }

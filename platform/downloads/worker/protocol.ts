@@ -7,6 +7,10 @@ export type WorkerRequest =
   | { type: 'restore' }
   | { type: 'resume'; key: string; id: string }
   | { type: 'stop'; id: string }
+  /** Ends a transfer but keeps its bytes for the next start. */
+  | { type: 'pause'; id: string }
+  /** The kept bytes of a cut transfer are of no use after all (the page took the cut for an error of the file). */
+  | { type: 'discard'; id: string }
   | { type: 'forget'; id: string };
 
 export type StoredTask = { id: string; state: RawTaskState; bytesWritten: number; totalBytes: number; live: boolean };
@@ -16,5 +20,12 @@ export type WorkerNotice =
   | { type: 'begin'; key: string; expectedBytes: number; headers: Record<string, string> }
   | { type: 'progress'; key: string; bytesWritten: number; totalBytes: number }
   | { type: 'done'; key: string; location: string; bytesWritten: number }
-  | { type: 'error'; key: string; error: string; errorCode: number }
+  /** `again`: kept bytes of a cut transfer; this start takes them over. */
+  | {
+      type: 'error';
+      key: string;
+      error: string;
+      errorCode: number;
+      again?: { source: string; destination: string; expectedBytes?: number };
+    }
   | { type: 'existing'; tasks: StoredTask[] };

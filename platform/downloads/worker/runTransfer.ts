@@ -1,7 +1,7 @@
 import type { DownloadContext, Live } from './context';
 import { isCurrent } from './context';
 import { underTaskLock } from './crossTabLock';
-import { transferNow } from './transfer';
+import { keepPartial, transferNow } from './transfer';
 
 /**
  * Runs one queued transfer: it takes the file's lock as soon as it is started or resumed, before
@@ -15,8 +15,9 @@ export async function runTransfer(context: DownloadContext, entry: Live): Promis
     try {
       await context.slots.take(controller.signal);
     } catch {
-      // Stopped before its turn: its staging bytes are of no use.
-      await context.staging.remove(entry.record.staging);
+      // Stopped before its turn: its staging bytes are of no use, unless paused for a later start.
+      if (context.paused.has(entry)) await keepPartial(context, entry.record);
+      else await context.staging.remove(entry.record.staging);
       return;
     }
     try {

@@ -112,29 +112,45 @@ export async function transferNow(context: DownloadContext, entry: Live, control
   }
 }
 
-/** Keeps a stalled transfer's bytes for the next start, else drops them; reports the error unless the transfer was stopped or replaced. */
+/** Keeps a transfer's bytes for the next start of the same file, which resumes with Range where they end. */
+export const keepPartial = (context: DownloadContext, record: Live['record']) =>
+  context.records
+    .savePartial({
+      id: record.id,
+      source: record.source,
+      staging: record.staging,
+      etag: record.etag,
+      lastModified: record.lastModified,
+      at: Date.now(),
+    })
+    .catch(() => context.staging.remove(record.staging));
+
+/**
+ * Keeps the bytes of a transfer that stalled, lost its link or was paused, else drops them;
+ * reports the error unless the transfer was stopped, paused or replaced.
+ */
 async function failed(context: DownloadContext, entry: Live, controller: AbortController, error: unknown) {
   const { records, staging } = context;
   const { record, key } = entry;
   const stall = context.stalled.has(entry);
-  if (stall && isCurrent(context, entry)) {
-    // Kept for the next start, which resumes with Range where these bytes end.
-    await records
-      .savePartial({
-        id: record.id,
-        source: record.source,
-        staging: record.staging,
-        etag: record.etag,
-        lastModified: record.lastModified,
-        at: Date.now(),
-      })
-      .catch(() => staging.remove(record.staging));
-  } else await staging.remove(record.staging);
-  if ((controller.signal.aborted && !stall) || !isCurrent(context, entry)) return;
+  const paused = context.paused.has(entry);
+  // fetch and a body's read fail with a TypeError when the connection goes, not on an HTTP status.
+  const lost = error instanceof TypeError && !controller.signal.aborted;
+  const kept = stall || lost;
+  if (paused || (kept && isCurrent(context, entry))) await keepPartial(context, record);
+  else await staging.remove(record.staging);
+  if (paused || (controller.signal.aborted && !stall) || !isCurrent(context, entry)) return;
   context.live.delete(record.id);
   await records.drop(record.id).catch(() => undefined);
   const full = error instanceof DOMException && error.name === 'QuotaExceededError';
   const message = full ? 'Not enough storage space' : error instanceof Error ? error.message : String(error);
-  const code = full ? DOWNLOAD_ERRORS.storageFull : error instanceof TransferError ? error.code : -1;
-  context.scope.postMessage({ type: 'error', key, error: message, errorCode: code });
+  const code = full ? DOWNLOAD_ERRORS.storageFull : lost ? DOWNLOAD_ERRORS.linkLost : error instanceof TransferError ? error.code : -1;
+  const { source, destination, expectedBytes } = record;
+  context.scope.postMessage({
+    type: 'error',
+    key,
+    error: message,
+    errorCode: code,
+    ...(kept ? { again: { source, destination, ...(expectedBytes ? { expectedBytes } : {}) } } : {}),
+  });
 }
