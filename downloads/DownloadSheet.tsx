@@ -2,14 +2,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadTask } from '../platform/downloads/types';
 import { ModalShell } from '../ui/ModalShell';
+import { outlinedButton } from '../ui/outlinedButton';
 import { colors, fonts, fontSizes } from '../ui/tokens';
 import { TaskRow } from './TaskRow';
 
 /** Ends the batch: an added control, shown while files are under way. */
 export function StopButton({ onStop }: { onStop: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Stop" onPress={onStop} style={styles.stop}>
-      <Text style={styles.stopText}>Stop</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel="Stop" onPress={onStop} style={[outlinedButton.button, styles.stop]}>
+      <Text style={outlinedButton.text}>Stop</Text>
     </Pressable>
   );
 }
@@ -41,15 +42,5 @@ const styles = StyleSheet.create({
   dim: { padding: 20 },
   sheet: { backgroundColor: colors.surface, borderRadius: 6, padding: 14, maxHeight: '80%' },
   note: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accentText, textAlign: 'center', marginTop: 8 },
-  stop: {
-    alignSelf: 'center',
-    marginTop: 8,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.accentStrong,
-    backgroundColor: colors.white,
-  },
-  stopText: { fontFamily: fonts.medium, fontSize: fontSizes.label, color: colors.accentText },
+  stop: { alignSelf: 'center' },
 });

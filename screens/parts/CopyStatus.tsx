@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkedLine } from '../../downloads/copyCheck';
 import type { CopyChecks } from '../../downloads/useCopyChecks';
+import { outlinedButton } from '../../ui/outlinedButton';
 import { colors, fonts, fontSizes } from '../../ui/tokens';
 
 /** The time, again every half minute, so "Checked 5 min ago" stays true while the screen is open. */
@@ -43,8 +44,8 @@ export function CopyStatus({ offline, total, checks, onUpdate }: Props) {
         </View>
       )}
       {updates === 0 ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Update ${updates}`} onPress={onUpdate} style={styles.update}>
-          <Text style={styles.updateText}>{`Update ${updates}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Update ${updates}`} onPress={onUpdate} style={outlinedButton.button}>
+          <Text style={outlinedButton.text}>{`Update ${updates}`}</Text>
         </Pressable>
       )}
     </View>
@@ -58,14 +59,4 @@ const styles = StyleSheet.create({
   // Taller than drawn, so a finger hits it.
   link: { paddingHorizontal: 8, paddingVertical: 12, marginVertical: -8 },
   linkText: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.accentText, textDecorationLine: 'underline' },
-  update: {
-    marginTop: 8,
-    minHeight: 44,
-    paddingHorizontal: 18,
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.accentStrong,
-    backgroundColor: colors.white,
-  },
-  updateText: { fontFamily: fonts.medium, fontSize: fontSizes.label, color: colors.accentText },
 });
