@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type UserMode = 'guest' | 'partner';
+import type { Mode } from '../catalog/types';
+
+export type UserMode = Mode;
 
 /**
  * Who the user is. `status` is the auth service's last report; the identity is what the last

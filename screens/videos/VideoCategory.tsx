@@ -18,7 +18,7 @@ import { offlineVideoPath, useVideoDownloads } from '../../downloads/videoDownlo
 import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { notifications } from '../../platform/notifications';
-import { useSession } from '../../session/hooks';
+import { useUserMode } from '../../session/hooks';
 import { rowDivider } from '../../ui/ListRow';
 import { ModalShell } from '../../ui/ModalShell';
 import { textPresets } from '../../ui/textPresets';
@@ -47,7 +47,6 @@ export const posterFor = (title: string): PackagedPictureName | undefined =>
   Object.prototype.hasOwnProperty.call(videoCategoryPosters, title) ? (videoCategoryPosters[title] as PackagedPictureName) : undefined;
 
 /** The session's partner address; "" while no record is known. */
-const useEmailUser = () => useSession().emailuser ?? '';
 
 type RowProps = {
   entry: VideoEntry;
@@ -106,7 +105,7 @@ export function VideoCategory() {
   const text = typeof route.params?.text === 'string' ? route.params.text : '';
   // Read once: the screen keeps its own copy for its lifetime.
   const [group] = useState(() => parseCategory(route.params?.videos));
-  const emailuser = useEmailUser();
+  const mode = useUserMode();
   const { modalVisible, progress, visibleModalHandler, deleteCopy, onFilesChanged } = useVideoDownloads();
   const clips = useMemo(() => (group ? [...group.files, ...(group.filesTouch ?? [])] : []), [group]);
   const folders = useMemo(() => clips.map((entry) => entry.folder), [clips]);
@@ -163,8 +162,7 @@ export function VideoCategory() {
         <Text accessibilityRole="header" style={styles.heading}>
           {headingFor(text)}
         </Text>
-        {group !== null &&
-          visibleFiles(group.files, emailuser === '' ? 'guest' : 'partner').map((entry) => row(entry, installation, `files-${entry.key}`))}
+        {group !== null && visibleFiles(group.files, mode).map((entry) => row(entry, installation, `files-${entry.key}`))}
         {group?.filesTouch !== undefined && (
           <>
             <Text accessibilityRole="header" style={styles.heading}>
