@@ -24,6 +24,7 @@ const DEVICE_SDKS = [
   'react-native-toast-message',
   '@kesha-antonov/react-native-background-downloader',
   '@react-native-community/netinfo',
+  'expo-localization',
 ];
 const DEVICE_SDK_PATTERN = { group: DEVICE_SDKS, message: 'Use the adapter in platform/ instead of the SDK.' };
 

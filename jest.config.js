@@ -24,7 +24,7 @@ const ESM_PACKAGES = [
 const unitProject = (displayName, preset, ignored = []) => ({
   displayName,
   preset,
-  testMatch: ['<rootDir>/{app,auth,services,catalog,downloads,screens,config,platform,ui,navigation,session}/**/*.test.{ts,tsx}'],
+  testMatch: ['<rootDir>/{app,auth,services,catalog,downloads,screens,config,platform,ui,navigation,session,i18n}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['\\.integration\\.test\\.', ...ignored],
   setupFiles: ['<rootDir>/jest/setup.unit.ts', '<rootDir>/jest/setup.modal.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${ESM_PACKAGES}))`],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { EntryShell } from '../auth/EntryShell';
+import { interfaceReady, startInterfaceLanguage } from '../i18n';
 import { mayHaveStoredUser } from '../platform/auth/storedUser';
 import { lazyChunks } from '../platform/chunks';
 import { afterFirstPaint } from '../platform/frames/afterFirstPaint';
@@ -85,6 +86,11 @@ export function Boot() {
   const pointerDown = usePointerDown();
   const [handedOver, setHandedOver] = useState(!atOnce);
   const covered = !handedOver;
+  // English is in the page; another language's texts are fetched before the entry is drawn in it.
+  const [languageReady, setLanguageReady] = useState(interfaceReady);
+  useEffect(() => {
+    void startInterfaceLanguage().then(() => setLanguageReady(true));
+  }, []);
 
   // Once made, each step stays: set while drawing, as React allows for state derived from state.
   if (loaded && !pointerDown && app !== loaded) setApp(loaded);
@@ -131,7 +137,7 @@ export function Boot() {
           <app.Setup onFirstScreen={drawn} />
         </View>
       )}
-      {covered && (
+      {covered && languageReady && (
         <View style={StyleSheet.absoluteFill}>
           <EntryShell discover={discover} onHold={setHeld} />
         </View>

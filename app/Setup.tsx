@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { startInterfaceLanguage } from '../i18n';
 import { keyValue } from '../platform/keyValue';
 import { afterFirstPaint } from '../platform/frames/afterFirstPaint';
 import { toast, ToastHost } from '../platform/toast';
@@ -43,7 +44,8 @@ export function Setup({ onFirstScreen }: Props) {
     let disconnect: (() => void) | undefined;
     let stopOutbox: (() => void) | undefined;
     let cancelled = false;
-    void Promise.all([restoreState(keyValue), restoreSession(keyValue)]).then(([saved, session]) => {
+    // The first screen is drawn in the user's language, not in English first.
+    void Promise.all([restoreState(keyValue), restoreSession(keyValue), startInterfaceLanguage()]).then(([saved, session]) => {
       if (cancelled) return;
       const created = makeStore({ ...saved, session });
       stop = persistStore(created, keyValue);

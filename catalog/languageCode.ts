@@ -5,3 +5,5 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** The code every sign-in starts with. */
 export const DEFAULT_LANGUAGE: LanguageCode = 'EN';
+
+export const isLanguageCode = (value: string): value is LanguageCode => (LANGUAGE_CODES as readonly string[]).includes(value);

@@ -5,4 +5,5 @@ export const keyValue = {
   getItem: async (key) => globalThis.localStorage.getItem(key),
   setItem: async (key, value) => globalThis.localStorage.setItem(key, value),
   removeItem: async (key) => globalThis.localStorage.removeItem(key),
+  peekItem: (key) => globalThis.localStorage.getItem(key),
 } satisfies KeyValueStore;

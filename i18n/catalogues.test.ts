@@ -1,0 +1,44 @@
+import german from './locales/de';
+import { en } from './locales/en';
+import spanish from './locales/es';
+import french from './locales/fr';
+import italian from './locales/it';
+import type { Translation } from './translation';
+
+// Words that stay as they are in every language: names, codes and the trade's own loanwords.
+const SAME_EVERYWHERE =
+  /^(?:\s*(?:Meridel|Orvelle|OK|PDF|E-?mail|Info|Video|Videos|DE|EN|FR|IT|SP|MULTIPLE|\{\{[^}]+\}\}|[\s\d.,:;·/()%+-]))*\s*$/i;
+
+const LANGUAGES = { de: german, fr: french, it: italian, es: spanish } satisfies Record<string, Translation>;
+const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
+const entries = (catalogue: Record<string, Record<string, string>>) =>
+  Object.entries(catalogue).flatMap(([namespace, texts]) =>
+    Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
+  );
+
+describe.each(Object.entries(LANGUAGES))('the %s texts', (language, catalogue) => {
+  const own = new Map(entries(catalogue as unknown as Record<string, Record<string, string>>));
+
+  it('have every English key, none empty and none left in English', () => {
+    const missing = entries(en).filter(([key]) => !own.get(key)?.trim());
+    const untranslated = entries(en).filter(([key, english]) => own.get(key) === english && !SAME_EVERYWHERE.test(english));
+    expect({ missing, untranslated }).toEqual({ missing: [], untranslated: [] });
+  });
+
+  it('keep each English placeholder', () => {
+    const changed = entries(en).filter(
+      ([key, english]) => own.has(key) && placeholders(own.get(key)!).join() !== placeholders(english).join(),
+    );
+    expect(changed).toEqual([]);
+  });
+
+  it('have every plural form their rules pick', () => {
+    const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+    const counted = entries(en)
+      .map(([key]) => key.match(/^(.*)_other$/)?.[1])
+      .filter((base): base is string => Boolean(base));
+    const missing = counted.flatMap((base) => categories.filter((form) => !own.has(`${base}_${form}`)).map((form) => `${base}_${form}`));
+    // "many" falls back to "other" where a language may leave it out.
+    expect(missing.filter((key) => !key.endsWith('_many') || !own.has(key.replace(/_many$/, '_other')))).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import { isLanguageCode } from '../catalog/languageCode';
+import { keyValue } from '../platform/keyValue';
+import type { KeyValueStore } from '../platform/keyValue/types';
+import { deviceLocale } from '../platform/locale';
+import { pageMeta } from '../platform/pageMeta';
+import { i18n } from './instance';
+import { interfaceLanguageFor, type InterfaceLanguage } from './languages';
+import { loadTranslation } from './loadLanguage';
+
+/**
+ * The code last saved in Settings, for the interface only. The catalogue's own key ("language") is
+ * reset to "EN" at every sign-in; this one is not, so the interface keeps the user's language.
+ */
+export const INTERFACE_LANGUAGE_KEY = 'interfaceLanguage';
+
+let saved: string | null = null;
+let applying: Promise<void> = Promise.resolve();
+
+async function ensureLoaded(language: InterfaceLanguage) {
+  if (language === 'en' || i18n.hasResourceBundle(language, 'common')) return;
+  const translation = await loadTranslation(language);
+  for (const [namespace, texts] of Object.entries(translation)) i18n.addResourceBundle(language, namespace, texts, true, true);
+}
+
+function describePage() {
+  pageMeta.set({ lang: i18n.language, title: i18n.t('page:title'), description: i18n.t('page:description') });
+}
+
+/** Shows the interface in the language the saved code and the device ask for. */
+function apply(): Promise<void> {
+  const language = interfaceLanguageFor(saved, deviceLocale.languageTags());
+  // In order: a later choice wins over an earlier one still loading.
+  applying = applying
+    .then(() => ensureLoaded(language))
+    .then(() => i18n.changeLanguage(language))
+    .then(describePage)
+    // A language that cannot load (offline before its chunk was kept) leaves the one shown.
+    .catch(() => undefined);
+  return applying;
+}
+
+let started: Promise<void> | undefined;
+
+/** Reads the saved choice and shows its language; resolves once its texts are there. */
+export function startInterfaceLanguage(): Promise<void> {
+  return (started ??= keyValue
+    .getItem(INTERFACE_LANGUAGE_KEY)
+    .catch(() => null)
+    .then((value) => {
+      saved = value;
+      deviceLocale.onChange(() => void apply());
+      return apply();
+    }));
+}
+
+/** Settings' SAVE: a designed code changes the interface at once; anything else leaves it. */
+export function chooseInterfaceLanguage(code: string): Promise<void> {
+  if (!isLanguageCode(code)) return Promise.resolve();
+  saved = code;
+  keyValue.setItem(INTERFACE_LANGUAGE_KEY, code).catch(() => undefined);
+  return apply();
+}
+
+/**
+ * True when the first screen can be drawn in the right language at once: English, or a language
+ * already loaded. Where the store can only answer later, the saved choice is not known yet.
+ */
+export function interfaceReady(): boolean {
+  const store: KeyValueStore = keyValue;
+  if (!store.peekItem) return false;
+  const language = interfaceLanguageFor(store.peekItem(INTERFACE_LANGUAGE_KEY), deviceLocale.languageTags());
+  return language === 'en' || i18n.hasResourceBundle(language, 'common');
+}

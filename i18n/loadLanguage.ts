@@ -1,0 +1,14 @@
+import type { InterfaceLanguage } from './languages';
+import type { Translation } from './translation';
+
+type Loader = () => Promise<{ default: Translation }>;
+
+// Each its own chunk on the web: only the language in use is fetched.
+const LOADERS: Record<Exclude<InterfaceLanguage, 'en'>, Loader> = {
+  de: () => import('./locales/de'),
+  fr: () => import('./locales/fr'),
+  it: () => import('./locales/it'),
+  es: () => import('./locales/es'),
+};
+
+export const loadTranslation = (language: Exclude<InterfaceLanguage, 'en'>) => LOADERS[language]().then((module) => module.default);
