@@ -46,7 +46,9 @@ export async function phonePage(context) {
   return page;
 }
 
-export const newPhoneContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+// English unless a journey asks for another browser language: the interface follows it.
+export const newPhoneContext = (browser, options = {}) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US', ...options });
 
 export async function screenshot(page, name) {
   mkdirSync(shots, { recursive: true });
