@@ -11,9 +11,9 @@ const SAME_EVERYWHERE =
 
 const LANGUAGES = { de: german, fr: french, it: italian, es: spanish } satisfies Record<string, Translation>;
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
-const entries = (catalogue: Record<string, Record<string, string>>) =>
+const entries = (catalogue: Record<string, Record<string, string>>): [string, string][] =>
   Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
+    Object.entries(texts).map(([key, text]): [string, string] => [`${namespace}:${key}`, text]),
   );
 
 describe.each(Object.entries(LANGUAGES))('the %s texts', (language, catalogue) => {

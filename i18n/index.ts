@@ -1,3 +1,3 @@
-export { useTranslation } from 'react-i18next';
+export { useTranslation } from './useTranslation';
 export { i18n } from './instance';
 export { chooseInterfaceLanguage, interfaceReady, startInterfaceLanguage } from './interfaceLanguage';

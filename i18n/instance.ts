@@ -1,12 +1,11 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { en } from './locales/en';
 
 // English is in the bundle (it is the design and the fallback); the others arrive when chosen.
 export const i18n = i18next.createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
   resources: { en },
@@ -17,7 +16,6 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnEmptyString: false,
   initAsync: false,
-  react: { useSuspense: false },
 });
 
 declare module 'i18next' {
