@@ -4,8 +4,8 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import { deviceLocale } from '../platform/locale';
 import { pageMeta } from '../platform/pageMeta';
 import { i18n } from './instance';
-import { interfaceLanguageFor, type InterfaceLanguage } from './languages';
-import { loadTranslation } from './loadLanguage';
+import { interfaceLanguageFor } from './languages';
+import { ensureLoaded } from './loadLanguage';
 
 /**
  * The code last saved in Settings, for the interface only. The catalogue's own key ("language") is
@@ -15,12 +15,6 @@ export const INTERFACE_LANGUAGE_KEY = 'interfaceLanguage';
 
 let saved: string | null = null;
 let applying: Promise<void> = Promise.resolve();
-
-async function ensureLoaded(language: InterfaceLanguage) {
-  if (language === 'en' || i18n.hasResourceBundle(language, 'common')) return;
-  const translation = await loadTranslation(language);
-  for (const [namespace, texts] of Object.entries(translation)) i18n.addResourceBundle(language, namespace, texts, true, true);
-}
 
 function describePage() {
   pageMeta.set({ lang: i18n.language, title: i18n.t('page:title'), description: i18n.t('page:description') });

@@ -1,3 +1,4 @@
+import { i18n } from './instance';
 import type { InterfaceLanguage } from './languages';
 import type { Translation } from './translation';
 
@@ -12,3 +13,10 @@ const LOADERS: Record<Exclude<InterfaceLanguage, 'en'>, Loader> = {
 };
 
 export const loadTranslation = (language: Exclude<InterfaceLanguage, 'en'>) => LOADERS[language]().then((module) => module.default);
+
+/** Makes `language`'s texts available to the instance, fetching them the first time. */
+export async function ensureLoaded(language: InterfaceLanguage): Promise<void> {
+  if (language === 'en' || i18n.hasResourceBundle(language, 'common')) return;
+  const translation = await loadTranslation(language);
+  for (const [namespace, texts] of Object.entries(translation)) i18n.addResourceBundle(language, namespace, texts, true, true);
+}
