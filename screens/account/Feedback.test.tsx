@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { showInterfaceIn } from '../../i18n/testing';
 import { renderScreen, signedInSession } from '../../jest/renderWithProviders';
 import { network } from '../../platform/network';
 import type { FakeNetwork } from '../../platform/network/fakeNetwork';
@@ -249,5 +250,32 @@ describe('Feedback', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('Feedback in German', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('speaks German: heading, box, limit with German digits, button and toasts', async () => {
+    await showInterfaceIn('de');
+    await openAs('');
+    expect(screen.getByRole('header', { name: 'FEEDBACK SENDEN' })).toBeOnTheScreen();
+    const field = screen.getByLabelText('Nachricht');
+    expect([field.props.placeholder, field.props.accessibilityHint]).toEqual(['Nachricht...', 'Höchstens 10.000 Zeichen']);
+    fireEvent.changeText(field, 'a'.repeat(10001));
+    expect(screen.getByText('Eine Nachricht darf höchstens 10.000 Zeichen haben; der Rest wurde nicht übernommen.')).toBeOnTheScreen();
+    expect(screen.getByText('10.000 / 10.000')).toBeOnTheScreen();
+    // No sender address: refused, in German.
+    fireEvent.press(screen.getByRole('button', { name: 'SENDEN' }));
+    expect(mockToast).toHaveBeenCalledWith('Ihre Nachricht konnte leider nicht gesendet werden!');
+  });
+
+  it('thanks in German once the relay took the message', async () => {
+    await showInterfaceIn('de');
+    await openAs('fitter@partner.ch');
+    fireEvent.changeText(screen.getByLabelText('Nachricht'), 'Hallo');
+    fireEvent.press(screen.getByRole('button', { name: 'SENDEN' }));
+    await settle();
+    expect(mockToast).toHaveBeenCalledWith('Vielen Dank für Ihre Nachricht!');
   });
 });
