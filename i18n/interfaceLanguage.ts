@@ -14,7 +14,10 @@ import { ensureLoaded } from './loadLanguage';
 export const INTERFACE_LANGUAGE_KEY = 'interfaceLanguage';
 
 let saved: string | null = null;
+/** A choice made before the stored one was read is newer than it. */
+let chosen = false;
 let applying: Promise<void> = Promise.resolve();
+let turns = 0;
 
 function describePage() {
   pageMeta.set({ lang: i18n.language, title: i18n.t('page:title'), description: i18n.t('page:description') });
@@ -23,12 +26,16 @@ function describePage() {
 /** Shows the interface in the language the saved code and the device ask for. */
 function apply(): Promise<void> {
   const language = interfaceLanguageFor(saved, deviceLocale.languageTags());
-  // In order: a later choice wins over an earlier one still loading.
+  const turn = (turns += 1);
+  // A language that cannot load (offline before its chunk was kept) leaves the one shown.
+  const loaded = ensureLoaded(language).then(
+    () => true,
+    () => false,
+  );
+  // In order, and only the latest: an earlier choice still loading is never shown after a later one.
   applying = applying
-    .then(() => ensureLoaded(language))
-    .then(() => i18n.changeLanguage(language))
-    .then(describePage)
-    // A language that cannot load (offline before its chunk was kept) leaves the one shown.
+    .then(() => loaded)
+    .then((ok) => (ok && turn === turns ? i18n.changeLanguage(language).then(describePage) : undefined))
     .catch(() => undefined);
   return applying;
 }
@@ -41,7 +48,7 @@ export function startInterfaceLanguage(): Promise<void> {
     .getItem(INTERFACE_LANGUAGE_KEY)
     .catch(() => null)
     .then((value) => {
-      saved = value;
+      if (!chosen) saved = value;
       deviceLocale.onChange(() => void apply());
       return apply();
     }));
@@ -51,6 +58,7 @@ export function startInterfaceLanguage(): Promise<void> {
 export function chooseInterfaceLanguage(code: string): Promise<void> {
   if (!isLanguageCode(code)) return Promise.resolve();
   saved = code;
+  chosen = true;
   keyValue.setItem(INTERFACE_LANGUAGE_KEY, code).catch(() => undefined);
   return apply();
 }

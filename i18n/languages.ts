@@ -31,3 +31,12 @@ export function interfaceLanguageFor(code: string | null, deviceTags: readonly s
   const wanted = code && code in CODE_INTERFACE ? CODE_INTERFACE[code as LanguageCode] : 'device';
   return wanted === 'device' ? fromDevice(deviceTags) : wanted;
 }
+
+/** Each catalogue language by its own name, the same in every interface language. */
+export const LANGUAGE_NAMES = {
+  EN: 'English',
+  DE: 'Deutsch',
+  FR: 'Français',
+  IT: 'Italiano',
+  SP: 'Español',
+} as const satisfies Record<Exclude<LanguageCode, 'MULTIPLE'>, string>;

@@ -10,7 +10,7 @@ const UNZOOMED: Zoom = { scale: 1, originX: '50%', originY: '50%', dx: 0, dy: 0 
 
 // With a mouse there is no pinch: the wheel (or ctrl + wheel, a trackpad's pinch) zooms towards
 // the pointer, a drag moves the zoomed picture, and the arrow keys move between pictures.
-function Gallery({ pictures, onIndexChange, onPictureError }: GalleryProps) {
+function Gallery({ pictures, onIndexChange, onPictureError, hint }: GalleryProps) {
   const galleryRef = useRef<GalleryRef>(null);
   const box = useRef<View>(null);
   const [index, setIndex] = useState(0);
@@ -95,7 +95,7 @@ function Gallery({ pictures, onIndexChange, onPictureError }: GalleryProps) {
   }, []);
 
   return (
-    <View ref={box} style={styles.box} accessibilityHint="Arrow keys move between pictures; the mouse wheel zooms">
+    <View ref={box} style={styles.box} accessibilityHint={hint}>
       <PictureGallery
         pictures={pictures}
         onIndexChange={changed}

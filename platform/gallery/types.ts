@@ -7,6 +7,8 @@ export type GalleryPicture = { key: string; source: string | ImageSourcePropType
 export type GalleryProps = {
   pictures: readonly GalleryPicture[];
   onIndexChange?: (index: number) => void;
+  /** How to move and zoom where that is not by touch, in the interface's language. */
+  hint?: string;
   /** A picture could not be loaded (no network, say). */
   onPictureError?: (key: string) => void;
 };

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { showInterfaceIn } from '../../i18n/testing';
 import { renderScreen, signedInSession } from '../../jest/renderWithProviders';
 import { network } from '../../platform/network';
 import type { FakeNetwork } from '../../platform/network/fakeNetwork';
 import { connectFeedbackOutbox, feedbackOutbox } from '../../services/feedbackOutbox';
 import { sessionSlice } from '../../session/sessionSlice';
-import { Feedback, KEPT_NOTICE, LIMIT_NOTICE } from './Feedback';
+import { Feedback, keptNotice, limitNotice } from './Feedback';
 
 const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ toast: { show: (r: { text: string }) => mockToast(r.text) } }));
@@ -147,7 +148,7 @@ describe('Feedback', () => {
       write('Pump 3 leaks');
       send();
       await settle();
-      expect(screen.getByText(KEPT_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(keptNotice())).toBeOnTheScreen();
       expect(box()).toBe('');
       expect(mockToast).not.toHaveBeenCalled();
       expect(mockSend).toHaveBeenCalledTimes(callsOffline);
@@ -158,7 +159,7 @@ describe('Feedback', () => {
       expect(mockSend).toHaveBeenLastCalledWith('fitter@partner.ch', 'Pump 3 leaks');
       expect(new Set(mockIds.mock.calls.map(([id]) => id)).size).toBe(1);
       expect(sent).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText(KEPT_NOTICE)).toBeNull();
+      expect(screen.queryByText(keptNotice())).toBeNull();
       stop();
     });
 
@@ -173,7 +174,7 @@ describe('Feedback', () => {
       await settle();
       expect(refused).toHaveBeenCalledTimes(1);
       expect(box()).toBe('Pump 3 leaks');
-      expect(screen.queryByText(KEPT_NOTICE)).toBeNull();
+      expect(screen.queryByText(keptNotice())).toBeNull();
       stop();
     });
 
@@ -188,7 +189,7 @@ describe('Feedback', () => {
       await act(async () => net.set(true));
       await settle();
       expect(mockSend).not.toHaveBeenCalled();
-      expect(screen.queryByText(KEPT_NOTICE)).toBeNull();
+      expect(screen.queryByText(keptNotice())).toBeNull();
       stop();
     });
   });
@@ -198,7 +199,7 @@ describe('Feedback', () => {
       await openAs('fitter@partner.ch');
       write('a'.repeat(10800));
       expect(box()).toHaveLength(10000);
-      expect(screen.getByText(LIMIT_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(limitNotice())).toBeOnTheScreen();
       expect(screen.getByText('10,000 / 10,000')).toBeOnTheScreen();
       send();
       await settle();
@@ -212,7 +213,7 @@ describe('Feedback', () => {
       write(full);
       write('x'.repeat(5000) + 'INSERTED' + 'y'.repeat(5000));
       expect(box()).toBe(full);
-      expect(screen.getByText(LIMIT_NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText(limitNotice())).toBeOnTheScreen();
     });
 
     it.each([
@@ -224,14 +225,14 @@ describe('Feedback', () => {
       write('b'.repeat(length));
       if (counter === null) expect(screen.queryByText(/ \/ 10,000$/)).toBeNull();
       else expect(screen.getByText(counter)).toBeOnTheScreen();
-      expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
+      expect(screen.queryByText(limitNotice())).toBeNull();
     });
 
     it('counts characters as the relay does: an emoji counts once', async () => {
       await openAs('fitter@partner.ch');
       write('\u{1F600}'.repeat(10000));
       expect(Array.from(box())).toHaveLength(10000);
-      expect(screen.queryByText(LIMIT_NOTICE)).toBeNull();
+      expect(screen.queryByText(limitNotice())).toBeNull();
     });
   });
 
@@ -249,5 +250,32 @@ describe('Feedback', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('Feedback in German', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('speaks German: heading, box, limit with German digits, button and toasts', async () => {
+    await showInterfaceIn('de');
+    await openAs('');
+    expect(screen.getByRole('header', { name: 'FEEDBACK SENDEN' })).toBeOnTheScreen();
+    const field = screen.getByLabelText('Nachricht');
+    expect([field.props.placeholder, field.props.accessibilityHint]).toEqual(['Nachricht...', 'Höchstens 10.000 Zeichen']);
+    fireEvent.changeText(field, 'a'.repeat(10001));
+    expect(screen.getByText('Eine Nachricht darf höchstens 10.000 Zeichen haben; der Rest wurde nicht übernommen.')).toBeOnTheScreen();
+    expect(screen.getByText('10.000 / 10.000')).toBeOnTheScreen();
+    // No sender address: refused, in German.
+    fireEvent.press(screen.getByRole('button', { name: 'SENDEN' }));
+    expect(mockToast).toHaveBeenCalledWith('Ihre Nachricht konnte leider nicht gesendet werden!');
+  });
+
+  it('thanks in German once the relay took the message', async () => {
+    await showInterfaceIn('de');
+    await openAs('fitter@partner.ch');
+    fireEvent.changeText(screen.getByLabelText('Nachricht'), 'Hallo');
+    fireEvent.press(screen.getByRole('button', { name: 'SENDEN' }));
+    await settle();
+    expect(mockToast).toHaveBeenCalledWith('Vielen Dank für Ihre Nachricht!');
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
+import { i18n, useTranslation } from '../../i18n';
 import { toast } from '../../platform/toast';
 import { feedbackOutbox, useKeptFeedbackCount } from '../../services/feedbackOutbox';
 import { capMessage, characterCount, MAX_MESSAGE_CHARACTERS } from '../../services/mail';
@@ -14,12 +15,14 @@ export const HIGHLIGHT_MS = 500;
 /** The counter shows from this many characters on. */
 export const COUNTER_FROM = MAX_MESSAGE_CHARACTERS - 1000;
 
-const format = (n: number) => n.toLocaleString('en-US');
-export const LIMIT_NOTICE = `A message can have at most ${format(MAX_MESSAGE_CHARACTERS)} characters; the rest was not added.`;
-export const KEPT_NOTICE = 'Your message will be sent when you are online';
+// Digits grouped as the interface's language groups them ("10,000", "10.000").
+const format = (n: number) => n.toLocaleString(i18n.language);
+export const limitNotice = () => i18n.t('feedback:limit', { max: format(MAX_MESSAGE_CHARACTERS) });
+export const keptNotice = () => i18n.t('feedback:kept');
 
 /** A partner's message to the maker, sent as the feedback mail. */
 export function Feedback() {
+  const { t } = useTranslation('feedback');
   const [message, setMessage] = useState('');
   const session = useSession();
   const email = session.emailuser ?? '';
@@ -58,7 +61,7 @@ export function Feedback() {
     if (sending) return;
     const uid = session.uid;
     if (message === '' || email === '' || uid === null) {
-      toast.show({ text: 'Sorry, your message could not be sent!' });
+      toast.show({ text: t('notSent') });
       return;
     }
     // Thanks only once the relay took the mail; refused, the message stays in the box to try
@@ -69,7 +72,7 @@ export function Feedback() {
       if (!mounted.current) return;
       setSending(false);
       if (outcome === 'refused') {
-        toast.show({ text: 'Sorry, your message could not be sent!' });
+        toast.show({ text: i18n.t('feedback:notSent') });
         return;
       }
       if (outcome === 'queued') {
@@ -77,7 +80,7 @@ export function Feedback() {
         setOverLimit(false);
         return;
       }
-      toast.show({ text: 'Thank you for your message!' });
+      toast.show({ text: i18n.t('feedback:thanks') });
       // Keep the sender, clear the box, so another message can be written; text typed meanwhile stays.
       setMessage((current) => (current === sent ? '' : current));
       setOverLimit(false);
@@ -90,38 +93,42 @@ export function Feedback() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           <Text accessibilityRole="header" style={styles.heading}>
-            SEND FEEDBACK
+            {t('heading')}
           </Text>
-          <Text style={styles.note}>Your feedback is very important for us.</Text>
+          <Text style={styles.note}>{t('note')}</Text>
         </View>
         <View style={styles.body}>
           <TextInput
             value={message}
             onChangeText={write}
-            placeholder="Message..."
+            placeholder={t('placeholder')}
             multiline
             textAlignVertical="top"
-            accessibilityLabel="Message"
-            accessibilityHint={`At most ${format(MAX_MESSAGE_CHARACTERS)} characters`}
+            accessibilityLabel={t('message')}
+            accessibilityHint={t('messageHint', { max: format(MAX_MESSAGE_CHARACTERS) })}
             style={styles.box}
           />
           <View style={styles.limit} accessibilityLiveRegion="polite">
-            {overLimit && <Text style={styles.notice}>{LIMIT_NOTICE}</Text>}
+            {overLimit && <Text style={styles.notice}>{limitNotice()}</Text>}
             {count >= COUNTER_FROM && <Text style={styles.counter}>{`${format(count)} / ${format(MAX_MESSAGE_CHARACTERS)}`}</Text>}
           </View>
           {kept > 0 && (
             <Text style={styles.kept} accessibilityLiveRegion="polite">
-              {KEPT_NOTICE}
+              {keptNotice()}
             </Text>
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="SEND"
+            accessibilityLabel={t('send')}
             accessibilityState={{ busy: sending }}
             onPress={sendMail}
             style={[styles.button, { borderColor: onClicked ? colors.accentStrong : colors.buttonBorder }]}
           >
-            {sending ? <ActivityIndicator color={colors.text} accessibilityLabel="Sending" /> : <Text style={styles.buttonText}>SEND</Text>}
+            {sending ? (
+              <ActivityIndicator color={colors.text} accessibilityLabel={t('sending')} />
+            ) : (
+              <Text style={styles.buttonText}>{t('send')}</Text>
+            )}
           </Pressable>
         </View>
       </ScrollView>

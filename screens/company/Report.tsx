@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DrawerParams } from '../../app/navigation/routes';
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { settings } from '../../config';
+import { useTranslation } from '../../i18n';
 import { colors } from '../../ui/tokens';
 import { LoadingPage } from '../parts/LoadingPage';
 import { useAnalyticsUser } from '../parts/useAnalyticsUser';
@@ -13,6 +14,7 @@ type Props = DrawerScreenProps<DrawerParams, 'Report'>;
 
 /** The maker's hosted report form under the common header (with the plain menu icon). */
 export function Report({ navigation }: Props) {
+  const { t } = useTranslation('company');
   useAnalyticsUser();
   return (
     <View style={styles.screen}>
@@ -20,7 +22,7 @@ export function Report({ navigation }: Props) {
       {/* The form keeps its plain look: no spinner, the web view's own defaults. */}
       <LoadingPage
         url={settings.ReportFormUrl}
-        accessibilityLabel="Report form"
+        accessibilityLabel={t('reportForm')}
         areaStyle={styles.page}
         pageStyle={styles.page}
         indicator={false}

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { supportTexts } from '../../catalog/support';
+import { showInterfaceIn } from '../../i18n/testing';
 import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
 import type { UserSettingsRecord } from '../../services/records';
 import { dialLink, TechSupport } from './TechSupport';
@@ -83,5 +84,22 @@ describe('TechSupport', () => {
     ['android', '+41  55\t000', 'tel:+4155000'],
   ] as const)('dial link on %s for %p is %p', (os, tel, link) => {
     expect(dialLink(tel, os)).toBe(link);
+  });
+});
+
+describe('TechSupport in Spanish', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('heads and names its links in Spanish, with the texts the record selects', async () => {
+    await showInterfaceIn('es');
+    renderSupport('uid-7');
+    await waitFor(() => expect(mockSubscribe).toHaveBeenCalledWith('uid-7'));
+    act(() => mockRecord!({ language: 'DE' }));
+    expect(screen.getByRole('header', { name: 'SOPORTE TÉCNICO' })).toBeOnTheScreen();
+    expect(screen.getByText(DE.headline)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: `Llamar al ${DE.tel}` }));
+    expect(mockOpen).toHaveBeenLastCalledWith(`telprompt:${DE.tel.replace(/ /g, '')}`);
+    expect(screen.getByRole('link', { name: `Escribir a ${DE.email}` })).toBeOnTheScreen();
+    await act(() => Promise.resolve());
   });
 });

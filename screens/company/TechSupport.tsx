@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { supportTexts, supportVariant } from '../../catalog/support';
+import { useTranslation } from '../../i18n';
 import type { SupportInfo } from '../../catalog/types';
 import { linking } from '../../platform/linking';
 import { records } from '../../services/records';
@@ -31,13 +32,14 @@ const open = (url: string) => linking.openUrl(url).catch(() => undefined);
 
 /** How partners reach the maker's technical support: text, mail and phone rows, service hours. */
 export function TechSupport() {
+  const { t } = useTranslation('company');
   const info = useSupportInfo();
   return (
     <View style={styles.screen}>
       <ScreenHeader />
       <View style={styles.band}>
         <Text accessibilityRole="header" style={styles.heading}>
-          TECH SUPPORT
+          {t('techSupport')}
         </Text>
         <Text style={styles.headline}>{info.headline}</Text>
       </View>
@@ -46,7 +48,7 @@ export function TechSupport() {
         <Text style={styles.text}>{info.text}</Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Mail ${info.email}`}
+          accessibilityLabel={t('mail', { address: info.email })}
           onPress={() => open(`mailto:${info.email}`)}
           style={styles.row}
         >
@@ -55,7 +57,7 @@ export function TechSupport() {
         </Pressable>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Call ${info.tel}`}
+          accessibilityLabel={t('call', { number: info.tel })}
           onPress={() => open(dialLink(info.tel))}
           style={styles.row}
         >

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
+import { showInterfaceIn } from '../../i18n/testing';
 import { gallery } from '../../platform/gallery';
 import { network } from '../../platform/network';
 import type { FakeNetwork } from '../../platform/network/fakeNetwork';
@@ -77,5 +78,18 @@ describe('ReferencesDetail', () => {
     act(() => mockNetwork.set(true));
     expect(screen.queryByText('This needs a connection')).toBeNull();
     expect(mounted()[0]).toBe('Picture 1');
+  });
+});
+
+describe('ReferencesDetail in Italian', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('names the pictures and the back button in Italian, and follows a change of language', async () => {
+    await showInterfaceIn('it');
+    showGallery('5');
+    expect(mounted().slice(0, 2)).toEqual(['Foto 1', 'Foto 2']);
+    expect(screen.getByRole('button', { name: 'Indietro' })).toBeOnTheScreen();
+    await act(() => showInterfaceIn('fr'));
+    expect(mounted()[0]).toBe('Photo 1');
   });
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParams } from '../../app/navigation/routes';
+import { useTranslation } from '../../i18n';
 import { goBackOr } from '../../navigation/goBack';
 import { fileSystem } from '../../platform/fileSystem';
 import { gallery } from '../../platform/gallery';
@@ -22,6 +23,7 @@ const host = { os: Platform.OS, bundleDirectory: () => fileSystem.bundleDirector
 export function ReferencesDetail() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<RootStackParams, 'ReferencesDetail'>>();
+  const { t } = useTranslation('references');
   const insets = useSafeAreaInsets();
   const id = route.params?.id ?? '';
   const pictures = useMemo<GalleryPicture[]>(
@@ -29,9 +31,9 @@ export function ReferencesDetail() {
       galleryEntries(id, host).map((entry, index) => ({
         key: `${index}:${entry.url}`,
         source: entry.source,
-        label: `Picture ${index + 1}`,
+        label: t('picture', { number: index + 1 }),
       })),
-    [id],
+    [id, t],
   );
   // A picture that could not come offline: say so, and load again once the network is back.
   const online = useOnline();
@@ -46,13 +48,13 @@ export function ReferencesDetail() {
   }, [failedAt, attempt]);
   return (
     <View style={styles.screen}>
-      <gallery.Gallery key={attempt} pictures={pictures} onPictureError={() => setFailedAt(attempt)} />
+      <gallery.Gallery key={attempt} pictures={pictures} hint={t('galleryHint')} onPictureError={() => setFailedAt(attempt)} />
       {unreachable ? <NeedsConnection onRetry={() => setAttempt((n) => n + 1)} /> : null}
       <BackBar
         top={insets.top}
         icon="format-horizontal-align-left"
         color={colors.white}
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         onPress={() => goBackOr(navigation, { name: 'Root', params: { screen: isWindowDetailId(id) ? 'ReferencesWindow' : 'References' } })}
       />
     </View>

@@ -7,6 +7,7 @@ import type { DrawerParams, RootStackParams } from '../../app/navigation/routes'
 import { windowDetailPictures } from '../../catalog/pictures';
 import type { WindowDetailTitleLanguage } from '../../catalog/types';
 import { titleLanguage, windowDetailCatalogue } from '../../catalog/windowDetails';
+import { useTranslation } from '../../i18n';
 import { keyValue } from '../../platform/keyValue';
 import { BannerTileList } from '../parts/BannerTileList';
 import { CategoryTile } from '../parts/CategoryTile';
@@ -36,9 +37,10 @@ function useLanguageOnce() {
 /** The window-detail groups as tiles titled in the stored language; a tile opens its photos. */
 export function ReferencesWindow({ navigation }: Props) {
   useAnalyticsUser();
+  const { t } = useTranslation('references');
   const language = useLanguageOnce();
   return (
-    <BannerTileList banner={windowDetailPictures.banner} bannerLabel="References detail">
+    <BannerTileList banner={windowDetailPictures.banner} bannerLabel={t('windowDetails')}>
       {windowDetailCatalogue.map((detail) => (
         <CategoryTile
           key={detail.key}

@@ -10,6 +10,7 @@ import { ScreenHeader } from '../../app/ScreenHeader';
 import type { PageText } from '../../platform/textIndex/types';
 import { videoGroupToJson } from '../../catalog/videoJson';
 import { videoCatalogue } from '../../catalog/videos';
+import { showInterfaceIn } from '../../i18n/testing';
 import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
 import { ForArchitects } from '../documents/ForArchitects';
 import { ForPartners } from '../instructions/ForPartners';
@@ -256,6 +257,53 @@ describe('search screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'TÉLLEZ ROVIRA ARQUITECTOS, Architects' }));
     await flush();
     expect(opened).toEqual([['Root', { screen: 'TopArchitects' }]]);
+  });
+});
+
+describe('the search screen in the interface language', () => {
+  afterEach(() => showInterfaceIn('en'));
+  const marco = '/docs/INSTALLATION_INSTRUCTIONS_PDF_SP/montaje_marco_es.pdf';
+
+  it.each([
+    [
+      'German, with a page of an offline copy',
+      'de',
+      'SP',
+      'marco',
+      '2 Ergebnisse für „marco“',
+      ['MONTAJE MARCO, Montageanleitungen', 'MONTAJE MARCO, Seite 2: Align the marco spacer., Montageanleitungen'],
+    ],
+    [
+      'Spanish, with entries of other languages',
+      'es',
+      'EN',
+      'tech doc',
+      '3 resultados para «tech doc»',
+      ['TECHNICAL DOC EN, Documentos', 'TECHNICAL DOC DE, Documentos, DE', 'TECHNICAL DOC FR, Documentos, FR'],
+    ],
+    ['French, one result', 'fr', 'EN', 'tellez', '1 résultat pour «\u00a0tellez\u00a0»', ['TÉLLEZ ROVIRA ARQUITECTOS, Architectes']],
+    ['Italian, none', 'it', 'EN', 'zzzz', 'Nessun risultato per “zzzz”', []],
+  ] as const)('%s', async (_, language, stored, query, count, labels) => {
+    await showInterfaceIn(language);
+    mockIndex.pages = [{ key: marco, page: 2, text: 'Align the marco spacer.' }];
+    await store({ mode: 'partner', language: stored });
+    await show('Search', Search);
+    const field = screen.getByLabelText({ de: 'Suche', es: 'Buscar', fr: 'Rechercher', it: 'Cerca' }[language]);
+    expect(field.props.placeholder).not.toMatch(/Search/);
+    act(() => fireEvent.changeText(field, query));
+    expect(await screen.findByText(count)).toBeOnTheScreen();
+    expect(resultLabels().filter((label) => label !== { de: 'Zurück', es: 'Atrás', fr: 'Retour', it: 'Indietro' }[language])).toEqual(
+      labels,
+    );
+  });
+
+  it('says in Spanish that a device searches titles only', async () => {
+    await showInterfaceIn('es');
+    mockIndex.fullText = false;
+    await store({ mode: 'guest', language: 'EN' });
+    await show('Search', Search);
+    expect(screen.getByText('Solo títulos: la aplicación web también busca en el texto de las copias sin conexión.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Buscar').props.placeholder).toBe('Buscar en los catálogos');
   });
 });
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
+import { useTranslation } from '../../i18n';
 import { goBackOr, HOME } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { textIndex } from '../../platform/textIndex';
@@ -24,6 +25,7 @@ const SearchPanel = lazyScreen(() => import('./SearchPanel').then((m) => m.Searc
  * copies where the device keeps it; the query stays in the address.
  */
 export function Search() {
+  const { t } = useTranslation('search');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'Search'>>();
   const route = useRoute<RouteProp<RootStackParams, 'Search'>>();
   // A web address may hold anything; read once, the field keeps its own text from then on.
@@ -50,7 +52,7 @@ export function Search() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={() => goBackOr(navigation, HOME)} />
+      <ScreenHeader icon={<BackIcon />} accessibilityLabel={t('back')} onPress={() => goBackOr(navigation, HOME)} />
       <SearchPanel
         entries={entries}
         pages={pages}

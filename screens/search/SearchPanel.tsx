@@ -4,10 +4,11 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { titleMatcher } from '../../search/matcher';
 import type { PageEntry } from '../../search/offlinePages';
-import { pageHitText, pageMatcher, type PageHit } from '../../search/pageMatcher';
-import type { SearchEntry } from '../../search/titles';
+import { pageMatcher, type PageHit } from '../../search/pageMatcher';
+import type { ResultScreen, SearchEntry } from '../../search/titles';
 import { ListRow } from '../../ui/ListRow';
 import { textPresets } from '../../ui/textPresets';
 import { colors, fonts, fontSizes } from '../../ui/tokens';
@@ -32,16 +33,25 @@ type Props = {
 
 type Row = { kind: 'title'; key: string; entry: SearchEntry } | { kind: 'page'; key: string; hit: PageHit };
 
-/** Where a result is found: its screen, and its languages when they are not the viewer's. */
-const placeOf = (entry: SearchEntry) =>
-  entry.own || entry.languages.length === 0 ? entry.screen : `${entry.screen} · ${entry.languages.join(', ')}`;
+const PLACES = {
+  Documents: 'placeDocuments',
+  Instructions: 'placeInstructions',
+  Videos: 'placeVideos',
+  References: 'placeReferences',
+  'References detail': 'placeWindowDetails',
+  Architects: 'placeArchitects',
+} as const satisfies Record<ResultScreen, string>;
 
-const countLine = (count: number, query: string) =>
-  `${count === 0 ? 'No results' : count === 1 ? '1 result' : `${count} results`} for “${query}”`;
+/** Where a result is found: its screen, and its languages when they are not the viewer's. */
+function usePlace(entry: SearchEntry) {
+  const { t } = useTranslation('search');
+  const screen = t(PLACES[entry.screen]);
+  return entry.own || entry.languages.length === 0 ? screen : `${screen} · ${entry.languages.join(', ')}`;
+}
 
 // A row that stays a result from one query to the next is not drawn again.
 const Result = memo(function Result({ entry, onOpen }: { entry: SearchEntry; onOpen: (entry: SearchEntry) => void }) {
-  const place = placeOf(entry);
+  const place = usePlace(entry);
   return (
     <ListRow
       accessibilityRole="button"
@@ -56,16 +66,18 @@ const Result = memo(function Result({ entry, onOpen }: { entry: SearchEntry; onO
 });
 
 const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onOpen: (hit: PageHit) => void }) {
-  const place = placeOf(hit.page.entry);
+  const { t } = useTranslation('search');
+  const place = usePlace(hit.page.entry);
+  const at = t('pageAt', { title: hit.page.entry.title, page: hit.page.page });
   return (
     <ListRow
       accessibilityRole="button"
-      accessibilityLabel={`${pageHitText(hit)}, ${place.replace(' · ', ', ')}`}
+      accessibilityLabel={`${at}${hit.snippet}, ${place.replace(' · ', ', ')}`}
       style={styles.result}
       onPress={() => onOpen(hit)}
     >
       <Text style={styles.title}>
-        {`${hit.page.entry.title}, page ${hit.page.page}: `}
+        {at}
         <Text style={styles.snippet}>{hit.snippet}</Text>
       </Text>
       <Text style={styles.place}>{place}</Text>
@@ -75,6 +87,7 @@ const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onO
 
 /** The field, the titles matching what is typed, then the pages of offline copies that do. */
 export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, onOpen, onOpenPage }: Props) {
+  const { t } = useTranslation('search');
   const [text, setText] = useState(initialQuery);
   const [query, setQuery] = useState(initialQuery);
   const match = useMemo(() => (entries ? titleMatcher(entries) : undefined), [entries]);
@@ -118,8 +131,8 @@ export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, o
   return (
     <View style={styles.panel}>
       <TextInput
-        accessibilityLabel="Search"
-        placeholder="Search the catalogues"
+        accessibilityLabel={t('field')}
+        placeholder={t('placeholder')}
         placeholderTextColor={colors.placeholder}
         value={text}
         onChangeText={setText}
@@ -129,9 +142,9 @@ export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, o
         returnKeyType="search"
         style={styles.field}
       />
-      {fullText ? null : <Text style={styles.note}>Titles only: the web app also searches the text of offline copies.</Text>}
+      {fullText ? null : <Text style={styles.note}>{t('titlesOnly')}</Text>}
       <Text accessibilityLiveRegion="polite" style={styles.count}>
-        {match && asked !== '' ? countLine(results.length, asked) : ''}
+        {match && asked !== '' ? t('results', { count: results.length, query: asked }) : ''}
       </Text>
       <FlatList
         data={results}

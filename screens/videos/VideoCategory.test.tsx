@@ -7,6 +7,7 @@ import { packagedPictures } from '../../catalog/packagedPictures';
 import { records as mockCopies } from '../../platform/offlineCopies/fakeOfflineCopies';
 import { videoGroupToJson } from '../../catalog/videoJson';
 import { videoCatalogue } from '../../catalog/videos';
+import { showInterfaceIn } from '../../i18n/testing';
 import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
 import { sessionSlice } from '../../session/sessionSlice';
 import type { DownloadListeners } from '../../platform/downloads/types';
@@ -252,5 +253,19 @@ describe('VideoCategory', () => {
       expect(screen.queryAllByLabelText('available offline')).toHaveLength(stays ? 1 : 0);
       expect(screen.queryAllByRole('button', { name: `Delete ${kept.title}` })).toHaveLength(stays ? 1 : 0);
     });
+  });
+});
+
+describe('VideoCategory in German', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('names its buttons in German; the catalogue keeps its titles', async () => {
+    await showInterfaceIn('de');
+    await openGroup('EN', 7);
+    const clip = videoCatalogue.EN[7].files[0].title;
+    expect(screen.getByRole('button', { name: 'Zurück' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: clip })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `${clip} herunterladen` })).toBeOnTheScreen();
+    expect(headings()).toEqual([videoCatalogue.EN[7].title]);
   });
 });

@@ -15,6 +15,7 @@ import { ProgressBar } from '../../downloads/ProgressBar';
 import { isOffline, useOfflineNames } from '../../downloads/useOfflineNames';
 import { useCopyChecks } from '../../downloads/useCopyChecks';
 import { offlineVideoPath, useVideoDownloads } from '../../downloads/videoDownloads';
+import { useTranslation } from '../../i18n';
 import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { notifications } from '../../platform/notifications';
@@ -59,6 +60,7 @@ type RowProps = {
 };
 
 function VideoRow({ entry, marked, indented, offline, onPlay, onDownload, onDelete }: RowProps) {
+  const { t } = useTranslation('videos');
   return (
     <View style={[styles.row, rowDivider.onTint]}>
       <Pressable
@@ -71,11 +73,11 @@ function VideoRow({ entry, marked, indented, offline, onPlay, onDownload, onDele
       </Pressable>
       {offline ? <OfflineMark mark={offline} /> : null}
       {offline ? (
-        <Touchable drawn={26} accessibilityRole="button" accessibilityLabel={`Delete ${entry.title}`} onPress={onDelete}>
+        <Touchable drawn={26} accessibilityRole="button" accessibilityLabel={t('delete', { title: entry.title })} onPress={onDelete}>
           <MaterialCommunityIcons name="trash-can" size={26} color={colors.accent} />
         </Touchable>
       ) : null}
-      <Touchable drawn={30} accessibilityRole="button" accessibilityLabel={`Download ${entry.title}`} onPress={onDownload}>
+      <Touchable drawn={30} accessibilityRole="button" accessibilityLabel={t('download', { title: entry.title })} onPress={onDownload}>
         <MaterialCommunityIcons name="cloud-download" size={30} color={colors.iconGrey} />
       </Touchable>
     </View>
@@ -83,13 +85,14 @@ function VideoRow({ entry, marked, indented, offline, onPlay, onDownload, onDele
 }
 
 function DownloadModal({ visible, progress }: { visible: boolean; progress: number }) {
+  const { t } = useTranslation('videos');
   const { width } = useWindowDimensions();
   return (
     // Only the download's end closes it: the back key and taps on or beside the box do nothing.
-    <ModalShell animationType="slide" visible={visible} accessibilityLabel="Download Video" style={styles.overlay}>
-      <View style={[styles.box, { width: width - 32 }]} accessibilityRole="alert" accessibilityLabel="Download Video">
-        <Text style={styles.boxTitle}>Download Video</Text>
-        <Text style={styles.boxLine}>please wait until download finish, don&apos;t close the app</Text>
+    <ModalShell animationType="slide" visible={visible} accessibilityLabel={t('downloadTitle')} style={styles.overlay}>
+      <View style={[styles.box, { width: width - 32 }]} accessibilityRole="alert" accessibilityLabel={t('downloadTitle')}>
+        <Text style={styles.boxTitle}>{t('downloadTitle')}</Text>
+        <Text style={styles.boxLine}>{t('downloadWait')}</Text>
         <ProgressBar progress={progress} backgroundColor={colors.nearWhite} />
       </View>
     </ModalShell>
@@ -98,6 +101,7 @@ function DownloadModal({ visible, progress }: { visible: boolean; progress: numb
 
 // Props come from the hooks, so the lazy loader can treat every signed-in screen alike.
 export function VideoCategory() {
+  const { t } = useTranslation('videos');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'VideoCategory'>>();
   const route = useRoute<RouteProp<RootStackParams, 'VideoCategory'>>();
   const { height } = useWindowDimensions();
@@ -147,7 +151,7 @@ export function VideoCategory() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={back} />
+      <ScreenHeader icon={<BackIcon />} accessibilityLabel={t('back')} onPress={back} />
       <ScrollView style={styles.list} contentContainerStyle={styles.content}>
         {poster !== undefined && (
           <Image

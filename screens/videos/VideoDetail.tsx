@@ -10,6 +10,7 @@ import { isRemoteAddress } from '../../catalog/address';
 import { catalogueAddress } from '../../catalog/bases';
 import { isPlainName } from '../../downloads/offlineFilePath';
 import { offlineVideoPath } from '../../downloads/videoDownloads';
+import { useTranslation } from '../../i18n';
 import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { assets } from '../../platform/assets';
 import { downloads } from '../../platform/downloads';
@@ -72,6 +73,7 @@ export const streams = (params: Params | undefined, source: VideoSource) =>
 
 // Props come from the hooks, so the lazy loader can treat every signed-in screen alike.
 export function VideoDetail() {
+  const { t } = useTranslation('videos');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'VideoDetail'>>();
   const route = useRoute<RouteProp<RootStackParams, 'VideoDetail'>>();
   const [source, setSource] = useState<VideoSource | null>(null);
@@ -113,14 +115,14 @@ export function VideoDetail() {
         <videoPlayer.VideoPlayer
           key={attempt}
           source={source}
-          accessibilityLabel={typeof params?.text === 'string' ? params.text : 'Video'}
+          accessibilityLabel={typeof params?.text === 'string' ? params.text : t('video')}
           onError={onError}
           style={StyleSheet.absoluteFill}
         />
       )}
       {needsConnection ? <NeedsConnection onRetry={retry} /> : null}
       <SafeAreaView edges={['top']} style={[styles.bar, needsConnection && styles.overCover]} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('back')} hitSlop={8} onPress={back} style={styles.back}>
           <BackIcon />
         </Pressable>
       </SafeAreaView>

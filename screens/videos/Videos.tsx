@@ -10,6 +10,7 @@ import { videoPictures } from '../../catalog/pictures';
 import type { VideoGroup } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { videoGroupToJson } from '../../catalog/videoJson';
+import { useTranslation } from '../../i18n';
 import { shownGroups, VIDEO_LANGUAGE_TABLE } from '../../catalog/videoSelection';
 import { ListRow } from '../../ui/ListRow';
 import { textPresets } from '../../ui/textPresets';
@@ -20,6 +21,7 @@ type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'Videos'>, Nat
 const NONE: readonly VideoGroup[] = [];
 
 export function Videos({ navigation, route }: Props) {
+  const { t } = useTranslation('videos');
   const { height } = useWindowDimensions();
   const groups = useLanguageSelection(VIDEO_LANGUAGE_TABLE, NONE);
   // The side menu always passes true; only an explicit false lists the installation group.
@@ -35,7 +37,7 @@ export function Videos({ navigation, route }: Props) {
           resizeMode="contain"
           accessible
           accessibilityRole="image"
-          accessibilityLabel="Videos"
+          accessibilityLabel={t('videos')}
         />
         {shownGroups(groups, guest).map((group) => (
           <ListRow

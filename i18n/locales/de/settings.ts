@@ -1,3 +1,10 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['settings'];
+export default {
+  caption: 'SPRACHEINSTELLUNG {{code}}',
+  picker: 'Sprache',
+  multilingual: 'Mehrsprachig',
+  save: 'SPEICHERN',
+  saved: 'Sprache {{code}} gespeichert!',
+  notSaved: 'Die Sprache konnte nicht gespeichert werden. {{reason}}',
+} satisfies Translation['settings'];

@@ -1,1 +1,16 @@
-export default {};
+export default {
+  back: 'Back',
+  field: 'Search',
+  placeholder: 'Search the catalogues',
+  titlesOnly: 'Titles only: the web app also searches the text of offline copies.',
+  results_zero: 'No results for “{{query}}”',
+  results_one: '{{count}} result for “{{query}}”',
+  results_other: '{{count}} results for “{{query}}”',
+  pageAt: '{{title}}, page {{page}}: ',
+  placeDocuments: 'Documents',
+  placeInstructions: 'Instructions',
+  placeVideos: 'Videos',
+  placeReferences: 'References',
+  placeWindowDetails: 'References detail',
+  placeArchitects: 'Architects',
+};

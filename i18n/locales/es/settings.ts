@@ -1,3 +1,10 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['settings'];
+export default {
+  caption: 'CONFIGURACIÓN DE IDIOMA {{code}}',
+  picker: 'Idioma',
+  multilingual: 'Multilingüe',
+  save: 'GUARDAR',
+  saved: '¡Idioma {{code}} guardado!',
+  notSaved: 'No se ha podido guardar el idioma. {{reason}}',
+} satisfies Translation['settings'];

@@ -1,3 +1,11 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['videos'];
+export default {
+  videos: 'Vídeos',
+  back: 'Atrás',
+  video: 'Vídeo',
+  download: 'Descargar {{title}}',
+  delete: 'Eliminar {{title}}',
+  downloadTitle: 'Descargar vídeo',
+  downloadWait: 'espere hasta que termine la descarga, no cierre la aplicación',
+} satisfies Translation['videos'];

@@ -1,3 +1,9 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['references'];
+export default {
+  references: 'Referenze',
+  windowDetails: 'Dettagli costruttivi',
+  back: 'Indietro',
+  picture: 'Foto {{number}}',
+  galleryHint: 'I tasti freccia passano da una foto all’altra; la rotellina del mouse ingrandisce',
+} satisfies Translation['references'];

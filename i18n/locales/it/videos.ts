@@ -1,3 +1,11 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['videos'];
+export default {
+  videos: 'Video',
+  back: 'Indietro',
+  video: 'Video',
+  download: 'Scarica {{title}}',
+  delete: 'Elimina {{title}}',
+  downloadTitle: 'Scarica video',
+  downloadWait: 'attendere il termine del download, non chiudere l’app',
+} satisfies Translation['videos'];
