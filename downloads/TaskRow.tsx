@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import type { DownloadTask } from '../platform/downloads/types';
 import { colors, fonts, fontSizes } from '../ui/tokens';
 import { ProgressBar } from './ProgressBar';
@@ -9,10 +10,12 @@ export const taskPercent = ({ bytesWritten, totalBytes }: Pick<DownloadTask, 'by
 
 /** One download of the sheet: its id and state, and how far it got. */
 export function TaskRow({ task }: { task: DownloadTask }) {
+  const { t } = useTranslation('downloads');
+  const line = `${task.id} ${t(`state.${task.state}`)}`;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${task.id} ${task.state}`}>
+    <View style={styles.row} accessible accessibilityLabel={line}>
       <Text style={styles.text} numberOfLines={1}>
-        {task.id} {task.state}
+        {line}
       </Text>
       <ProgressBar progress={taskPercent(task)} backgroundColor={colors.nearWhite} />
     </View>

@@ -1,3 +1,4 @@
+import { i18n } from '../../i18n';
 import type { ViewerPart } from './viewerSession.web';
 
 /** Where an in-document link leads: the page counted from 1, or null when it cannot be told. */
@@ -12,7 +13,7 @@ export async function linkName(href: string, pageOf: PageOf): Promise<string> {
   if (!href.includes('#') || /^[a-z][a-z0-9+.-]*:/i.test(href)) return href;
   const text = unescape(hash);
   const page = /^page=(\d+)/.exec(text);
-  if (page) return `Go to page ${page[1]}`;
+  if (page) return i18n.t('viewer:goToPage', { page: page[1] });
   let dest: string | unknown[] = text;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -21,7 +22,7 @@ export async function linkName(href: string, pageOf: PageOf): Promise<string> {
     // A named destination.
   }
   const number = await pageOf(dest).catch(() => null);
-  return number === null ? 'Go to another place in this document' : `Go to page ${number}`;
+  return number === null ? i18n.t('viewer:goElsewhere') : i18n.t('viewer:goToPage', { page: number });
 }
 
 type Resolver = {
