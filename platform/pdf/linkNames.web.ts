@@ -48,13 +48,28 @@ export async function nameLinks(layer: ParentNode, pageOf: PageOf): Promise<void
   await Promise.all(links.map(async (link) => link.setAttribute('aria-label', await linkName(link.getAttribute('href') ?? '', pageOf))));
 }
 
-/** Screen readers name each link of a drawn page by where it leads. */
+/**
+ * A drawn page's region, named in the interface's language: pdf.js's own name for it ("Page 3") is
+ * English only, given as the page is made, so the name is set again once the page is drawn.
+ */
+export function namePage(pageDiv: Element, pageNumber: number) {
+  const name = i18n.t('viewer:pageLandmark', { page: pageNumber });
+  if (pageDiv.getAttribute('aria-label') !== name) pageDiv.setAttribute('aria-label', name);
+}
+
+/** Screen readers name each drawn page, and each link on it by where it leads. */
 export const linkNaming: ViewerPart = {
   attach: ({ eventBus, viewer, viewerElement }) => {
+    const pageDiv = (pageNumber: number) => viewerElement.querySelector(`.page[data-page-number="${pageNumber}"]`);
+    eventBus.on('pagerendered', ({ pageNumber }: { pageNumber: number }) => {
+      const drawn = pageDiv(pageNumber);
+      if (drawn) namePage(drawn, pageNumber);
+    });
     eventBus.on('annotationlayerrendered', ({ pageNumber }: { pageNumber: number }) => {
-      const pageDiv = viewerElement.querySelector(`.page[data-page-number="${pageNumber}"]`);
+      const drawn = pageDiv(pageNumber);
       const shown = viewer.pdfDocument;
-      if (pageDiv && shown) void nameLinks(pageDiv, pageOfIn(shown as never)).catch(() => undefined);
+      if (drawn) namePage(drawn, pageNumber);
+      if (drawn && shown) void nameLinks(drawn, pageOfIn(shown as never)).catch(() => undefined);
     });
   },
 };

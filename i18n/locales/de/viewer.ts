@@ -13,6 +13,7 @@ export default {
   loadingDocument: 'Dokument wird geladen',
   loadingUnknown: 'Wird geladen…',
   loadingPercent: 'Wird geladen: {{percent}} %',
+  pageLandmark: 'Seite {{page}}',
   pageOf: 'Seite {{page}} von {{pages}}',
   find: 'Im Dokument suchen',
   previousMatch: 'Vorheriger Treffer',

@@ -11,6 +11,7 @@ export default {
   loadingDocument: 'Loading document',
   loadingUnknown: 'Loading…',
   loadingPercent: 'Loading {{percent}} %',
+  pageLandmark: 'Page {{page}}',
   pageOf: 'Page {{page}} of {{pages}}',
   find: 'Find in document',
   previousMatch: 'Previous match',

@@ -13,6 +13,7 @@ export default {
   loadingDocument: 'Cargando el documento',
   loadingUnknown: 'Cargando…',
   loadingPercent: 'Cargando {{percent}} %',
+  pageLandmark: 'Página {{page}}',
   pageOf: 'Página {{page}} de {{pages}}',
   find: 'Buscar en el documento',
   previousMatch: 'Resultado anterior',

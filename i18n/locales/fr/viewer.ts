@@ -13,6 +13,7 @@ export default {
   loadingDocument: 'Chargement du document',
   loadingUnknown: 'Chargement…',
   loadingPercent: 'Chargement {{percent}} %',
+  pageLandmark: 'Page {{page}} du document',
   pageOf: 'Page {{page}} sur {{pages}}',
   find: 'Rechercher dans le document',
   previousMatch: 'Résultat précédent',

@@ -13,6 +13,7 @@ export default {
   loadingDocument: 'Caricamento del documento',
   loadingUnknown: 'Caricamento…',
   loadingPercent: 'Caricamento {{percent}} %',
+  pageLandmark: 'Pagina {{page}}',
   pageOf: 'Pagina {{page}} di {{pages}}',
   find: 'Cerca nel documento',
   previousMatch: 'Risultato precedente',
