@@ -61,6 +61,13 @@ export function namePage(pageDiv: Element, pageNumber: number) {
 export const linkNaming: ViewerPart = {
   attach: ({ eventBus, viewer, viewerElement }) => {
     const pageDiv = (pageNumber: number) => viewerElement.querySelector(`.page[data-page-number="${pageNumber}"]`);
+    // pdf.js names the new pages in a task of its own: the pages not drawn yet are named after it.
+    eventBus.on('pagesinit', () =>
+      setTimeout(() => {
+        for (const page of viewerElement.querySelectorAll('.page[data-page-number]'))
+          namePage(page, Number(page.getAttribute('data-page-number')));
+      }, 0),
+    );
     eventBus.on('pagerendered', ({ pageNumber }: { pageNumber: number }) => {
       const drawn = pageDiv(pageNumber);
       if (drawn) namePage(drawn, pageNumber);
