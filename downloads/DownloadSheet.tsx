@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import type { DownloadTask } from '../platform/downloads/types';
 import { ModalShell } from '../ui/ModalShell';
 import { outlinedButton } from '../ui/outlinedButton';
@@ -8,9 +9,10 @@ import { TaskRow } from './TaskRow';
 
 /** Ends the batch: an added control, shown while files are under way. */
 export function StopButton({ onStop }: { onStop: () => void }) {
+  const { t } = useTranslation('downloads');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Stop" onPress={onStop} style={[outlinedButton.button, styles.stop]}>
-      <Text style={outlinedButton.text}>Stop</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={t('stop')} onPress={onStop} style={[outlinedButton.button, styles.stop]}>
+      <Text style={outlinedButton.text}>{t('stop')}</Text>
     </Pressable>
   );
 }
@@ -23,8 +25,9 @@ type Props = { visible: boolean; tasks: readonly DownloadTask[]; note?: string |
  * it closes when the manager says so, or when the batch is stopped.
  */
 export function DownloadSheet({ visible, tasks, note, onStop }: Props) {
+  const { t } = useTranslation('downloads');
   return (
-    <ModalShell visible={visible} animationType="slide" accessibilityLabel="Downloads" accessibilityViewIsModal style={styles.dim}>
+    <ModalShell visible={visible} animationType="slide" accessibilityLabel={t('sheet')} accessibilityViewIsModal style={styles.dim}>
       <View style={styles.sheet} onStartShouldSetResponder={() => true}>
         <ScrollView>
           {tasks.map((task, i) => (

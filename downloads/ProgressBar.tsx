@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../ui/tokens';
 
 export const PROGRESS_ANIMATION_MS = 250;
@@ -16,6 +17,7 @@ type Props = {
 
 /** A thin bar whose black fill follows `progress`, easing to each new value. */
 export function ProgressBar({ progress, backgroundColor = colors.surface }: Props) {
+  const { t } = useTranslation('downloads');
   const percent = clampPercent(progress);
   const [fill] = useState(() => new Animated.Value(0));
   const [width] = useState(() => fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' }));
@@ -36,7 +38,7 @@ export function ProgressBar({ progress, backgroundColor = colors.surface }: Prop
     <View
       style={[styles.track, { backgroundColor }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Download progress"
+      accessibilityLabel={t('progress')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
     >
       <Animated.View testID="progress-fill" style={[styles.fill, { width }]} />

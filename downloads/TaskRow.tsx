@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import type { DownloadTask } from '../platform/downloads/types';
 import { colors, fonts, fontSizes } from '../ui/tokens';
 import { ProgressBar } from './ProgressBar';
@@ -7,12 +8,14 @@ import { ProgressBar } from './ProgressBar';
 export const taskPercent = ({ bytesWritten, totalBytes }: Pick<DownloadTask, 'bytesWritten' | 'totalBytes'>) =>
   totalBytes > 0 ? (100 * bytesWritten) / totalBytes : 0;
 
-/** One download of the sheet: its id and state, and how far it got. */
+/** One download of the sheet: its id and state, and how far it got; a long name wraps rather than hide the state. */
 export function TaskRow({ task }: { task: DownloadTask }) {
+  const { t } = useTranslation('downloads');
+  const line = `${task.id} ${t(`state.${task.state}`)}`;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${task.id} ${task.state}`}>
-      <Text style={styles.text} numberOfLines={1}>
-        {task.id} {task.state}
+    <View style={styles.row} accessible accessibilityLabel={line}>
+      <Text style={styles.text} numberOfLines={2}>
+        {line}
       </Text>
       <ProgressBar progress={taskPercent(task)} backgroundColor={colors.nearWhite} />
     </View>

@@ -1,3 +1,4 @@
+import { showInterfaceIn } from '../i18n/testing';
 import { checkCopy, checkedLine, inTurns } from './copyCheck';
 
 const SOURCE = 'https://storage.example/content/a.pdf';
@@ -63,4 +64,21 @@ describe('checkedLine', () => {
     [now - 26 * 3600_000, 'Checked 1 day ago'],
     [now - 50 * 3600_000, 'Checked 2 days ago'],
   ])('%p → %p', (checkedAt, line) => expect(checkedLine(checkedAt, now)).toBe(line));
+});
+
+describe('checkedLine in other languages', () => {
+  const now = Date.UTC(2026, 4, 8, 12, 0);
+  afterEach(() => showInterfaceIn('en'));
+  // Each language's own plural rule picks the form: French counts 0 and 1 as one.
+  it.each([
+    ['de', now - 26 * 3600_000, 'Vor 1 Tag geprüft'],
+    ['de', now - 50 * 3600_000, 'Vor 2 Tagen geprüft'],
+    ['fr', now - 26 * 3600_000, 'Vérifié il y a 1 jour'],
+    ['fr', now - 50 * 3600_000, 'Vérifié il y a 2 jours'],
+    ['it', now - 5 * 60_000, 'Verificato 5 min fa'],
+    ['es', null, 'Aún no comprobado'],
+  ] as const)('%s, %p → %p', async (language, checkedAt, line) => {
+    await showInterfaceIn(language);
+    expect(checkedLine(checkedAt, now)).toBe(line);
+  });
 });

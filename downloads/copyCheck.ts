@@ -1,3 +1,4 @@
+import { i18n } from '../i18n';
 import type { CopyRecord } from '../platform/offlineCopies/types';
 
 /** What a check says of a copy: its source is unchanged, has a newer version, or is gone; null: no answer. */
@@ -52,12 +53,11 @@ export async function inTurns<T, R>(items: readonly T[], limit: number, work: (i
 
 /** "Checked just now", "Checked 5 min ago", "Checked 3 h ago", "Checked 2 days ago", or "Not checked yet". */
 export function checkedLine(checkedAt: number | null, now: number): string {
-  if (checkedAt === null) return 'Not checked yet';
+  if (checkedAt === null) return i18n.t('downloads:notChecked');
   const minutes = Math.floor(Math.max(0, now - checkedAt) / 60_000);
-  if (minutes < 1) return 'Checked just now';
-  if (minutes < 60) return `Checked ${minutes} min ago`;
+  if (minutes < 1) return i18n.t('downloads:checkedNow');
+  if (minutes < 60) return i18n.t('downloads:checkedMinutes', { minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `Checked ${hours} h ago`;
-  const days = Math.floor(hours / 24);
-  return `Checked ${days} ${days === 1 ? 'day' : 'days'} ago`;
+  if (hours < 24) return i18n.t('downloads:checkedHours', { hours });
+  return i18n.t('downloads:checkedDays', { count: Math.floor(hours / 24) });
 }

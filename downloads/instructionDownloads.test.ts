@@ -3,7 +3,7 @@ import { createHandle } from '../platform/downloads/handle';
 import type { DownloadState } from '../platform/downloads/types';
 import type { StoredCopy, TextIndex } from '../platform/textIndex/types';
 import { fakeDownloadService, type FakeEvent } from './fakeDownloadService';
-import { createInstructionDownloads, NO_SPACE_MESSAGE } from './instructionDownloads';
+import { createInstructionDownloads } from './instructionDownloads';
 
 const [EN] = instructionCatalogue.EN;
 const [SP] = instructionCatalogue.SP;
@@ -144,7 +144,7 @@ describe('instruction downloads: start and notifications', () => {
     await manager.start(EN);
     expect(fake.started.length > 0).toBe(started);
     expect(manager.snapshot().sheetVisible).toBe(started);
-    if (!started) expect(toast.show).toHaveBeenCalledWith({ text: NO_SPACE_MESSAGE });
+    if (!started) expect(toast.show).toHaveBeenCalledWith({ text: 'Not enough free space for these downloads' });
   });
 });
 

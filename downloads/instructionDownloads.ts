@@ -1,4 +1,5 @@
 import type { BrochureGroup } from '../catalog/types';
+import { i18n } from '../i18n';
 import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService, type DownloadTask } from '../platform/downloads/types';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { TextIndex } from '../platform/textIndex/types';
@@ -23,12 +24,6 @@ export type InstructionDownloadDeps = {
 export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; sheetVisible: boolean; waiting: number; underWay: number };
 
 const isUnderWay = (task: DownloadTask) => task.state === 'PENDING' || task.state === 'DOWNLOADING' || task.state === 'PAUSED';
-
-export const NO_SPACE_MESSAGE = 'Not enough free space for these downloads';
-
-/** Said once per batch when the device ran out of room while saving. */
-export const storageFullMessage = (count: number) =>
-  `Not enough storage space: ${count} ${count === 1 ? 'file' : 'files'} could not be saved`;
 
 /** One started or restored set of tasks, which says once at its end how many did not fit. */
 type Batch = { open: number; full: number };
@@ -96,7 +91,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     if (!batch) return;
     batch.open -= 1;
     if (full) batch.full += 1;
-    if (batch.open === 0 && batch.full > 0) deps.toast.show({ text: storageFullMessage(batch.full) });
+    if (batch.open === 0 && batch.full > 0) deps.toast.show({ text: i18n.t('downloads:storageFull', { count: batch.full }) });
   };
 
   function process(task: DownloadHandle, batch?: Batch) {
@@ -153,7 +148,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
       : whole;
     const sizes = await fits(group);
     if (!sizes) {
-      deps.toast.show({ text: NO_SPACE_MESSAGE });
+      deps.toast.show({ text: i18n.t('downloads:noSpace') });
       return;
     }
     const batch: Batch = { open: 0, full: 0 };
@@ -229,7 +224,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
       deps.log.info(`Could not delete ${failed.length} of ${names.length} files in ${folder}`);
       return;
     }
-    deps.toast.show({ text: `${names.length} offline INSTRUCTIONS files deleted`, position: 'bottom', hideOnPress: true });
+    deps.toast.show({ text: i18n.t('downloads:deleted', { count: names.length }), position: 'bottom', hideOnPress: true });
   }
 
   return {

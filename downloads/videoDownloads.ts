@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { VideoEntry } from '../catalog/types';
+import { i18n } from '../i18n';
 import { downloads } from '../platform/downloads';
 import type { DownloadService } from '../platform/downloads/types';
 import { fileSystem } from '../platform/fileSystem';
@@ -28,8 +29,6 @@ export type VideoDownloadView = {
   setModalVisible(visible: boolean): void;
   setProgress(percent: number): void;
 };
-
-export const DELETE_VIDEO_QUESTION = 'Delete the offline copy of this video?';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -108,17 +107,17 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
         }
         deps.log('BLAH EXISTS');
         deps.ask(
-          'You have already downloaded the file, do u want to download it again?',
+          i18n.t('downloads:videoAgain'),
           [
             {
-              label: 'Yes',
+              label: i18n.t('downloads:yes'),
               onPress: () => {
                 view.setModalVisible(true);
                 downloadHandler(entry);
               },
             },
             {
-              label: 'No',
+              label: i18n.t('downloads:no'),
               cancel: true,
               onPress: () => {
                 busy = false;
@@ -126,7 +125,7 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
               },
             },
           ],
-          'Download',
+          i18n.t('downloads:videoTitle'),
         );
       },
       // A failing existence test ends the prompt silently.
@@ -140,11 +139,11 @@ export function createVideoDownloads(deps: VideoDownloadDeps, view: VideoDownloa
   function deleteCopy(entry: VideoEntry) {
     if (busy) return;
     deps.ask(
-      DELETE_VIDEO_QUESTION,
+      i18n.t('downloads:deleteVideo'),
       [
-        { label: 'Cancel', cancel: true },
+        { label: i18n.t('downloads:cancel'), cancel: true },
         {
-          label: 'Delete',
+          label: i18n.t('downloads:delete'),
           onPress: () => {
             const path = pathOf(entry);
             void deps.fileSystem

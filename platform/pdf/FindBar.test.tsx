@@ -1,8 +1,10 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showInterfaceIn } from '../../i18n/testing';
 import { NO_FINDINGS, type Findings } from './find';
 import { FindBar, type FindBarHandle } from './FindBar';
+import { PageIndicator } from './PageIndicator';
 
 async function setup(findings: Findings = NO_FINDINGS) {
   const onFind = jest.fn();
@@ -124,5 +126,29 @@ describe('the find bar over a PDF view', () => {
       ['brush seals', 'first', false],
       ['brush seals', 'previous', false],
     ]);
+  });
+});
+
+describe('the find bar and page indicator in German', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('name their controls and say the count in German', async () => {
+    await showInterfaceIn('de');
+    const onFind = jest.fn();
+    const view = render(
+      <FindBar findings={{ query: 'Dichtung', status: 'found', current: 2, total: 9 }} onFind={onFind} onClose={jest.fn()} />,
+    );
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Im Dokument suchen' }));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByLabelText('Im Dokument suchen'), 'Dichtung');
+    expect(screen.getByTestId('pdf-find-count')).toHaveTextContent('2 von 9');
+    for (const name of ['Vorheriger Treffer', 'Nächster Treffer', 'Suche schließen']) screen.getByRole('button', { name });
+    view.rerender(<FindBar findings={{ query: 'Dichtung', status: 'none', current: 0, total: 0 }} onFind={onFind} onClose={jest.fn()} />);
+    expect(screen.getByTestId('pdf-find-count')).toHaveTextContent('Keine Treffer');
+
+    view.unmount();
+    render(<PageIndicator page={3} count={7} />);
+    screen.getByLabelText('Seite 3 von 7');
   });
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, TextInput, View, type ViewProps } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, fonts } from '../../resources/brand';
 import { findCountText, type Findings, type FindStep } from './find';
 
@@ -34,6 +35,7 @@ const ICON = 22;
 
 /** The magnifier over the view, and the bar it opens: a field, the count, previous and next. */
 export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
+  const { t } = useTranslation('viewer');
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [asWords, setAsWords] = useState(false);
@@ -105,7 +107,7 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Find in document"
+        accessibilityLabel={t('find')}
         onPress={() => show()}
         style={({ pressed }) => [styles.magnifier, pressed && styles.pressed]}
       >
@@ -125,8 +127,8 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
             onFind(text, 'first', false);
           }}
           onKeyPress={onFieldKey}
-          accessibilityLabel="Find in document"
-          placeholder="Find in document"
+          accessibilityLabel={t('find')}
+          placeholder={t('find')}
           placeholderTextColor="#666666"
           autoCapitalize="none"
           autoCorrect={false}
@@ -137,9 +139,9 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
         <Text style={styles.count} accessibilityLiveRegion="polite" testID="pdf-find-count">
           {findCountText(query, findings)}
         </Text>
-        <IconButton name="chevron-up" label="Previous match" onPress={() => step('previous')} />
-        <IconButton name="chevron-down" label="Next match" onPress={() => step('next')} />
-        <IconButton name="close" label="Close find" onPress={hide} />
+        <IconButton name="chevron-up" label={t('previousMatch')} onPress={() => step('previous')} />
+        <IconButton name="chevron-down" label={t('nextMatch')} onPress={() => step('next')} />
+        <IconButton name="close" label={t('closeFind')} onPress={hide} />
       </View>
     </View>
   );

@@ -1,15 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, fonts } from '../../resources/brand';
-
-/** "Loading 37 %", or "Loading…" while the size is unknown. */
-export const loadingText = (percent: number | undefined) => (percent === undefined ? 'Loading…' : `Loading ${percent} %`);
 
 /**
  * A thin bar across the top of the view while a document loads, with the share that has arrived; `fraction` 0..1, or null when unknown.
  * `inset`: room kept free at the right for a button over the view.
  */
 export function LoadBar({ fraction, inset = 0 }: { fraction: number | null; inset?: number }) {
+  const { t } = useTranslation('viewer');
   const known = fraction !== null && Number.isFinite(fraction);
   const percent = known ? Math.round(Math.min(1, Math.max(0, fraction)) * 100) : undefined;
   return (
@@ -17,14 +16,15 @@ export function LoadBar({ fraction, inset = 0 }: { fraction: number | null; inse
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading document"
+        accessibilityLabel={t('loadingDocument')}
         accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
       >
         {/* A sliver shows from the start, before the first bytes arrive. */}
         <View style={[styles.bar, { width: `${Math.max(percent ?? 30, 5)}%` }]} />
       </View>
       <Text style={[styles.label, inset ? { marginRight: 8 + inset } : null]} accessibilityLiveRegion="polite" testID="pdf-loading">
-        {loadingText(percent)}
+        {/* "Loading 37 %", or "Loading…" while the size is unknown. */}
+        {percent === undefined ? t('loadingUnknown') : t('loadingPercent', { percent })}
       </Text>
     </View>
   );

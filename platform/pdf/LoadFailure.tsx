@@ -1,18 +1,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, fonts } from '../../resources/brand';
 
-/** What the view says instead of staying blank: offline it needs a connection, else it failed. */
-export const failureText = (online: boolean | null) => (online === false ? 'This needs a connection' : 'This document could not be opened');
-
-/** `onRetry`: where the view can load the document again, a button for it. */
+/**
+ * What the view says instead of staying blank: offline it needs a connection, else it failed.
+ * `onRetry`: where the view can load the document again, a button for it.
+ */
 export function LoadFailure({ online, onRetry }: { online: boolean | null; onRetry?: () => void }) {
+  const { t } = useTranslation('viewer');
   return (
     <View style={styles.cover} accessibilityRole="alert">
-      <Text style={styles.text}>{failureText(online)}</Text>
+      <Text style={styles.text}>{online === false ? t('needsConnection') : t('couldNotOpen')}</Text>
       {onRetry ? (
         <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-          <Text style={styles.buttonText}>Retry</Text>
+          <Text style={styles.buttonText}>{t('retry')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -1,15 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, fonts } from '../../resources/brand';
 
 /** "3 / 7" over the bottom of the view: where the reader is in the document. */
 export function PageIndicator({ page, count }: { page: number; count: number }) {
+  const { t } = useTranslation('viewer');
   return (
     <View
       style={styles.badge}
       pointerEvents="none"
       accessible
-      accessibilityLabel={`Page ${page} of ${count}`}
+      accessibilityLabel={t('pageOf', { page, pages: count })}
       accessibilityLiveRegion="polite"
       testID="pdf-page-indicator"
     >

@@ -1,3 +1,5 @@
+import { i18n } from '../../i18n';
+
 /** Where a search stands, in words; pdf.js reports it as a FindState number. */
 export type FindStatus = 'pending' | 'found' | 'wrapped' | 'none';
 
@@ -41,8 +43,8 @@ export const afterMatchesCount = (before: Findings, { current, total }: Count): 
 /** "3 of 17", "No matches", or nothing while there is no query or the search is under way. */
 export function findCountText(query: string, findings: Findings): string {
   if (!query.trim()) return '';
-  if (findings.current > 0 && findings.total > 0) return `${findings.current} of ${findings.total}`;
-  if (findings.status === 'none') return 'No matches';
+  if (findings.current > 0 && findings.total > 0) return i18n.t('viewer:matchOf', { current: findings.current, total: findings.total });
+  if (findings.status === 'none') return i18n.t('viewer:noMatches');
   return '';
 }
 

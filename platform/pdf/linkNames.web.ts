@@ -1,3 +1,4 @@
+import { i18n } from '../../i18n';
 import type { ViewerPart } from './viewerSession.web';
 
 /** Where an in-document link leads: the page counted from 1, or null when it cannot be told. */
@@ -12,7 +13,7 @@ export async function linkName(href: string, pageOf: PageOf): Promise<string> {
   if (!href.includes('#') || /^[a-z][a-z0-9+.-]*:/i.test(href)) return href;
   const text = unescape(hash);
   const page = /^page=(\d+)/.exec(text);
-  if (page) return `Go to page ${page[1]}`;
+  if (page) return i18n.t('viewer:goToPage', { page: page[1] });
   let dest: string | unknown[] = text;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -21,7 +22,7 @@ export async function linkName(href: string, pageOf: PageOf): Promise<string> {
     // A named destination.
   }
   const number = await pageOf(dest).catch(() => null);
-  return number === null ? 'Go to another place in this document' : `Go to page ${number}`;
+  return number === null ? i18n.t('viewer:goElsewhere') : i18n.t('viewer:goToPage', { page: number });
 }
 
 type Resolver = {
@@ -47,13 +48,35 @@ export async function nameLinks(layer: ParentNode, pageOf: PageOf): Promise<void
   await Promise.all(links.map(async (link) => link.setAttribute('aria-label', await linkName(link.getAttribute('href') ?? '', pageOf))));
 }
 
-/** Screen readers name each link of a drawn page by where it leads. */
+/**
+ * A drawn page's region, named in the interface's language: pdf.js's own name for it ("Page 3") is
+ * English only, given as the page is made, so the name is set again once the page is drawn.
+ */
+export function namePage(pageDiv: Element, pageNumber: number) {
+  const name = i18n.t('viewer:pageLandmark', { page: pageNumber });
+  if (pageDiv.getAttribute('aria-label') !== name) pageDiv.setAttribute('aria-label', name);
+}
+
+/** Screen readers name each drawn page, and each link on it by where it leads. */
 export const linkNaming: ViewerPart = {
   attach: ({ eventBus, viewer, viewerElement }) => {
+    const pageDiv = (pageNumber: number) => viewerElement.querySelector(`.page[data-page-number="${pageNumber}"]`);
+    // pdf.js names the new pages in a task of its own: the pages not drawn yet are named after it.
+    eventBus.on('pagesinit', () =>
+      setTimeout(() => {
+        for (const page of viewerElement.querySelectorAll('.page[data-page-number]'))
+          namePage(page, Number(page.getAttribute('data-page-number')));
+      }, 0),
+    );
+    eventBus.on('pagerendered', ({ pageNumber }: { pageNumber: number }) => {
+      const drawn = pageDiv(pageNumber);
+      if (drawn) namePage(drawn, pageNumber);
+    });
     eventBus.on('annotationlayerrendered', ({ pageNumber }: { pageNumber: number }) => {
-      const pageDiv = viewerElement.querySelector(`.page[data-page-number="${pageNumber}"]`);
+      const drawn = pageDiv(pageNumber);
       const shown = viewer.pdfDocument;
-      if (pageDiv && shown) void nameLinks(pageDiv, pageOfIn(shown as never)).catch(() => undefined);
+      if (drawn) namePage(drawn, pageNumber);
+      if (drawn && shown) void nameLinks(drawn, pageOfIn(shown as never)).catch(() => undefined);
     });
   },
 };

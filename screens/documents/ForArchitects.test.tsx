@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { showInterfaceIn } from '../../i18n/testing';
 import { renderScreen } from '../../jest/renderWithProviders';
 import { ForArchitects } from './ForArchitects';
 
@@ -45,5 +46,20 @@ describe('documents screen', () => {
     const [route, params] = mockNavigate.mock.calls[0];
     expect(route).toBe('ForArchitectsDetail');
     expect(params).toEqual({ ...want, text, file: expect.stringMatching(file), dwg: false });
+  });
+});
+
+describe('documents screen in the interface language', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it.each([
+    ['de', 'Für Architekten', 'Titelbild LIVING WITH ORVELLE'],
+    ['es', 'Para arquitectos', 'Portada LIVING WITH ORVELLE'],
+  ])('%s names the poster and the covers, the catalogue titles as they are', async (language, poster, cover) => {
+    await showInterfaceIn(language as 'de' | 'es');
+    await AsyncStorage.setItem('language', 'EN');
+    renderScreen(Screen as never);
+    await screen.findByLabelText(cover);
+    screen.getByLabelText(poster);
   });
 });

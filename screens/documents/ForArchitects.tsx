@@ -8,6 +8,7 @@ import { packagedPictures } from '../../catalog/packagedPictures';
 import { documentPictures } from '../../catalog/pictures';
 import type { BrochureCatalogueVariant, BrochureEntry } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
+import { useTranslation } from '../../i18n';
 import { ResponsiveImage } from '../../ui/ResponsiveImage';
 import { colors } from '../../ui/tokens';
 import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
@@ -28,6 +29,7 @@ type SectionProps = {
 };
 
 function Section({ groups, cover, onOpen }: SectionProps) {
+  const { t } = useTranslation('documents');
   if (!groups) return null;
   // The offline folder belongs to the section's first group.
   const folder = groups[0].folder;
@@ -39,7 +41,7 @@ function Section({ groups, cover, onOpen }: SectionProps) {
             source={packagedPictures[cover.picture]}
             width={cover.width}
             height={cover.height}
-            accessibilityLabel={`${group.title} cover`}
+            accessibilityLabel={t('cover', { title: group.title })}
             style={styles.coverImage}
           />
         </View>
@@ -53,6 +55,7 @@ function Section({ groups, cover, onOpen }: SectionProps) {
 
 /** Brochures, fact sheet, technical documentation and certificates of the stored language. */
 export function ForArchitects({ navigation, route }: Props) {
+  const { t } = useTranslation('documents');
   const selected = useLanguageSelection(documentSectionTable, initialDocumentSections);
   const sections = forViewer(selected, route.params?.guest === true);
 
@@ -60,7 +63,7 @@ export function ForArchitects({ navigation, route }: Props) {
     navigation.navigate('ForArchitectsDetail', { ...brochureViewerParams(entry, folder), dwg: false });
 
   return (
-    <CatalogueList poster={documentPictures.poster} posterLabel="For architects">
+    <CatalogueList poster={documentPictures.poster} posterLabel={t('posterLabel')}>
       <Section groups={sections.living} cover={{ picture: documentPictures.living, ...COVER }} onOpen={open} />
       <Section groups={sections.working} cover={{ picture: documentPictures.working, ...COVER }} onOpen={open} />
       <Section groups={sections.factsheet} cover={{ picture: documentPictures.factsheet, ...COVER }} onOpen={open} />

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParams } from '../../app/navigation/routes';
 import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
 import { useKeptDocument } from '../../downloads/useKeptDocument';
+import { i18n, useTranslation } from '../../i18n';
 import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { log } from '../../platform/log';
 import { PdfView } from '../../platform/pdf';
@@ -22,6 +23,7 @@ const BACK = drawerScreen('ForArchitects');
 
 /** One document of the documents screen, with a share button for its address. */
 export function ForArchitectsDetail({ navigation, route }: Props) {
+  const { t } = useTranslation('documents');
   const { file, text } = route.params;
   const { page, find } = viewerPlace(route.params);
   const address = useDocumentAddress(file);
@@ -32,7 +34,7 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
     sharing
       .share({ type: 'application/pdf', url: address, title: text })
       .then((outcome) => {
-        if (outcome === 'copied') toast.show({ text: 'Link copied' });
+        if (outcome === 'copied') toast.show({ text: i18n.t('documents:linkCopied') });
       })
       .catch((error: unknown) => log.info(error));
   };
@@ -41,13 +43,13 @@ export function ForArchitectsDetail({ navigation, route }: Props) {
     <View style={styles.screen}>
       <ScreenHeader
         icon={<BackIcon />}
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         onPress={() => goBackOr(navigation, BACK)}
         right={
           <Touchable
             drawn={30}
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel={t('share')}
             accessibilityState={{ disabled: address === null }}
             onPress={share}
           >

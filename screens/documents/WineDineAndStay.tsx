@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
 import { wineDineAndStayFile } from '../../catalog/history';
+import { useTranslation } from '../../i18n';
 import { PdfView } from '../../platform/pdf';
 import { colors } from '../../ui/tokens';
 import { useDocumentAddress } from './documentAddress';
@@ -9,6 +10,7 @@ import { pdfLogReports } from '../parts/pdfReports';
 
 /** The hotel guide shipped with the app, zoomable up to three times. */
 export function WineDineAndStay() {
+  const { t } = useTranslation('documents');
   const address = useDocumentAddress(wineDineAndStayFile);
 
   return (
@@ -23,7 +25,7 @@ export function WineDineAndStay() {
           spacing={0}
           fitWidth
           horizontal={false}
-          accessibilityLabel="Wine, dine and stay"
+          accessibilityLabel={t('wineDineAndStay')}
           {...pdfLogReports}
         />
       )}

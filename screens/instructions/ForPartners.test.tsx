@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { showInterfaceIn } from '../../i18n/testing';
 import { DialogHost } from '../../ui/dialog';
 import { records as mockCopies } from '../../platform/offlineCopies/fakeOfflineCopies';
 import { instructionCatalogue } from '../../catalog/instructions';
@@ -241,5 +242,56 @@ describe('ForPartners', () => {
         folder: 'INSTALLATION_INSTRUCTIONS_PDF_DE',
       },
     ]);
+  });
+});
+
+describe('ForPartners in the interface language', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('German: heading, buttons, running rows, the waiting line, the delete question and its toast', async () => {
+    await showInterfaceIn('de');
+    mockStored[SP_FOLDER] = instructionCatalogue.SP[0].brochures.slice(0, 3).map((entry) => entry.file_name as string);
+    await renderScreen('SP');
+    screen.getByRole('header', { name: 'MONTAGEANLEITUNGEN' });
+    screen.getByText('3 von 8 offline');
+    await press('Alle für die Offline-Nutzung herunterladen');
+    const fake = mockFake.current as Fake;
+    act(() => fake.emit('compendium_en.pdf', 'progress', 30, 100));
+    act(() => fake.emit('montaje_marco_es.pdf', 'waiting'));
+    screen.getByLabelText('Laufende Downloads');
+    screen.getByLabelText('compendium_en.pdf WIRD GELADEN');
+    screen.getByLabelText('montaje_marco_es.pdf PAUSIERT');
+    expect(screen.getAllByText('Warten auf Verbindung: 3 von 8 offline')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Stoppen' }).length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Stoppen' }).at(-1)!));
+
+    await press('Offline-Kopien der Montageanleitungen löschen');
+    screen.getByText('Die 3 Offline-Kopien dieser Liste löschen?');
+    await press('Löschen');
+    expect(mockToast).toHaveBeenCalledWith({
+      text: '3 Offline-Dateien der MONTAGEANLEITUNGEN gelöscht',
+      position: 'bottom',
+      hideOnPress: true,
+    });
+  });
+
+  it('Spanish: the offline line with its updates, the check and the row marks', async () => {
+    await showInterfaceIn('es');
+    const names = instructionCatalogue.SP[0].brochures.map((entry) => entry.file_name as string);
+    mockStored[SP_FOLDER] = [...names];
+    const checkedAt = Date.now() - 26 * 3600_000;
+    for (const [i, name] of names.entries()) {
+      const path = `${SP_FOLDER}/${name}`;
+      mockCopies.set(path, { path, etag: '"v1"', lastModified: null, size: 10, fetchedAt: 1, checkedAt, mark: i === 1 ? 'update' : null });
+    }
+    await renderScreen('SP');
+    screen.getByRole('header', { name: 'INSTRUCCIONES DE MONTAJE' });
+    screen.getByText('8 de 8 sin conexión, 1 actualización');
+    screen.getByText('Comprobado hace 1 día');
+    screen.getByRole('button', { name: 'Buscar actualizaciones' });
+    screen.getByRole('button', { name: 'Actualizar 1' });
+    expect(screen.getAllByLabelText('disponible sin conexión, actualización disponible')).toHaveLength(1);
+    expect(screen.getAllByLabelText('disponible sin conexión')).toHaveLength(7);
+    screen.getByRole('button', { name: 'Eliminar las copias sin conexión de las instrucciones de montaje' });
   });
 });

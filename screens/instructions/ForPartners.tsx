@@ -11,6 +11,7 @@ import { instructionVariantTable } from '../../catalog/instructions';
 import type { BrochureEntry, BrochureGroup } from '../../catalog/types';
 import { useLanguageSelection } from '../../catalog/useLanguageSelection';
 import { DownloadSheet, StopButton } from '../../downloads/DownloadSheet';
+import { useTranslation } from '../../i18n';
 import { notifications } from '../../platform/notifications';
 import { preparePdfView } from '../../platform/pdf';
 import { useCopyChecks } from '../../downloads/useCopyChecks';
@@ -21,16 +22,6 @@ import { CatalogueEntry, CatalogueList } from '../parts/CatalogueList';
 import { CopyStatus } from '../parts/CopyStatus';
 import { copyMark } from '../parts/OfflineMark';
 import { brochureViewerParams } from '../../catalog/viewerParams';
-
-export const deleteQuestion = (count: number | null) =>
-  count === null
-    ? 'Delete the offline copies of this list?'
-    : count === 1
-      ? 'Delete the offline copy of this list?'
-      : `Delete the ${count} offline copies of this list?`;
-
-/** Said while cut files wait for the network to come back. */
-export const waitingLine = (offline: number, total: number) => `Waiting for a connection: ${offline} of ${total} offline`;
 
 type ActionIconProps = { label: string; icon: 'cloud-download' | 'trash-can'; color: string; onPress: () => void };
 
@@ -46,7 +37,10 @@ type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'ForPartners'>
 
 /** Installation instructions and user manuals of the stored language, downloadable as a whole. */
 export function ForPartners({ navigation }: Props) {
+  const { t } = useTranslation('instructions');
   const variant = useLanguageSelection(instructionVariantTable, null);
+  // Said while cut files wait for the network to come back.
+  const waitingLine = (offline: number, total: number) => t('waiting', { offline, total });
   const { manager, tasks, sheetVisible, waiting, underWay } = useInstructionDownloads();
   const group = variant?.[0];
   const { count: offline, copies, isOffline } = useOfflineFiles(manager, group);
@@ -71,9 +65,9 @@ export function ForPartners({ navigation }: Props) {
       void manager.clearStorage(each);
       return;
     }
-    dialogs.ask(deleteQuestion(offline), [
-      { label: 'Cancel', cancel: true },
-      { label: 'Delete', onPress: () => void manager.clearStorage(each) },
+    dialogs.ask(offline === null ? t('deleteCopies') : t('deleteCount', { count: offline }), [
+      { label: t('cancel'), cancel: true },
+      { label: t('delete'), onPress: () => void manager.clearStorage(each) },
     ]);
   };
 
@@ -82,20 +76,15 @@ export function ForPartners({ navigation }: Props) {
     navigation.navigate('ForPartnersDetail', brochureViewerParams(entry, group?.folder));
 
   return (
-    <CatalogueList poster={instructionPictures.poster} posterLabel="For partners">
+    <CatalogueList poster={instructionPictures.poster} posterLabel={t('posterLabel')}>
       {variant?.map((each) => (
         <View key={each.key} style={styles.group}>
           <Text style={styles.heading} accessibilityRole="header">
-            INSTRUCTIONS
+            {t('heading')}
           </Text>
           <View style={styles.buttons}>
-            <ActionIcon
-              label="Download all for offline use"
-              icon="cloud-download"
-              color={colors.iconMuted}
-              onPress={() => download(each)}
-            />
-            <ActionIcon label="Delete the offline instructions" icon="trash-can" color={colors.accent} onPress={() => clear(each)} />
+            <ActionIcon label={t('downloadAll')} icon="cloud-download" color={colors.iconMuted} onPress={() => download(each)} />
+            <ActionIcon label={t('deleteAll')} icon="trash-can" color={colors.accent} onPress={() => clear(each)} />
           </View>
           {offline === null ? null : (
             // Only the changed files: the old copies stay until their new versions are whole.

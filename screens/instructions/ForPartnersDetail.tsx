@@ -11,6 +11,7 @@ import { isPlainName, offlineFilePath } from '../../downloads/offlineFilePath';
 import { useOpenedCopyCheck } from '../../downloads/useCopyChecks';
 import { useCopyUpdate } from '../../downloads/useInstructionDownloads';
 import { useKeptDocument } from '../../downloads/useKeptDocument';
+import { useTranslation } from '../../i18n';
 import { drawerScreen, goBackOr } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { fileSystem } from '../../platform/fileSystem';
@@ -49,6 +50,7 @@ export async function instructionSource(
  * copy is checked against its source, and a newer version can be fetched from here.
  */
 export function ForPartnersDetail({ navigation, route }: Props) {
+  const { t } = useTranslation('instructions');
   const { file, folder, file_name, text } = route.params;
   const { page, find } = viewerPlace(route.params);
   // undefined until the local-copy test is done; null: nothing to show.
@@ -76,7 +78,7 @@ export function ForPartnersDetail({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={() => goBackOr(navigation, BACK)} />
+      <ScreenHeader icon={<BackIcon />} accessibilityLabel={t('back')} onPress={() => goBackOr(navigation, BACK)} />
       {opened.mark === 'update' && group ? (
         // The same download as the list's update; the old copy stays until the new one is whole.
         <NewVersionNotice busy={updating} onUpdate={() => void manager.start(group)} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkedLine } from '../../downloads/copyCheck';
 import type { CopyChecks } from '../../downloads/useCopyChecks';
+import { useTranslation } from '../../i18n';
 import { outlinedButton } from '../../ui/outlinedButton';
 import { colors, fonts, fontSizes } from '../../ui/tokens';
 
@@ -16,36 +17,40 @@ function useNow(everyMs = 30_000) {
   return now;
 }
 
-export const offlineLine = (offline: number, total: number, updates: number) =>
-  `${offline} of ${total} offline${updates === 0 ? '' : `, ${updates} ${updates === 1 ? 'update' : 'updates'}`}`;
-
 type Props = { offline: number; total: number; checks: CopyChecks; onUpdate: () => void };
 
 /** How many files are kept, whether their sources changed, and the controls to check and update. */
 export function CopyStatus({ offline, total, checks, onUpdate }: Props) {
+  const { t } = useTranslation('downloads');
   const now = useNow();
   const updates = checks.updates.size;
+  const line = updates === 0 ? t('offline', { offline, total }) : t('offlineUpdates', { offline, total, count: updates });
   return (
     <View style={styles.status}>
-      <Text style={styles.line}>{offlineLine(offline, total, updates)}</Text>
+      <Text style={styles.line}>{line}</Text>
       {offline === 0 ? null : (
         <View style={styles.row}>
           <Text style={styles.line}>{checkedLine(checks.checkedAt, now)}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Check for updates"
+            accessibilityLabel={t('check')}
             accessibilityState={{ busy: checks.checking, disabled: checks.checking }}
             disabled={checks.checking}
             onPress={checks.check}
             style={styles.link}
           >
-            <Text style={styles.linkText}>{checks.checking ? 'Checking…' : 'Check for updates'}</Text>
+            <Text style={styles.linkText}>{checks.checking ? t('checking') : t('check')}</Text>
           </Pressable>
         </View>
       )}
       {updates === 0 ? null : (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Update ${updates}`} onPress={onUpdate} style={outlinedButton.button}>
-          <Text style={outlinedButton.text}>{`Update ${updates}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('updateCopies', { updates })}
+          onPress={onUpdate}
+          style={outlinedButton.button}
+        >
+          <Text style={outlinedButton.text}>{t('updateCopies', { updates })}</Text>
         </Pressable>
       )}
     </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { webView } from '../../platform/webView';
 import { colors } from '../../ui/tokens';
 import { NeedsConnection } from './NeedsConnection';
@@ -21,6 +22,7 @@ type Props = {
  * network, or when the page fails, it says so over the page and offers to try again.
  */
 export function LoadingPage({ url, accessibilityLabel, areaStyle, pageStyle, indicator = true, scriptsAndStorage = true }: Props) {
+  const { t } = useTranslation('viewer');
   const { loading, needsConnection, attempt, retry, events } = usePageLoading();
   return (
     <View style={areaStyle}>
@@ -44,7 +46,7 @@ export function LoadingPage({ url, accessibilityLabel, areaStyle, pageStyle, ind
       </View>
       {indicator && loading ? (
         <View style={styles.indicator} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.indicator} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.indicator} accessibilityLabel={t('loading')} />
         </View>
       ) : null}
     </View>

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { textPresets } from '../../ui/textPresets';
 import { colors, fonts, fontSizes } from '../../ui/tokens';
 
-export const NEEDS_CONNECTION = 'This needs a connection';
-
 /** Covers a page that cannot be shown without a network, with a button to try again. */
 export function NeedsConnection({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation('viewer');
   return (
     <View style={styles.cover}>
       <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        {NEEDS_CONNECTION}
+        {t('needsConnection')}
       </Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-        <Text style={styles.buttonText}>Retry</Text>
+        <Text style={styles.buttonText}>{t('retry')}</Text>
       </Pressable>
     </View>
   );

@@ -1,23 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { colors, fonts, fontSizes, spacing } from '../../ui/tokens';
 
 type Props = { busy: boolean; onUpdate: () => void };
 
 /** Above a kept copy whose source has a newer version: says so and fetches it on request. */
 export function NewVersionNotice({ busy, onUpdate }: Props) {
+  const { t } = useTranslation('viewer');
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.line}>A newer version is available</Text>
+      <Text style={styles.line}>{t('newVersion')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Update"
+        accessibilityLabel={t('update')}
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
         onPress={onUpdate}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Update</Text>
+        <Text style={styles.buttonText}>{t('update')}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { goBackOr, HOME, type BackTarget } from '../../navigation/goBack';
 import { textPresets } from '../../ui/textPresets';
 import { colors, fonts, fontSizes } from '../../ui/tokens';
@@ -12,14 +13,20 @@ import { colors, fonts, fontSizes } from '../../ui/tokens';
  */
 export function placeholderScreen(title: string, Header?: ComponentType, parent: BackTarget = HOME) {
   function Placeholder() {
+    const { t } = useTranslation('viewer');
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
     return (
       <View style={styles.screen}>
         {Header ? (
           <Header />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => goBackOr(navigation, parent)} style={styles.back}>
-            <Text style={styles.backText}>‹ Back</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            onPress={() => goBackOr(navigation, parent)}
+            style={styles.back}
+          >
+            <Text style={styles.backText}>{t('backLink')}</Text>
           </Pressable>
         )}
         <Text accessibilityRole="header" style={styles.title}>

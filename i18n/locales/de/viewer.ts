@@ -1,3 +1,26 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['viewer'];
+export default {
+  back: 'Zurück',
+  backLink: '‹ Zurück',
+  loading: 'Wird geladen',
+  needsConnection: 'Hierfür wird eine Internetverbindung benötigt',
+  retry: 'Erneut versuchen',
+  openInBrowser: 'Im Browser öffnen',
+  newVersion: 'Eine neuere Version ist verfügbar',
+  update: 'Aktualisieren',
+  couldNotOpen: 'Dieses Dokument konnte nicht geöffnet werden',
+  loadingDocument: 'Dokument wird geladen',
+  loadingUnknown: 'Wird geladen…',
+  loadingPercent: 'Wird geladen: {{percent}} %',
+  pageLandmark: 'Seite {{page}}',
+  pageOf: 'Seite {{page}} von {{pages}}',
+  find: 'Im Dokument suchen',
+  previousMatch: 'Vorheriger Treffer',
+  nextMatch: 'Nächster Treffer',
+  closeFind: 'Suche schließen',
+  matchOf: '{{current}} von {{total}}',
+  noMatches: 'Keine Treffer',
+  goToPage: 'Zu Seite {{page}}',
+  goElsewhere: 'Zu einer anderen Stelle in diesem Dokument',
+} satisfies Translation['viewer'];

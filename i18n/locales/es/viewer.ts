@@ -1,3 +1,26 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['viewer'];
+export default {
+  back: 'Atrás',
+  backLink: '‹ Atrás',
+  loading: 'Cargando',
+  needsConnection: 'Se necesita una conexión',
+  retry: 'Reintentar',
+  openInBrowser: 'Abrir en el navegador',
+  newVersion: 'Hay una versión más reciente disponible',
+  update: 'Actualizar',
+  couldNotOpen: 'No se ha podido abrir este documento',
+  loadingDocument: 'Cargando el documento',
+  loadingUnknown: 'Cargando…',
+  loadingPercent: 'Cargando {{percent}} %',
+  pageLandmark: 'Página {{page}}',
+  pageOf: 'Página {{page}} de {{pages}}',
+  find: 'Buscar en el documento',
+  previousMatch: 'Resultado anterior',
+  nextMatch: 'Resultado siguiente',
+  closeFind: 'Cerrar búsqueda',
+  matchOf: '{{current}} de {{total}}',
+  noMatches: 'Sin resultados',
+  goToPage: 'Ir a la página {{page}}',
+  goElsewhere: 'Ir a otro lugar de este documento',
+} satisfies Translation['viewer'];

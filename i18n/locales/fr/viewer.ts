@@ -1,3 +1,26 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['viewer'];
+export default {
+  back: 'Retour',
+  backLink: '‹ Retour',
+  loading: 'Chargement',
+  needsConnection: 'Une connexion est nécessaire',
+  retry: 'Réessayer',
+  openInBrowser: 'Ouvrir dans le navigateur',
+  newVersion: 'Une version plus récente est disponible',
+  update: 'Mettre à jour',
+  couldNotOpen: "Impossible d'ouvrir ce document",
+  loadingDocument: 'Chargement du document',
+  loadingUnknown: 'Chargement…',
+  loadingPercent: 'Chargement {{percent}} %',
+  pageLandmark: 'Page {{page}} du document',
+  pageOf: 'Page {{page}} sur {{pages}}',
+  find: 'Rechercher dans le document',
+  previousMatch: 'Résultat précédent',
+  nextMatch: 'Résultat suivant',
+  closeFind: 'Fermer la recherche',
+  matchOf: '{{current}} sur {{total}}',
+  noMatches: 'Aucun résultat',
+  goToPage: 'Aller à la page {{page}}',
+  goElsewhere: 'Aller à un autre endroit de ce document',
+} satisfies Translation['viewer'];

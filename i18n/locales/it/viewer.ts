@@ -1,3 +1,26 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['viewer'];
+export default {
+  back: 'Indietro',
+  backLink: '‹ Indietro',
+  loading: 'Caricamento',
+  needsConnection: 'È necessaria una connessione',
+  retry: 'Riprova',
+  openInBrowser: 'Apri nel browser',
+  newVersion: 'È disponibile una versione più recente',
+  update: 'Aggiorna',
+  couldNotOpen: 'Impossibile aprire questo documento',
+  loadingDocument: 'Caricamento del documento',
+  loadingUnknown: 'Caricamento…',
+  loadingPercent: 'Caricamento {{percent}} %',
+  pageLandmark: 'Pagina {{page}}',
+  pageOf: 'Pagina {{page}} di {{pages}}',
+  find: 'Cerca nel documento',
+  previousMatch: 'Risultato precedente',
+  nextMatch: 'Risultato successivo',
+  closeFind: 'Chiudi ricerca',
+  matchOf: '{{current}} di {{total}}',
+  noMatches: 'Nessun risultato',
+  goToPage: 'Vai a pagina {{page}}',
+  goElsewhere: 'Vai a un altro punto di questo documento',
+} satisfies Translation['viewer'];
