@@ -9,6 +9,13 @@ import type { Translation } from './translation';
 const SAME_EVERYWHERE =
   /^(?:\s*(?:Meridel|Orvelle|OK|PDF|E-?mail|Info|Video|Videos|DE|EN|FR|IT|SP|MULTIPLE|\{\{[^}]+\}\}|[\s\d.,:;·/()%+-]))*\s*$/i;
 
+// Words a language writes as English does.
+const SAME_IN: Record<string, readonly string[]> = {
+  fr: ['Documents'],
+  it: ['No'],
+  es: ['No'],
+};
+
 const LANGUAGES = { de: german, fr: french, it: italian, es: spanish } satisfies Record<string, Translation>;
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
 const entries = (catalogue: Record<string, Record<string, string>>): [string, string][] =>
@@ -21,7 +28,9 @@ describe.each(Object.entries(LANGUAGES))('the %s texts', (language, catalogue) =
 
   it('have every English key, none empty and none left in English', () => {
     const missing = entries(en).filter(([key]) => !own.get(key)?.trim());
-    const untranslated = entries(en).filter(([key, english]) => own.get(key) === english && !SAME_EVERYWHERE.test(english));
+    const untranslated = entries(en).filter(
+      ([key, english]) => own.get(key) === english && !SAME_EVERYWHERE.test(english) && !SAME_IN[language]?.includes(english),
+    );
     expect({ missing, untranslated }).toEqual({ missing: [], untranslated: [] });
   });
 

@@ -39,7 +39,7 @@ export default {
   videoTitle: 'Descargar',
   videoAgain: 'Ya ha descargado el archivo. ¿Desea descargarlo de nuevo?',
   yes: 'Sí',
-  no: 'Cancelar',
+  no: 'No',
   deleteVideo: '¿Eliminar la copia sin conexión de este vídeo?',
   cancel: 'Cancelar',
   delete: 'Eliminar',

@@ -10,7 +10,7 @@ export default {
   results_many: '{{count}} de résultats pour « {{query}} »',
   results_other: '{{count}} résultats pour « {{query}} »',
   pageAt: '{{title}}, page {{page}} : ',
-  placeDocuments: 'Documentation',
+  placeDocuments: 'Documents',
   placeInstructions: 'Instructions de pose',
   placeVideos: 'Vidéos',
   placeReferences: 'Références',

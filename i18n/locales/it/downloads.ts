@@ -39,7 +39,7 @@ export default {
   videoTitle: 'Scarica',
   videoAgain: 'Il file è già stato scaricato. Vuole scaricarlo di nuovo?',
   yes: 'Sì',
-  no: 'Annulla',
+  no: 'No',
   deleteVideo: 'Eliminare la copia offline di questo video?',
   cancel: 'Annulla',
   delete: 'Elimina',
