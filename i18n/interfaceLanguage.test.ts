@@ -38,9 +38,9 @@ const mockHeldLoads = new Map<string, () => Promise<void>>();
 jest.mock('./loadLanguage', () => {
   const actual = jest.requireActual('./loadLanguage');
   return {
-    loadTranslation: async (language: string) => {
+    ensureLoaded: async (language: string) => {
       await mockHeldLoads.get(language)?.();
-      return actual.loadTranslation(language);
+      return actual.ensureLoaded(language);
     },
   };
 });
