@@ -169,10 +169,10 @@ describe('SideBar in German', () => {
       'REFERENZDETAILS',
       'VIDEOS',
       'TOP-ARCHITEKTEN',
-      'GENUSS UND ÜBERNACHTUNG',
+      'GENUSS & HOTELS',
       'GESCHICHTE',
       'EINSTELLUNGEN',
-      'TECHNISCHER SUPPORT',
+      'TECHNIK-SUPPORT',
       'RÜCKMELDUNG',
       'ABMELDEN',
     ]);

@@ -166,7 +166,7 @@ describe('LoginFormB2B in German', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Passwort anzeigen' }));
     expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(false);
-    expect(screen.getByRole('button', { name: 'ORVELLE B2B-ANMELDUNG' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ORVELLE B2B-LOGIN' })).toBeOnTheScreen();
   });
 
   it("says a field's message in the language shown now, not in the one it was typed in", async () => {

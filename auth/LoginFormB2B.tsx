@@ -74,5 +74,6 @@ export function LoginFormB2B({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
   form: { paddingTop: 100, paddingHorizontal: 45 },
-  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Two longer links (in another language) keep a gap between them, or take a line each.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 16 },
 });

@@ -3,7 +3,7 @@ import type { Translation } from '../../translation';
 export default {
   discover: 'ORVELLE ENTDECKEN',
   login: 'ANMELDEN',
-  b2bLogin: ' ORVELLE B2B-ANMELDUNG',
+  b2bLogin: ' ORVELLE B2B-LOGIN',
   discoverLink: 'Orvelle entdecken',
   forgotPasswordLink: 'Passwort vergessen',
   email: 'E-Mail',

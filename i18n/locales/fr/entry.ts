@@ -3,7 +3,7 @@ import type { Translation } from '../../translation';
 export default {
   discover: 'DÉCOUVRIR ORVELLE',
   login: 'CONNEXION',
-  b2bLogin: ' CONNEXION B2B ORVELLE',
+  b2bLogin: ' ACCÈS B2B ORVELLE',
   discoverLink: 'Découvrir Orvelle',
   forgotPasswordLink: 'Mot de passe oublié',
   email: 'E-mail',
