@@ -64,7 +64,9 @@ export function LoginFormB2B({ navigation }: Props) {
         <View style={styles.links}>
           {/* The guest entry is below this screen: going back keeps the browser history short. */}
           <EntryLink label={t('discoverLink')} onPress={() => goBackOr(navigation, { name: 'Login' })} />
-          <EntryLink label={t('forgotPasswordLink')} onPress={() => navigation.navigate('ForgotPassword')} />
+          <View style={styles.end}>
+            <EntryLink label={t('forgotPasswordLink')} onPress={() => navigation.navigate('ForgotPassword')} />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -74,6 +76,7 @@ export function LoginFormB2B({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
   form: { paddingTop: 100, paddingHorizontal: 45 },
-  // Two longer links (in another language) keep a gap between them, or take a line each.
+  // Two longer links (in another language) keep a gap between them, or take a line each, the second on the right.
   links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 16 },
+  end: { marginLeft: 'auto' },
 });
