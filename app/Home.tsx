@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../config';
+import { useTranslation } from '../i18n';
 import { useHomeReporting } from './homeReporting';
 import type { DrawerParams, RootStackParams } from './navigation/routes';
 import { textPresets } from '../ui/textPresets';
@@ -14,6 +15,7 @@ type Props = CompositeScreenProps<DrawerScreenProps<DrawerParams, 'Home'>, Nativ
 
 export function Home({ navigation }: Props) {
   const { height } = useWindowDimensions();
+  const { t } = useTranslation('home');
   useHomeReporting();
   const [company, street, town] = settings.HeadquartersAddress;
 
@@ -26,11 +28,11 @@ export function Home({ navigation }: Props) {
           style={[styles.poster, { height: height / 4 + 20 }]}
           resizeMode="cover"
           accessibilityRole="image"
-          accessibilityLabel="Orvelle frameless sliding windows"
+          accessibilityLabel={t('poster')}
         />
         <View style={styles.address}>
           <Text accessibilityRole="header" style={styles.heading}>
-            Headquarters
+            {t('heading')}
           </Text>
           <Text style={styles.line}>{company}</Text>
           <Text style={styles.line}>{street}</Text>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { showInterfaceIn } from '../i18n/testing';
 import { network } from '../platform/network';
 import type { FakeNetwork } from '../platform/network/fakeNetwork';
 import { OfflineBar } from './OfflineBar';
@@ -33,6 +34,18 @@ describe('the offline bar', () => {
     render(<OfflineBar />);
     for (const online of [false, false, true, false]) act(() => fake.set(online));
     expect(announce.mock.calls).toEqual([['Offline: saved copies only'], ['Offline: saved copies only']]);
+  });
+
+  it('says the line in the language shown when the network goes', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    render(<OfflineBar />);
+    await act(() => showInterfaceIn('it'));
+    act(() => fake.set(false));
+    expect(screen.getByText('Offline: solo copie salvate')).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([['Offline: solo copie salvate']]);
+    await act(() => showInterfaceIn('en'));
+    expect(line()).toBeOnTheScreen();
   });
 
   it('stops listening when it goes', () => {

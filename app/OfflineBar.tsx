@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { i18n, useTranslation } from '../i18n';
 import { useOnline } from '../platform/network/useOnline';
 import { colors, fonts, fontSizes } from '../ui/tokens';
-
-export const OFFLINE_TEXT = 'Offline: saved copies only';
 
 /**
  * A thin line below the screens while the device has no network. It takes its own room at the
@@ -14,9 +13,10 @@ export const OFFLINE_TEXT = 'Offline: saved copies only';
 export function OfflineBar() {
   const online = useOnline();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   useEffect(() => {
     // VoiceOver has no live regions: say it once when the network goes.
-    if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+    if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(i18n.t('offline'));
   }, [online]);
   // The region stays mounted while online, so screen readers hear the line when it appears.
   return (
@@ -26,7 +26,7 @@ export function OfflineBar() {
       accessibilityLiveRegion="polite"
       style={online ? styles.hidden : [styles.bar, { paddingBottom: 4 + insets.bottom }]}
     >
-      {online ? null : <Text style={styles.text}>{OFFLINE_TEXT}</Text>}
+      {online ? null : <Text style={styles.text}>{t('offline')}</Text>}
     </View>
   );
 }

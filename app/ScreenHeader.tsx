@@ -5,6 +5,7 @@ import { type ReactElement, type ReactNode, useContext, useEffect, useRef } from
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../ui/tokens';
 import { Touchable } from '../ui/Touchable';
 import { moveFocus } from './focus';
@@ -26,8 +27,9 @@ export const BackIcon = () => <MaterialCommunityIcons name="format-horizontal-al
 /** Opens the search over the catalogues' titles. */
 function SearchButton() {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
-    <Touchable drawn={30} accessibilityRole="button" accessibilityLabel="Search" onPress={() => navigation.navigate('Search')}>
+    <Touchable drawn={30} accessibilityRole="button" accessibilityLabel={t('search')} onPress={() => navigation.navigate('Search')}>
       <MaterialCommunityIcons name="magnify" size={30} color={colors.white} />
     </Touchable>
   );
@@ -37,8 +39,9 @@ function SearchButton() {
  * The common header: a button on the left (the menu unless told otherwise), logo, and on the
  * right what the screen gives or, on a drawer screen, the search button.
  */
-export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, right }: Props) {
+export function ScreenHeader({ icon, accessibilityLabel, onPress, right }: Props) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const button = useRef<View>(null);
   // When the menu closes over this screen (Escape, a tap beside it), the focus comes back here.
   // Only screens inside the drawer have a drawer status.
@@ -56,7 +59,7 @@ export function ScreenHeader({ icon, accessibilityLabel = 'Open menu', onPress, 
             drawn={30}
             ref={button}
             accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel}
+            accessibilityLabel={accessibilityLabel ?? t('openMenu')}
             style={styles.button}
             onPress={onPress ?? (() => navigation.dispatch(DrawerActions.openDrawer()))}
           >

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { startInterfaceLanguage } from '../i18n';
+import { i18n, startInterfaceLanguage } from '../i18n';
 import { keyValue } from '../platform/keyValue';
 import { afterFirstPaint } from '../platform/frames/afterFirstPaint';
 import { toast, ToastHost } from '../platform/toast';
@@ -19,10 +19,9 @@ import { makeStore, type AppStore } from './store/store';
 import { UpdateBar } from './UpdateBar';
 
 /** Feedback written offline, answered once the network is back. */
-export const KEPT_FEEDBACK_SENT = 'Thank you! The message you wrote offline has now been sent.';
 const KEPT_FEEDBACK_TOASTS = {
-  sent: () => toast.show({ text: KEPT_FEEDBACK_SENT }),
-  refused: () => toast.show({ text: 'Sorry, your message could not be sent!' }),
+  sent: () => toast.show({ text: i18n.t('feedbackSentLater') }),
+  refused: () => toast.show({ text: i18n.t('feedbackRefused') }),
 };
 
 type Props = { /** Called once the first screen is drawn. */ onFirstScreen?: () => void };

@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { showInterfaceIn } from '../i18n/testing';
 import { renderWithStore, signedInSession } from '../jest/renderWithProviders';
 import type { UserSettingsRecord, VersionRecord } from '../services/records';
 import { sessionSlice } from '../session/sessionSlice';
@@ -151,5 +152,53 @@ describe('SideBar', () => {
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
     focus.mockRestore();
     await act(() => new Promise((r) => setImmediate(r)));
+  });
+});
+
+describe('SideBar in German', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('names every row, the link and the logout button in German, and its rows still go where they went', async () => {
+    await showInterfaceIn('de');
+    renderMenu('fitter@partner.ch');
+    expect(rowLabels()).toEqual([
+      'STARTSEITE',
+      'FÜR ARCHITEKTEN',
+      'FÜR PARTNER',
+      'REFERENZEN',
+      'REFERENZDETAILS',
+      'VIDEOS',
+      'TOP-ARCHITEKTEN',
+      'GENUSS & HOTELS',
+      'GESCHICHTE',
+      'EINSTELLUNGEN',
+      'TECHNIK-SUPPORT',
+      'RÜCKMELDUNG',
+      'ABMELDEN',
+    ]);
+    // The drawn label keeps its leading blank, as the English one does.
+    expect(screen.getByText(' REFERENZEN')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Orvelle in den sozialen Medien' })).toBeOnTheScreen();
+    act(() => mockListeners.version!({ number: '2.2.0', b2b: true }));
+    expect(screen.getByText('NEUE APP-VERSION 2.2.0')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'FÜR PARTNER' }));
+    expect(navigate).toHaveBeenCalledWith('ForPartners', undefined);
+  });
+
+  it('changes language while it is open', async () => {
+    renderMenu('');
+    expect(screen.getByRole('button', { name: 'BROCHURES' })).toBeOnTheScreen();
+    await act(() => showInterfaceIn('de'));
+    expect(rowLabels()).toEqual([
+      'STARTSEITE',
+      'BROSCHÜREN',
+      'REFERENZEN',
+      'VIDEOS',
+      'TOP-ARCHITEKTEN',
+      'GESCHICHTE',
+      'EINSTELLUNGEN',
+      'ANMELDEN',
+    ]);
   });
 });

@@ -7,12 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetAction } from '../auth/logout';
 import { settings } from '../config';
+import { useTranslation } from '../i18n';
 import { records } from '../services/records';
 import { useSession } from '../session/hooks';
 import { textPresets } from '../ui/textPresets';
 import { colors, fonts, fontSizes } from '../ui/tokens';
 import { hiddenFromFocus, moveFocus } from './focus';
-import { newVersionNotice, rowsFor, SOCIAL_ROW } from './menuRows';
+import { newerVersion, rowsFor, SOCIAL_ROW } from './menuRows';
 import type { DrawerParams } from './navigation/routes';
 import { useSettingsLanguage } from './useSettingsLanguage';
 import { version } from './version';
@@ -36,7 +37,8 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   const emailuser = useShownEmailUser();
   const [loggingOut, setLoggingOut] = useState(false);
   const { language } = useSettingsLanguage();
-  const notice = newVersionNotice(usePublishedVersion(), version);
+  const { t } = useTranslation('menu');
+  const newer = newerVersion(usePublishedVersion(), version);
 
   // Closed, the menu is off-screen: out of the focus order and hidden from screen readers.
   // Opened, it takes the focus, and Escape closes it again.
@@ -68,22 +70,22 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.menu} role="navigation" aria-label="Menu" {...hiddenFromFocus(!open)}>
+    <View style={styles.menu} role="navigation" aria-label={t('label')} {...hiddenFromFocus(!open)}>
       <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
         <ScrollView contentContainerStyle={styles.rows}>
           {rowsFor(partner ? 'partner' : 'guest').map((row, index) => (
             <Pressable
-              key={row.label}
+              key={row.key}
               ref={index === 0 ? firstRow : undefined}
               accessibilityRole="button"
-              accessibilityLabel={row.label.trim()}
+              accessibilityLabel={t(row.key).trim()}
               style={styles.row}
               onPress={() => go(row.route, row.params?.({ language }))}
             >
               <View style={styles.icon}>
                 <SimpleLineIcons name={row.icon} size={row.size} color={colors.accent} />
               </View>
-              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.label}>{t(row.key)}</Text>
             </Pressable>
           ))}
           <Text style={styles.gap}>{'\n\n\n'}</Text>
@@ -92,7 +94,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
             <View style={styles.column} />
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel="Orvelle on social media"
+              accessibilityLabel={t('social')}
               style={styles.column}
               onPress={() => go(SOCIAL_ROW.route, { social_url: settings.SocialPageUrl })}
             >
@@ -105,15 +107,15 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
         <View style={styles.bottom}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={partner ? 'LOGOUT' : 'LOGIN'}
+            accessibilityLabel={t(partner ? 'logout' : 'login')}
             accessibilityState={{ busy: loggingOut, disabled: loggingOut }}
             disabled={loggingOut}
             onPress={logout}
           >
-            <Text style={styles.logout}>{partner ? 'LOGOUT' : 'LOGIN'}</Text>
+            <Text style={styles.logout}>{t(partner ? 'logout' : 'login')}</Text>
             <Text style={styles.note}>{partner ? `${emailuser} ${language}` : ' '}</Text>
           </Pressable>
-          {notice !== '' && <Text style={styles.notice}>{notice}</Text>}
+          {newer !== undefined && <Text style={styles.notice}>{t('newVersion', { number: newer })}</Text>}
         </View>
       </SafeAreaView>
     </View>
@@ -125,7 +127,8 @@ const styles = StyleSheet.create({
   rows: { paddingTop: 20, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
   icon: { width: 40, alignItems: 'center' },
-  label: { fontFamily: fonts.medium, color: colors.white, fontSize: fontSizes.body, marginLeft: 8 },
+  // A longer label in another language wraps inside the drawer.
+  label: { fontFamily: fonts.medium, color: colors.white, fontSize: fontSizes.body, marginLeft: 8, flexShrink: 1 },
   gap: { lineHeight: 12 },
   social: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },

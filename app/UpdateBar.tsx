@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../i18n';
 import { colors, fontSizes } from '../ui/tokens';
 import { applyUpdate, useUpdateWaiting } from './serviceWorker';
 
@@ -8,6 +9,7 @@ import { applyUpdate, useUpdateWaiting } from './serviceWorker';
 export function UpdateBar() {
   const waiting = useUpdateWaiting();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   if (!waiting) return null;
   return (
     <View
@@ -16,14 +18,14 @@ export function UpdateBar() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>A new version is available</Text>
+      <Text style={styles.text}>{t('updateAvailable')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Reload to use the new version"
+        accessibilityLabel={t('reloadHint')}
         onPress={applyUpdate}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>RELOAD</Text>
+        <Text style={styles.buttonText}>{t('reload')}</Text>
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import type SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentProps } from 'react';
 
 import type { Mode } from '../catalog/types';
+import type { Catalogue } from '../i18n/translation';
 import type { DrawerParams } from './navigation/routes';
 
 export type { Mode };
@@ -10,7 +11,8 @@ type IconName = ComponentProps<typeof SimpleLineIcons>['name'];
 export type MenuState = { language: string };
 
 type Row = {
-  label: string;
+  /** Its label among the `menu` texts, translated when the menu is drawn. */
+  key: keyof Catalogue['menu'];
   icon: IconName;
   size: number;
   modes: readonly Mode[];
@@ -22,11 +24,11 @@ const BOTH = ['guest', 'partner'] as const;
 const PARTNER = ['partner'] as const;
 const GUEST = ['guest'] as const;
 
-/** The side menu's rows, top to bottom; labels keep their leading blanks. */
+/** The side menu's rows, top to bottom; several English labels begin with a blank. */
 export const MENU_ROWS: readonly Row[] = [
-  { label: 'HOME', icon: 'home', size: 27, modes: BOTH, route: 'Home' },
+  { key: 'home', icon: 'home', size: 27, modes: BOTH, route: 'Home' },
   {
-    label: 'FOR ARCHITECTS',
+    key: 'forArchitects',
     icon: 'docs',
     size: 27,
     modes: PARTNER,
@@ -34,24 +36,24 @@ export const MENU_ROWS: readonly Row[] = [
     params: ({ language }) => ({ language, guest: false }),
   },
   {
-    label: 'BROCHURES',
+    key: 'brochures',
     icon: 'docs',
     size: 27,
     modes: GUEST,
     route: 'ForArchitects',
     params: ({ language }) => ({ language, guest: true }),
   },
-  { label: 'FOR PARTNERS', icon: 'docs', size: 27, modes: PARTNER, route: 'ForPartners' },
-  { label: ' REFERENCES', icon: 'picture', size: 23, modes: BOTH, route: 'References' },
-  { label: ' REFERENCES DETAIL', icon: 'picture', size: 23, modes: PARTNER, route: 'ReferencesWindow' },
+  { key: 'forPartners', icon: 'docs', size: 27, modes: PARTNER, route: 'ForPartners' },
+  { key: 'references', icon: 'picture', size: 23, modes: BOTH, route: 'References' },
+  { key: 'referencesDetail', icon: 'picture', size: 23, modes: PARTNER, route: 'ReferencesWindow' },
   // Partners get guest = true here too: the video list always hides the installation group.
-  { label: ' VIDEOS', icon: 'film', size: 23, modes: BOTH, route: 'Videos', params: ({ language }) => ({ language, guest: true }) },
-  { label: ' TOP ARCHITECTS', icon: 'list', size: 23, modes: BOTH, route: 'TopArchitects' },
-  { label: ' WINE DINE AND STAY', icon: 'doc', size: 23, modes: PARTNER, route: 'WineDineAndStay' },
-  { label: ' HISTORY', icon: 'doc', size: 23, modes: BOTH, route: 'History' },
-  { label: ' SETTINGS', icon: 'settings', size: 23, modes: BOTH, route: 'Settings' },
-  { label: ' TECH SUPPORT', icon: 'speech', size: 23, modes: PARTNER, route: 'TechSupport' },
-  { label: ' FEEDBACK', icon: 'envelope', size: 24, modes: PARTNER, route: 'Feedback' },
+  { key: 'videos', icon: 'film', size: 23, modes: BOTH, route: 'Videos', params: ({ language }) => ({ language, guest: true }) },
+  { key: 'topArchitects', icon: 'list', size: 23, modes: BOTH, route: 'TopArchitects' },
+  { key: 'wineDineAndStay', icon: 'doc', size: 23, modes: PARTNER, route: 'WineDineAndStay' },
+  { key: 'history', icon: 'doc', size: 23, modes: BOTH, route: 'History' },
+  { key: 'settings', icon: 'settings', size: 23, modes: BOTH, route: 'Settings' },
+  { key: 'techSupport', icon: 'speech', size: 23, modes: PARTNER, route: 'TechSupport' },
+  { key: 'feedback', icon: 'envelope', size: 24, modes: PARTNER, route: 'Feedback' },
 ];
 
 export const rowsFor = (mode: Mode) => MENU_ROWS.filter((row) => row.modes.includes(mode));
@@ -59,6 +61,6 @@ export const rowsFor = (mode: Mode) => MENU_ROWS.filter((row) => row.modes.inclu
 /** The social link below the rows, in both modes; its parameter is the configured address. */
 export const SOCIAL_ROW = { route: 'Social', modes: BOTH } as const satisfies Pick<Row, 'route' | 'modes'>;
 
-/** The published version differs from ours: the text of the update notice, else nothing. */
-export const newVersionNotice = (published: string | undefined, ours: string) =>
-  published !== undefined && published !== ours ? `NEW APP VERSION ${published}` : '';
+/** The published version when it differs from ours (the menu then notes it), else nothing. */
+export const newerVersion = (published: string | undefined, ours: string) =>
+  published !== undefined && published !== ours ? published : undefined;

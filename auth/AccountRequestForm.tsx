@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { textPresets } from '../ui/textPresets';
 import { colors, fonts, fontSizes } from '../ui/tokens';
 import { EntryLink } from './EntryLink';
@@ -21,6 +22,7 @@ type Props = {
 export function AccountRequestForm({ form, heading, button, roundButton, onSubmit, footer }: Props) {
   const { height } = useWindowDimensions();
   const [busy, run] = useBusy();
+  const { t } = useTranslation('entry');
   const submit = run(onSubmit);
   return (
     <View style={styles.screen}>
@@ -32,7 +34,7 @@ export function AccountRequestForm({ form, heading, button, roundButton, onSubmi
         <FormField
           form={form}
           field="email"
-          placeholder="Email"
+          placeholder={t('email')}
           inputProps={{ keyboardType: 'email-address', autoComplete: 'email', onSubmitEditing: submit }}
         />
         <Pressable

@@ -40,5 +40,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.buttonFill,
   },
   pressed: { backgroundColor: colors.accent, borderColor: colors.accent },
-  label: { ...textPresets.onDark, fontWeight: '600', letterSpacing: 1 },
+  // A label longer than the button (in another language) wraps to a second line.
+  label: { ...textPresets.onDark, fontWeight: '600', letterSpacing: 1, flexShrink: 1, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { useTranslation } from '../i18n';
 import { goBackOr } from '../navigation/goBack';
 import { AccountRequestForm } from './AccountRequestForm';
 import { forgotPassword } from './accountRequests';
@@ -13,15 +14,16 @@ export function ForgotPasswordForm({ navigation }: Props) {
   const valid = useFormValid('help');
   const email = useFormsSelector((s) => s.form.help.email.value);
   const goBackLater = useDelayedGoBack(GO_BACK_DELAY_MS, PARTNER_SIGN_IN);
+  const { t } = useTranslation('entry');
   return (
     <AccountRequestForm
       form="help"
-      heading="Forgot Your Password?"
-      button="Send Email"
+      heading={t('forgotHeading')}
+      button={t('sendEmail')}
       onSubmit={async () => {
         if (await forgotPassword(email, valid)) goBackLater();
       }}
-      footer={{ label: 'Back To Login', side: 'left', onPress: () => goBackOr(navigation, PARTNER_SIGN_IN) }}
+      footer={{ label: t('backToLogin'), side: 'left', onPress: () => goBackOr(navigation, PARTNER_SIGN_IN) }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { textPresets } from '../ui/textPresets';
 import { colors, fonts, fontSizes } from '../ui/tokens';
 import type { FormName } from './forms';
@@ -22,6 +23,8 @@ type Props = {
  */
 export function FormField({ form, field, placeholder, secure, inputProps }: Props) {
   const state = useFormField(form, field);
+  // Also draws the field again when the language changes, and with it its message.
+  const { t } = useTranslation('entry');
   return (
     <View>
       <View style={[styles.group, state.showsError && styles.groupError]}>
@@ -41,7 +44,7 @@ export function FormField({ form, field, placeholder, secure, inputProps }: Prop
         {secure && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={secure.hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={t(secure.hidden ? 'showPassword' : 'hidePassword')}
             onPress={secure.onToggle}
             hitSlop={8}
             style={styles.icon}
@@ -52,7 +55,7 @@ export function FormField({ form, field, placeholder, secure, inputProps }: Prop
         {state.showsError && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Clear ${placeholder}`}
+            accessibilityLabel={t('clearField', { field: placeholder })}
             onPress={state.clear}
             hitSlop={8}
             style={styles.icon}

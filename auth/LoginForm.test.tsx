@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { showInterfaceIn } from '../i18n/testing';
 import type { VersionRecord } from '../services/records';
 import type { EntryParams } from './entryRoutes';
 import { LoginForm } from './LoginForm';
@@ -102,5 +103,19 @@ describe('LoginForm', () => {
     expect(mockUpdateUserSettings).not.toHaveBeenCalled();
     expect(mockSetItem).not.toHaveBeenCalled();
     await waitFor(() => expect(button).toBeEnabled());
+  });
+});
+
+describe('LoginForm in Spanish', () => {
+  afterEach(() => showInterfaceIn('en'));
+
+  it('offers the guest entry and the partner sign-in in Spanish, and says a failed entry in Spanish', async () => {
+    await showInterfaceIn('es');
+    mockSignInAnonymously.mockRejectedValue(new Error('auth/network-request-failed'));
+    renderEntry();
+    act(() => mockVersionListener!({ number: '2.1.3', b2b: true }));
+    expect(screen.getByRole('button', { name: 'INICIAR SESIÓN' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'DESCUBRIR ORVELLE' }));
+    await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith({ text: '¡No se ha podido iniciar sesión!' }));
   });
 });

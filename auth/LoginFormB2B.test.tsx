@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { showInterfaceIn } from '../i18n/testing';
 import { renderScreen } from '../jest/renderWithProviders';
 import { LoginFormB2B } from './LoginFormB2B';
 
@@ -150,5 +151,33 @@ describe('LoginFormB2B', () => {
       loginuser: true,
       firebasekey: 'o-1',
     });
+  });
+});
+
+describe('LoginFormB2B in German', () => {
+  beforeEach(() => showInterfaceIn('de'));
+  afterEach(() => showInterfaceIn('en'));
+
+  it('labels its fields and buttons in German and refuses an empty form in German', async () => {
+    renderScreen(LoginFormB2B);
+    fireEvent.press(screen.getByRole('button', { name: 'ANMELDEN' }));
+    await waitFor(() =>
+      expect(mockToast).toHaveBeenCalledWith('Bitte geben Sie einen gültigen Benutzernamen und ein gültiges Passwort ein!'),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Passwort anzeigen' }));
+    expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'ORVELLE B2B-LOGIN' })).toBeOnTheScreen();
+  });
+
+  it("says a field's message in the language shown now, not in the one it was typed in", async () => {
+    renderScreen(LoginFormB2B);
+    fireEvent.changeText(screen.getByLabelText('E-Mail'), 'fitter@partner.c');
+    fireEvent(screen.getByLabelText('E-Mail'), 'blur');
+    expect(screen.getByText('Ungültige E-Mail-Adresse')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Feld E-Mail leeren' })).toBeOnTheScreen();
+
+    await act(() => showInterfaceIn('es'));
+    expect(screen.getByText('Correo electrónico no válido')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Borrar el campo Correo electrónico' })).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { goBackOr } from '../navigation/goBack';
 import { BackgroundVideo } from '../platform/video/BackgroundVideo';
 import { colors } from '../ui/tokens';
@@ -25,6 +26,7 @@ export function LoginFormB2B({ navigation }: Props) {
   const [showPassword, setShowPassword] = useState(true);
   const [icEye, setIcEye] = useState<'eye' | 'eye-slash'>('eye');
   const [busy, run] = useBusy();
+  const { t } = useTranslation('entry');
   useEffect(prepareOidcSignIn, []);
 
   const changePwdType = () => {
@@ -39,25 +41,32 @@ export function LoginFormB2B({ navigation }: Props) {
     <View style={styles.screen}>
       <BackgroundVideo />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormField form="login" field="email" placeholder="Email" inputProps={{ keyboardType: 'email-address', autoComplete: 'email' }} />
+        <FormField
+          form="login"
+          field="email"
+          placeholder={t('email')}
+          inputProps={{ keyboardType: 'email-address', autoComplete: 'email' }}
+        />
         <FormField
           form="login"
           field="password"
-          placeholder="Password"
+          placeholder={t('password')}
           secure={{ hidden: showPassword, icon: icEye, onToggle: changePwdType }}
           inputProps={{ autoComplete: 'current-password', onSubmitEditing: submit }}
         />
-        <EntryButton label="LOGIN" onPress={submit} disabled={busy} />
+        <EntryButton label={t('login')} onPress={submit} disabled={busy} />
         <EntryButton
-          label=" B2B ORVELLE LOGIN"
+          label={t('b2bLogin')}
           onPress={run(_onLogin)}
           disabled={busy}
           icon={<FontAwesome5 name="microsoft" brand size={27} color={colors.accent} />}
         />
         <View style={styles.links}>
           {/* The guest entry is below this screen: going back keeps the browser history short. */}
-          <EntryLink label="Discover Orvelle" onPress={() => goBackOr(navigation, { name: 'Login' })} />
-          <EntryLink label="Forgot password" onPress={() => navigation.navigate('ForgotPassword')} />
+          <EntryLink label={t('discoverLink')} onPress={() => goBackOr(navigation, { name: 'Login' })} />
+          <View style={styles.end}>
+            <EntryLink label={t('forgotPasswordLink')} onPress={() => navigation.navigate('ForgotPassword')} />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -67,5 +76,7 @@ export function LoginFormB2B({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
   form: { paddingTop: 100, paddingHorizontal: 45 },
-  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Two longer links (in another language) keep a gap between them, or take a line each, the second on the right.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 16 },
+  end: { marginLeft: 'auto' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { showInterfaceIn } from '../i18n/testing';
 import { renderScreen } from '../jest/renderWithProviders';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { SignUpForm } from './SignUpForm';
@@ -108,5 +109,20 @@ describe('SignUpForm', () => {
     expect(first).not.toBe(second);
     expect(lastToast()).toBe('You could not registered!');
     expect(mockRegistrationMail).not.toHaveBeenCalled();
+  });
+});
+
+describe('the account forms in French', () => {
+  beforeEach(() => showInterfaceIn('fr'));
+  afterEach(() => showInterfaceIn('en'));
+
+  it('name the address where the reset mail went, in French', async () => {
+    mockReset.mockResolvedValue(undefined);
+    renderScreen(ForgotPasswordForm);
+    expect(screen.getByRole('header', { name: 'Mot de passe oublié ?' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'poseur@partenaire.fr');
+    fireEvent.press(screen.getByRole('button', { name: 'Envoyer l’e-mail' }));
+    await waitFor(() => expect(lastToast()).toBe('L’e-mail de réinitialisation du mot de passe a été envoyé à poseur@partenaire.fr'));
+    expect(screen.getByRole('button', { name: 'Retour à la connexion' })).toBeOnTheScreen();
   });
 });

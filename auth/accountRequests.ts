@@ -1,3 +1,4 @@
+import { i18n } from '../i18n';
 import { auth } from '../platform/auth';
 import { randomPassword } from '../platform/random';
 import { toast } from '../platform/toast';
@@ -6,16 +7,16 @@ import { sendRegistrationMail } from '../services/mail';
 /** Asks for the reset mail; true when it was sent. */
 export async function forgotPassword(email: string, valid: boolean): Promise<boolean> {
   if (!valid) {
-    toast.show({ text: 'Enter Valid Email', hideOnPress: false });
+    toast.show({ text: i18n.t('entry:enterValidEmail'), hideOnPress: false });
     return false;
   }
   try {
     await auth.sendPasswordReset(email);
   } catch {
-    toast.show({ text: 'Email not found!', hideOnPress: false });
+    toast.show({ text: i18n.t('entry:emailNotFound'), hideOnPress: false });
     return false;
   }
-  toast.show({ text: `Forgot password email was sent to ${email}`, hideOnPress: false });
+  toast.show({ text: i18n.t('entry:resetSent', { email }), hideOnPress: false });
   return true;
 }
 
@@ -26,19 +27,19 @@ export async function forgotPassword(email: string, valid: boolean): Promise<boo
  */
 export async function signUp(email: string, valid: boolean, scheduleGoBack: () => void): Promise<boolean> {
   if (!valid || email === '') {
-    toast.show({ text: 'Email is required!' });
+    toast.show({ text: i18n.t('entry:emailRequired') });
     return false;
   }
   let account;
   try {
     account = await auth.createSeparateAccount(email, randomPassword());
   } catch {
-    toast.show({ text: 'You could not registered!' });
+    toast.show({ text: i18n.t('entry:notRegistered') });
     return false;
   }
   // Not awaited: the new account signs out once the relay has answered.
   void sendRegistrationMail(account).finally(() => account.signOut().catch(() => undefined));
   scheduleGoBack();
-  toast.show({ text: 'Registration completed. We verify your identity and send you an email where you can set your password soon!' });
+  toast.show({ text: i18n.t('entry:registered') });
   return true;
 }

@@ -12,6 +12,9 @@ export type FormsRootState = { form: FormsState };
 const validatorsOf = (form: FormName, field: string): readonly Validator[] =>
   (formDefinitions[form] as Record<string, readonly Validator[]>)[field] ?? [];
 
+/** The message a field's value gets now, in the interface's language of this moment. */
+export const fieldError = (form: FormName, field: string, value: string) => firstError(validatorsOf(form, field), value);
+
 const freshField = (form: FormName, field: string, value = ''): FieldState => ({
   value,
   touched: false,

@@ -1,3 +1,4 @@
+import { i18n } from '../i18n';
 import { auth } from '../platform/auth';
 import { toast } from '../platform/toast';
 import { deviceName, records } from '../services/records';
@@ -17,7 +18,7 @@ export async function login_anonymous(): Promise<void> {
     uid = undefined;
   }
   if (!uid) {
-    toast.show({ text: 'Login failed!' });
+    toast.show({ text: i18n.t('entry:loginFailed') });
     return;
   }
   records

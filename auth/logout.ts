@@ -1,3 +1,4 @@
+import { i18n } from '../i18n';
 import { auth } from '../platform/auth';
 import { log } from '../platform/log';
 import { toast } from '../platform/toast';
@@ -36,7 +37,7 @@ export async function resetAction(): Promise<boolean> {
       log.info('Logout failed', error);
       // The queued `false` would land later while the user stays signed in: queue `true` behind it.
       if (error instanceof NoAnswer) records.updateUserSettings(uid, { login: true }).catch(() => undefined);
-      toast.show({ text: 'Logout failed' });
+      toast.show({ text: i18n.t('menu:logoutFailed') });
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { DEFAULT_LANGUAGE } from '../catalog/languageCode';
+import { i18n } from '../i18n';
 import { auth } from '../platform/auth';
 import type { AuthUser } from '../platform/auth/types';
 import { toast } from '../platform/toast';
@@ -18,7 +19,7 @@ export function recordPartnerSignIn(user: AuthUser, email: string, typedUser: st
 /** E-mail and password sign-in. `valid` is the form's validity. */
 export async function login(email: string, password: string, valid: boolean): Promise<void> {
   if (!valid || email === '' || password === '') {
-    toast.show({ text: 'Enter a valid username & password!' });
+    toast.show({ text: i18n.t('entry:invalidLogin') });
     return;
   }
   let user: AuthUser | undefined;
@@ -29,7 +30,7 @@ export async function login(email: string, password: string, valid: boolean): Pr
     user = undefined;
   }
   if (!user?.uid) {
-    toast.show({ text: 'Login failed!' });
+    toast.show({ text: i18n.t('entry:loginFailed') });
     return;
   }
   recordPartnerSignIn(user, email, email);

@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import { changeField, isFormValid, touchField, type FieldState, type FormsRootState } from './formSlice';
+import { changeField, fieldError, isFormValid, touchField, type FieldState, type FormsRootState } from './formSlice';
 import type { FormName } from './forms';
 
 /** Reads the entry forms from the app's store. */
@@ -12,6 +12,8 @@ export function useFormField(form: FormName, field: string) {
   const state = useFormsSelector((s) => s.form[form][field]) as FieldState;
   return {
     ...state,
+    // The stored message is in the language of the last change: say it in today's.
+    error: state.error === undefined ? undefined : fieldError(form, field, state.value),
     showsError: state.touched && state.error !== undefined,
     change: (value: string) => dispatch(changeField({ form, field, value })),
     touch: () => dispatch(touchField({ form, field })),

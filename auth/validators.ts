@@ -1,21 +1,23 @@
-/** A field validator: the field's text in, a message or nothing out. */
+import { i18n } from '../i18n';
+
+/** A field validator: the field's text in, a message (in the interface's language) or nothing out. */
 export type Validator = (value: string) => string | undefined;
 
 const EMAIL = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
 
-export const required: Validator = (value) => (value === '' ? 'Required' : undefined);
+export const required: Validator = (value) => (value === '' ? i18n.t('entry:required') : undefined);
 
-export const email: Validator = (value) => (value === '' || EMAIL.test(value) ? undefined : 'Invalid email address');
+export const email: Validator = (value) => (value === '' || EMAIL.test(value) ? undefined : i18n.t('entry:invalidEmail'));
 
 export const minLength =
   (n: number): Validator =>
   (value) =>
-    value === '' || value.length >= n ? undefined : `Must be ${n} characters or more`;
+    value === '' || value.length >= n ? undefined : i18n.t('entry:minLength', { min: n });
 
 export const maxLength =
   (n: number): Validator =>
   (value) =>
-    value === '' || value.length <= n ? undefined : `Must be ${n} characters or less`;
+    value === '' || value.length <= n ? undefined : i18n.t('entry:maxLength', { max: n });
 
 /** The first validator that gives a message decides the field's error. */
 export const firstError = (validators: readonly Validator[], value: string) => {

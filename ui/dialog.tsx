@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '../i18n';
 import { ModalShell } from './ModalShell';
 import { textPresets } from './textPresets';
 import { colors, fonts, fontSizes, spacing } from './tokens';
@@ -27,7 +28,7 @@ function close(id: number) {
 
 export const dialogs = {
   /** One message with an OK button. */
-  alert: (message: string, title?: string) => open({ message, title, buttons: [{ label: 'OK' }] }),
+  alert: (message: string, title?: string) => open({ message, title, buttons: [{ label: i18n.t('ok') }] }),
   /** A question with two or more buttons; each closes the dialog, and its action runs once the dialog has gone. */
   ask: (message: string, buttons: DialogButton[], title?: string) => open({ message, title, buttons }),
 };

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactElement } f
 import { StyleSheet, View } from 'react-native';
 
 import { LoginForm } from '../../auth/LoginForm';
+import { i18n } from '../../i18n';
 import { toast } from '../../platform/toast';
 import { useSessionStore } from '../../session/hooks';
 import { modeOf, selectSession, type WithSession } from '../../session/sessionSlice';
@@ -55,6 +56,9 @@ function MainPart({ route, children }: { route: { name: string }; children: Reac
 }
 
 const styles = StyleSheet.create({ main: { flex: 1 } });
+
+// The browser tab keeps the page's own title: the navigator would put the route's code name there.
+const DOCUMENT_TITLE = { formatter: () => i18n.t('page:title') };
 
 type Shown = { signedIn: boolean; generation: number };
 type Next = Shown & { swap: boolean };
@@ -130,7 +134,7 @@ export function App({ onFirstScreen }: { onFirstScreen?: () => void }) {
 
   const isSignedIn = shown.signedIn;
   return (
-    <NavigationContainer key={shown.generation} linking={guardedLinking} onReady={onFirstScreen}>
+    <NavigationContainer key={shown.generation} linking={guardedLinking} documentTitle={DOCUMENT_TITLE} onReady={onFirstScreen}>
       <Stack.Navigator initialRouteName={isSignedIn ? 'Root' : 'Login'} screenOptions={{ headerShown: false }} screenLayout={MainPart}>
         {isSignedIn ? (
           <Stack.Group key="signed-in">

@@ -1,3 +1,14 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['common'];
+export default {
+  ok: 'OK',
+  openMenu: 'Menü öffnen',
+  search: 'Suchen',
+  logo: 'Orvelle',
+  offline: 'Offline: nur gespeicherte Kopien',
+  updateAvailable: 'Eine neue Version ist verfügbar',
+  reload: 'NEU LADEN',
+  reloadHint: 'Neu laden, um die neue Version zu verwenden',
+  feedbackSentLater: 'Vielen Dank! Ihre offline verfasste Nachricht wurde jetzt gesendet.',
+  feedbackRefused: 'Leider konnte Ihre Nachricht nicht gesendet werden!',
+} satisfies Translation['common'];

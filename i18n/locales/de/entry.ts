@@ -1,3 +1,33 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['entry'];
+export default {
+  discover: 'ORVELLE ENTDECKEN',
+  login: 'ANMELDEN',
+  b2bLogin: ' ORVELLE B2B-LOGIN',
+  discoverLink: 'Orvelle entdecken',
+  forgotPasswordLink: 'Passwort vergessen',
+  email: 'E-Mail',
+  password: 'Passwort',
+  showPassword: 'Passwort anzeigen',
+  hidePassword: 'Passwort verbergen',
+  clearField: 'Feld {{field}} leeren',
+  required: 'Pflichtfeld',
+  invalidEmail: 'Ungültige E-Mail-Adresse',
+  minLength: 'Mindestens {{min}} Zeichen',
+  maxLength: 'Höchstens {{max}} Zeichen',
+  invalidLogin: 'Bitte geben Sie einen gültigen Benutzernamen und ein gültiges Passwort ein!',
+  loginFailed: 'Anmeldung fehlgeschlagen!',
+  forgotHeading: 'Passwort vergessen?',
+  sendEmail: 'E-Mail senden',
+  backToLogin: 'Zurück zur Anmeldung',
+  enterValidEmail: 'Bitte geben Sie eine gültige E-Mail-Adresse ein',
+  emailNotFound: 'E-Mail-Adresse nicht gefunden!',
+  resetSent: 'Die E-Mail zum Zurücksetzen des Passworts wurde an {{email}} gesendet',
+  signUpHeading: 'KONTO ERSTELLEN',
+  register: 'Registrieren',
+  logIn: 'Anmelden',
+  emailRequired: 'E-Mail-Adresse erforderlich!',
+  notRegistered: 'Die Registrierung ist fehlgeschlagen!',
+  registered:
+    'Registrierung abgeschlossen. Wir prüfen Ihre Identität und senden Ihnen in Kürze eine E-Mail, mit der Sie Ihr Passwort festlegen können!',
+} satisfies Translation['entry'];

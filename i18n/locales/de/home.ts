@@ -1,3 +1,6 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['home'];
+export default {
+  heading: 'Hauptsitz',
+  poster: 'Rahmenlose Schiebefenster von Orvelle',
+} satisfies Translation['home'];

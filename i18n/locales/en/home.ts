@@ -1,1 +1,4 @@
-export default {};
+export default {
+  heading: 'Headquarters',
+  poster: 'Orvelle frameless sliding windows',
+};

@@ -1,1 +1,22 @@
-export default {};
+// The row labels keep their leading blanks.
+export default {
+  label: 'Menu',
+  home: 'HOME',
+  forArchitects: 'FOR ARCHITECTS',
+  brochures: 'BROCHURES',
+  forPartners: 'FOR PARTNERS',
+  references: ' REFERENCES',
+  referencesDetail: ' REFERENCES DETAIL',
+  videos: ' VIDEOS',
+  topArchitects: ' TOP ARCHITECTS',
+  wineDineAndStay: ' WINE DINE AND STAY',
+  history: ' HISTORY',
+  settings: ' SETTINGS',
+  techSupport: ' TECH SUPPORT',
+  feedback: ' FEEDBACK',
+  social: 'Orvelle on social media',
+  login: 'LOGIN',
+  logout: 'LOGOUT',
+  logoutFailed: 'Logout failed',
+  newVersion: 'NEW APP VERSION {{number}}',
+};

@@ -1,3 +1,33 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['entry'];
+export default {
+  discover: 'DESCUBRIR ORVELLE',
+  login: 'INICIAR SESIÓN',
+  b2bLogin: ' ACCESO B2B ORVELLE',
+  discoverLink: 'Descubrir Orvelle',
+  forgotPasswordLink: 'Contraseña olvidada',
+  email: 'Correo electrónico',
+  password: 'Contraseña',
+  showPassword: 'Mostrar la contraseña',
+  hidePassword: 'Ocultar la contraseña',
+  clearField: 'Borrar el campo {{field}}',
+  required: 'Obligatorio',
+  invalidEmail: 'Correo electrónico no válido',
+  minLength: 'Mínimo {{min}} caracteres',
+  maxLength: 'Máximo {{max}} caracteres',
+  invalidLogin: '¡Introduzca un usuario y una contraseña válidos!',
+  loginFailed: '¡No se ha podido iniciar sesión!',
+  forgotHeading: '¿Ha olvidado su contraseña?',
+  sendEmail: 'Enviar correo',
+  backToLogin: 'Volver al inicio de sesión',
+  enterValidEmail: 'Introduzca un correo electrónico válido',
+  emailNotFound: '¡Correo electrónico no encontrado!',
+  resetSent: 'Se ha enviado el correo para restablecer la contraseña a {{email}}',
+  signUpHeading: 'CREAR CUENTA',
+  register: 'Registrarse',
+  logIn: 'Iniciar sesión',
+  emailRequired: '¡El correo electrónico es obligatorio!',
+  notRegistered: '¡No se ha podido completar el registro!',
+  registered:
+    'Registro completado. Verificaremos su identidad y en breve le enviaremos un correo electrónico para establecer su contraseña.',
+} satisfies Translation['entry'];

@@ -1,3 +1,6 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['home'];
+export default {
+  heading: 'Sede central',
+  poster: 'Ventanas correderas sin marco Orvelle',
+} satisfies Translation['home'];

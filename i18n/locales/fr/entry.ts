@@ -1,3 +1,33 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['entry'];
+export default {
+  discover: 'DÉCOUVRIR ORVELLE',
+  login: 'CONNEXION',
+  b2bLogin: ' ACCÈS B2B ORVELLE',
+  discoverLink: 'Découvrir Orvelle',
+  forgotPasswordLink: 'Mot de passe oublié',
+  email: 'E-mail',
+  password: 'Mot de passe',
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
+  clearField: 'Effacer le champ {{field}}',
+  required: 'Obligatoire',
+  invalidEmail: 'Adresse e-mail non valide',
+  minLength: 'Au moins {{min}} caractères',
+  maxLength: 'Au plus {{max}} caractères',
+  invalidLogin: 'Saisissez un nom d’utilisateur et un mot de passe valides !',
+  loginFailed: 'Échec de la connexion !',
+  forgotHeading: 'Mot de passe oublié ?',
+  sendEmail: 'Envoyer l’e-mail',
+  backToLogin: 'Retour à la connexion',
+  enterValidEmail: 'Saisissez une adresse e-mail valide',
+  emailNotFound: 'Adresse e-mail introuvable !',
+  resetSent: 'L’e-mail de réinitialisation du mot de passe a été envoyé à {{email}}',
+  signUpHeading: 'CRÉER UN COMPTE',
+  register: 'S’inscrire',
+  logIn: 'Se connecter',
+  emailRequired: 'L’adresse e-mail est obligatoire !',
+  notRegistered: 'L’inscription a échoué !',
+  registered:
+    'Inscription terminée. Nous vérifions votre identité et vous enverrons prochainement un e-mail pour définir votre mot de passe !',
+} satisfies Translation['entry'];

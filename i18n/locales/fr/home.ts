@@ -1,3 +1,6 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['home'];
+export default {
+  heading: 'Siège social',
+  poster: 'Fenêtres coulissantes sans cadre Orvelle',
+} satisfies Translation['home'];

@@ -1,3 +1,14 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['common'];
+export default {
+  ok: 'OK',
+  openMenu: 'Apri il menu',
+  search: 'Cerca',
+  logo: 'Orvelle',
+  offline: 'Offline: solo copie salvate',
+  updateAvailable: 'È disponibile una nuova versione',
+  reload: 'RICARICA',
+  reloadHint: 'Ricarica per usare la nuova versione',
+  feedbackSentLater: 'Grazie! Il messaggio scritto offline è stato inviato.',
+  feedbackRefused: 'Spiacenti, non è stato possibile inviare il messaggio!',
+} satisfies Translation['common'];

@@ -1,3 +1,32 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['entry'];
+export default {
+  discover: 'SCOPRI ORVELLE',
+  login: 'ACCEDI',
+  b2bLogin: ' ACCESSO B2B ORVELLE',
+  discoverLink: 'Scopri Orvelle',
+  forgotPasswordLink: 'Password dimenticata',
+  email: 'Email',
+  password: 'Password di accesso',
+  showPassword: 'Mostra la password',
+  hidePassword: 'Nascondi la password',
+  clearField: 'Cancella il campo {{field}}',
+  required: 'Obbligatorio',
+  invalidEmail: 'Indirizzo email non valido',
+  minLength: 'Almeno {{min}} caratteri',
+  maxLength: 'Al massimo {{max}} caratteri',
+  invalidLogin: 'Inserire un nome utente e una password validi!',
+  loginFailed: 'Accesso non riuscito!',
+  forgotHeading: 'Password dimenticata?',
+  sendEmail: 'Invia email',
+  backToLogin: 'Torna all’accesso',
+  enterValidEmail: 'Inserire un indirizzo email valido',
+  emailNotFound: 'Indirizzo email non trovato!',
+  resetSent: 'L’email per reimpostare la password è stata inviata a {{email}}',
+  signUpHeading: 'CREA UN ACCOUNT',
+  register: 'Registrati',
+  logIn: 'Accedi',
+  emailRequired: 'L’indirizzo email è obbligatorio!',
+  notRegistered: 'Registrazione non riuscita!',
+  registered: 'Registrazione completata. Verifichiamo la Sua identità e a breve Le invieremo un’email per impostare la password!',
+} satisfies Translation['entry'];

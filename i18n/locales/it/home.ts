@@ -1,3 +1,6 @@
 import type { Translation } from '../../translation';
 
-export default {} satisfies Translation['home'];
+export default {
+  heading: 'Sede centrale',
+  poster: 'Finestre scorrevoli senza telaio Orvelle',
+} satisfies Translation['home'];
