@@ -13,7 +13,7 @@ const currentLanguage = () => i18n.language;
  * The texts of one namespace in the interface's language; the component draws again when it
  * changes. (react-i18next does the same and more, but weighs on the first page's load.)
  */
-export function useTranslation<Ns extends FlatNamespace>(namespace: Ns) {
+export function useTranslation<Ns extends FlatNamespace = 'common'>(namespace: Ns = 'common' as Ns) {
   const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
   const t = useMemo(() => i18n.getFixedT(language, namespace), [language, namespace]);
   return { t, language };
