@@ -45,13 +45,16 @@ export function englishOnly(english, translated) {
   return texts;
 }
 
-/** A lookup from an English text to its translation (the English itself where none differs). */
+/** A lookup from an English text to its translation, in `namespace` if named (the English itself where none differs). */
 export function translator(english, translated) {
-  const byText = new Map();
-  for (const [namespace, keys] of Object.entries(english)) {
-    for (const [key, text] of Object.entries(keys)) if (!byText.has(text)) byText.set(text, translated[namespace]?.[key] ?? text);
-  }
-  return (text) => byText.get(text) ?? text;
+  return (text, namespace) => {
+    for (const [name, keys] of Object.entries(english)) {
+      if (namespace && name !== namespace) continue;
+      const key = Object.keys(keys).find((candidate) => keys[candidate] === text);
+      if (key) return translated[name]?.[key] ?? text;
+    }
+    return text;
+  };
 }
 
 /** Every text the page shows or names for assistive technology: lines of visible text, labels, placeholders, titles. */

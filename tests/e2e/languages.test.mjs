@@ -78,14 +78,20 @@ describe('the interface in the browser language', { concurrency: false }, () => 
           .filter({ visible: true })
           .first()
           .click();
-        assert.deepEqual(await englishShown(page.getByRole('button', { name: tr(' SETTINGS').trim() })), []);
+        const settingsRow = page.getByRole('button', { name: tr(' SETTINGS').trim() });
+        assert.deepEqual(await englishShown(settingsRow), []);
+        // The drawer has slid in once its rows stand inside the page.
+        await eventually(
+          () => settingsRow.first().boundingBox(),
+          (box) => box !== null && box.x >= 0,
+        );
         await screenshot(page, `language-${language}-menu`);
         assert.deepEqual(page.errors, []);
       });
 
       it('the search and settings screens', async () => {
         await page.goto(new URL('/search', baseUrl).href);
-        assert.deepEqual(await englishShown(page.getByRole('textbox', { name: tr('Search') })), []);
+        assert.deepEqual(await englishShown(page.getByRole('textbox', { name: tr('Search', 'search') })), []);
         await screenshot(page, `language-${language}-search`);
 
         await page.goto(new URL('/settings', baseUrl).href);
