@@ -79,8 +79,9 @@ export function contentSecurityPolicy(settings) {
   const database = new URL(settings.firebase.databaseURL);
   const databaseHttp = `${database.protocol === 'ws:' ? 'http:' : 'https:'}//${database.host}`;
   const databaseWs = `${database.protocol === 'ws:' ? 'ws:' : 'wss:'}//${database.host}`;
-  // Long polling (a fallback when websockets are blocked) loads scripts from the database host,
-  // and the service hands connections on to shard hosts of the same domain.
+  // Long polling (a fallback when websockets are blocked) loads scripts from the configured
+  // database host only; the service hands websocket connections on to shard hosts of its domain,
+  // which scripts need not come from (any project's database lives there).
   const shards = database.host.endsWith('.firebaseio.com') ? ['https://*.firebaseio.com', 'wss://*.firebaseio.com'] : [];
   const emulators = settings.emulators;
   const auth = emulators ? [originOf(emulators.authUrl)] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
@@ -99,13 +100,7 @@ export function contentSecurityPolicy(settings) {
 
   const directives = {
     'default-src': ["'self'"],
-    'script-src': [
-      "'self'",
-      "'wasm-unsafe-eval'",
-      ...(database.protocol === 'ws:' ? [] : [databaseHttp]),
-      ...shards.slice(0, 1),
-      ...analytics.script,
-    ],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(database.protocol === 'ws:' ? [] : [databaseHttp]), ...analytics.script],
     // react-native-web writes its styles into style elements and attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...bucket],
