@@ -124,6 +124,29 @@ describe('search screen', () => {
     expect(screen.getByLabelText('Search').props.value).toBe('rc2');
   });
 
+  it.each<[string, (long: string) => Promise<void>]>([
+    ['in the address', (long) => show('Search', Search, { q: long }).then(() => undefined)],
+    [
+      'typed or pasted',
+      async (long) => {
+        await show('Search', Search);
+        await typeQuery(long);
+      },
+    ],
+  ])('searches only the first 200 characters of a very long query %s', async (_, enter) => {
+    await store({ mode: 'guest', language: 'EN' });
+    await enter(`${'rc2 '.repeat(49)}rc2${'x'.repeat(60000)}`);
+    const kept = `${'rc2 '.repeat(49)}rc2x`;
+    expect(screen.getByLabelText('Search').props.value).toBe(kept);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ q: kept }));
+  });
+
+  it('does not cut a character in half at the end of a long query', async () => {
+    await store({ mode: 'guest', language: 'EN' });
+    await show('Search', Search, { q: `${'a'.repeat(199)}😀 more` });
+    expect(screen.getByLabelText('Search').props.value).toBe('a'.repeat(199));
+  });
+
   // What the entry's own screen hands over when it is tapped there, and what the result hands over.
   it.each<[string, Who, [string, ComponentType<never>, object?], string, string, string]>([
     [

@@ -1,6 +1,6 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyScreen } from '../../app/navigation/lazyScreen';
@@ -11,6 +11,7 @@ import { downloads } from '../../platform/downloads';
 import { textIndex } from '../../platform/textIndex';
 import type { PageText } from '../../platform/textIndex/types';
 import { pageEntries } from '../../search/offlinePages';
+import { capQuery } from '../../search/query';
 import type { PageHit } from '../../search/pageMatcher';
 import { searchEntries, type SearchEntry } from '../../search/titles';
 import { colors } from '../../ui/tokens';
@@ -26,14 +27,19 @@ const SearchPanel = lazyScreen(() => import('./SearchPanel').then((m) => m.Searc
 export function Search() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'Search'>>();
   const route = useRoute<RouteProp<RootStackParams, 'Search'>>();
-  // A web address may hold anything; read once, the field keeps its own text from then on.
-  const [initialQuery] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : ''));
+  // A web address may hold anything, of any length; read once, the field keeps its own text from then on.
+  const [initialQuery] = useState(() => (typeof route.params?.q === 'string' ? capQuery(route.params.q) : ''));
   const viewer = useViewer();
   const entries = useMemo(() => (viewer ? searchEntries(viewer) : undefined), [viewer]);
   const pageTexts = useStoredPages();
   const pages = useMemo(() => (entries ? pageEntries(entries, pageTexts, downloads.documentsDirectory()) : []), [entries, pageTexts]);
 
   const keepQuery = useCallback((q: string) => navigation.setParams({ q: q === '' ? undefined : q }), [navigation]);
+  // The address then holds what is searched, not the whole of an overlong query.
+  const addressQuery = route.params?.q;
+  useEffect(() => {
+    if (typeof addressQuery === 'string' && addressQuery !== capQuery(addressQuery)) keepQuery(capQuery(addressQuery));
+  }, [addressQuery, keepQuery]);
   const open = useCallback(
     (entry: SearchEntry) => (navigation.navigate as (name: string, params: object) => void)(entry.open.name, entry.open.params),
     [navigation],

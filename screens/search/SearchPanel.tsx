@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { titleMatcher } from '../../search/matcher';
 import type { PageEntry } from '../../search/offlinePages';
+import { capQuery, LONGEST_QUERY } from '../../search/query';
 import { pageHitText, pageMatcher, type PageHit } from '../../search/pageMatcher';
 import type { SearchEntry } from '../../search/titles';
 import { ListRow } from '../../ui/ListRow';
@@ -75,7 +76,7 @@ const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onO
 
 /** The field, the titles matching what is typed, then the pages of offline copies that do. */
 export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, onOpen, onOpenPage }: Props) {
-  const [text, setText] = useState(initialQuery);
+  const [text, setText] = useState(() => capQuery(initialQuery));
   const [query, setQuery] = useState(initialQuery);
   const match = useMemo(() => (entries ? titleMatcher(entries) : undefined), [entries]);
   const matchPages = useMemo(() => (pages.length > 0 ? pageMatcher(pages) : undefined), [pages]);
@@ -122,7 +123,9 @@ export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, o
         placeholder="Search the catalogues"
         placeholderTextColor={colors.placeholder}
         value={text}
-        onChangeText={setText}
+        maxLength={LONGEST_QUERY}
+        // maxLength does not hold back every paste or autofill.
+        onChangeText={(typed) => setText(capQuery(typed))}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
