@@ -71,8 +71,8 @@ const unique = (list) => [...new Set(list.filter(Boolean))];
 
 /**
  * The origins the app talks to, from its settings: the bucket, Auth, the database (websocket and
- * https), the identity provider, the mail function, the embedded web pages and, when set up,
- * analytics.
+ * https), the identity provider, the mail function and App Check, the embedded web pages and,
+ * when set up, analytics.
  */
 export function contentSecurityPolicy(settings) {
   const bucket = unique([originOf(settings.ContentBaseUrl), originOf(settings.SourcesBaseUrl)]);
@@ -96,11 +96,26 @@ export function contentSecurityPolicy(settings) {
           connect: ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'],
         }
       : { script: [], connect: [] };
+  // reCAPTCHA Enterprise proves the web app to App Check (script and frame from Google), and the
+  // SDK trades its answer for an App Check token, which the mail function requires.
+  const appCheck = settings.appCheck?.reCaptchaEnterpriseSiteKey
+    ? {
+        script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+        frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+        connect: ['https://content-firebaseappcheck.googleapis.com'],
+      }
+    : { script: [], frame: [], connect: [] };
   const pages = unique([settings.MakerWebsiteUrl, settings.ReportFormUrl, settings.SocialPageUrl].map(originOf));
 
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'", ...(database.protocol === 'ws:' ? [] : [databaseHttp]), ...analytics.script],
+    'script-src': [
+      "'self'",
+      "'wasm-unsafe-eval'",
+      ...(database.protocol === 'ws:' ? [] : [databaseHttp]),
+      ...appCheck.script,
+      ...analytics.script,
+    ],
     // react-native-web writes its styles into style elements and attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...bucket],
@@ -115,9 +130,10 @@ export function contentSecurityPolicy(settings) {
       ...shards,
       originOf(settings.OidcIssuer),
       functions,
+      ...appCheck.connect,
       ...analytics.connect,
     ]),
-    'frame-src': unique(['blob:', ...pages]),
+    'frame-src': unique(['blob:', ...pages, ...appCheck.frame]),
     // The download and text workers are files of the export, as is pdf.js's own worker.
     'worker-src': ["'self'"],
     'object-src': ["'none'"],

@@ -25,6 +25,12 @@ describe('the content security policy', () => {
     assert.ok(!script.some((source) => source.includes('*')), script.join(' '));
   });
 
+  it('lets the web app prove itself to App Check, which the mail function requires', () => {
+    const policy = contentSecurityPolicy(settingsFor(productionSample));
+    assert.ok(directive(policy, 'connect-src').includes('https://content-firebaseappcheck.googleapis.com'));
+    assert.ok(directive(policy, 'script-src').includes('https://www.google.com/recaptcha/'));
+  });
+
   it('still lets the database hand a connection on to its shard hosts', () => {
     const connect = directive(contentSecurityPolicy(settingsFor(productionSample)), 'connect-src');
     assert.ok(connect.includes('wss://orvelle-default-rtdb.firebaseio.com'));
