@@ -9,12 +9,13 @@ import { BackIcon, ScreenHeader } from '../../app/ScreenHeader';
 import { goBackOr, HOME } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { textIndex } from '../../platform/textIndex';
-import type { PageText } from '../../platform/textIndex/types';
-import { pageEntries } from '../../search/offlinePages';
+import type { SearchScope } from '../../platform/textIndex/types';
+import { copyKeysOf } from '../../search/offlinePages';
 import { capQuery } from '../../search/query';
 import type { PageHit } from '../../search/pageMatcher';
 import { searchEntries, type SearchEntry } from '../../search/titles';
 import { colors } from '../../ui/tokens';
+import type { FoundPage, PageResults } from './SearchPanel';
 import { useViewer } from './useViewer';
 
 // The field, the list and the search library load when the screen is first opened.
@@ -31,8 +32,8 @@ export function Search() {
   const [initialQuery] = useState(() => (typeof route.params?.q === 'string' ? capQuery(route.params.q) : ''));
   const viewer = useViewer();
   const entries = useMemo(() => (viewer ? searchEntries(viewer) : undefined), [viewer]);
-  const pageTexts = useStoredPages();
-  const pages = useMemo(() => (entries ? pageEntries(entries, pageTexts, downloads.documentsDirectory()) : []), [entries, pageTexts]);
+  const indexVersion = useIndexVersion();
+  const searchPages = useMemo(() => (entries ? pageSearch(entries) : undefined), [entries]);
 
   const keepQuery = useCallback((q: string) => navigation.setParams({ q: q === '' ? undefined : q }), [navigation]);
   // The address then holds what is searched, not the whole of an overlong query.
@@ -45,7 +46,7 @@ export function Search() {
     [navigation],
   );
   const openPage = useCallback(
-    ({ page, find }: PageHit) =>
+    ({ page, find }: PageHit<FoundPage>) =>
       (navigation.navigate as (name: string, params: object) => void)(page.entry.open.name, {
         ...page.entry.open.params,
         page: page.page,
@@ -59,7 +60,8 @@ export function Search() {
       <ScreenHeader icon={<BackIcon />} accessibilityLabel="Back" onPress={() => goBackOr(navigation, HOME)} />
       <SearchPanel
         entries={entries}
-        pages={pages}
+        searchPages={textIndex.fullText ? searchPages : undefined}
+        indexVersion={indexVersion}
         fullText={textIndex.fullText}
         initialQuery={initialQuery}
         onQuery={keepQuery}
@@ -70,24 +72,42 @@ export function Search() {
   );
 }
 
-const NO_PAGES: PageText[] = [];
+/**
+ * Searches the text of the entries' stored copies in the text index, which answers with the
+ * matching pages only; the hits are given their entries back.
+ */
+function pageSearch(entries: readonly SearchEntry[]): (query: string) => Promise<PageResults> {
+  const documentsDirectory = downloads.documentsDirectory();
+  const byKey = new Map(entries.map((entry) => [entry.key, entry]));
+  const scope: SearchScope = entries.flatMap((entry) => {
+    const copies = copyKeysOf(entry, documentsDirectory);
+    return copies.length > 0 ? [{ entry: entry.key, own: entry.own, copies }] : [];
+  });
+  return async (query) => {
+    const { hits, partial } = await textIndex.search(query, scope);
+    return {
+      hits: hits.flatMap(({ entry: key, page, snippet, word, find }) => {
+        const entry = byKey.get(key);
+        return entry ? [{ page: { key: `${key}#${page}`, entry, page }, snippet, word, find }] : [];
+      }),
+      partial: partial.flatMap(({ entry: key, pages }) => {
+        const entry = byKey.get(key);
+        return entry ? [{ entry, pages }] : [];
+      }),
+    };
+  };
+}
 
-/** The page texts of the offline copies, read when the screen gains focus and again whenever the index changes. */
-function useStoredPages(): readonly PageText[] {
-  const [pages, setPages] = useState<readonly PageText[]>(NO_PAGES);
+/** Counts the text index's changes while the screen has focus, and each time it gains it: the page results are asked for again. */
+function useIndexVersion(): number {
+  const [version, setVersion] = useState(0);
   useFocusEffect(
     useCallback(() => {
-      let current = true;
-      const read = () => void textIndex.pages().then((read) => current && setPages(read.length === 0 ? NO_PAGES : read));
-      read();
-      const unsubscribe = textIndex.onChange(read);
-      return () => {
-        current = false;
-        unsubscribe();
-      };
+      setVersion((v) => v + 1);
+      return textIndex.onChange(() => setVersion((v) => v + 1));
     }, []),
   );
-  return pages;
+  return version;
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

@@ -5,9 +5,8 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { titleMatcher } from '../../search/matcher';
-import type { PageEntry } from '../../search/offlinePages';
 import { capQuery, LONGEST_QUERY } from '../../search/query';
-import { pageHitText, pageMatcher, type PageHit } from '../../search/pageMatcher';
+import { pageHitText, type PageHit, SHORTEST_PAGE_QUERY } from '../../search/pageMatcher';
 import type { SearchEntry } from '../../search/titles';
 import { ListRow } from '../../ui/ListRow';
 import { textPresets } from '../../ui/textPresets';
@@ -16,11 +15,22 @@ import { colors, fonts, fontSizes } from '../../ui/tokens';
 /** How long typing must pause before the titles are searched. */
 const TYPING_PAUSE_MS = 150;
 
+/** A page of an entry's stored copy that a search found. */
+export type FoundPage = { readonly key: string; readonly entry: SearchEntry; readonly page: number };
+
+/** The pages found in the entries' copies, and the entries whose copy is searched only in part (its first `pages` pages). */
+export type PageResults = { hits: PageHit<FoundPage>[]; partial: { entry: SearchEntry; pages: number }[] };
+
 type Props = {
   /** Every title the viewer may open; undefined until they are gathered. */
   entries: readonly SearchEntry[] | undefined;
-  /** The pages of those entries' offline copies; results list them after the titles. */
-  pages: readonly PageEntry[];
+  /**
+   * Searches the text of those entries' offline copies (off the main thread); results list them
+   * after the titles. An empty query readies it. Undefined where the text is not searched.
+   */
+  searchPages: ((query: string) => Promise<PageResults>) | undefined;
+  /** Changes when the copies' text may have: the pages are searched again. */
+  indexVersion: number;
   /** False where the text of offline copies is not searched (the screen says so). */
   fullText: boolean;
   initialQuery: string;
@@ -28,10 +38,12 @@ type Props = {
   onQuery: (query: string) => void;
   onOpen: (entry: SearchEntry) => void;
   /** Opens the page's entry at that page, looking for the word found there. */
-  onOpenPage: (hit: PageHit) => void;
+  onOpenPage: (hit: PageHit<FoundPage>) => void;
 };
 
-type Row = { kind: 'title'; key: string; entry: SearchEntry } | { kind: 'page'; key: string; hit: PageHit };
+const NO_HITS: PageHit<FoundPage>[] = [];
+
+type Row = { kind: 'title'; key: string; entry: SearchEntry } | { kind: 'page'; key: string; hit: PageHit<FoundPage> };
 
 /** Where a result is found: its screen, and its languages when they are not the viewer's. */
 const placeOf = (entry: SearchEntry) =>
@@ -56,7 +68,7 @@ const Result = memo(function Result({ entry, onOpen }: { entry: SearchEntry; onO
   );
 });
 
-const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onOpen: (hit: PageHit) => void }) {
+const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit<FoundPage>; onOpen: (hit: PageHit<FoundPage>) => void }) {
   const place = placeOf(hit.page.entry);
   return (
     <ListRow
@@ -75,18 +87,43 @@ const PageResult = memo(function PageResult({ hit, onOpen }: { hit: PageHit; onO
 });
 
 /** The field, the titles matching what is typed, then the pages of offline copies that do. */
-export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, onOpen, onOpenPage }: Props) {
+export function SearchPanel({ entries, searchPages, indexVersion, fullText, initialQuery, onQuery, onOpen, onOpenPage }: Props) {
   const [text, setText] = useState(() => capQuery(initialQuery));
   const [query, setQuery] = useState(initialQuery);
   const match = useMemo(() => (entries ? titleMatcher(entries) : undefined), [entries]);
-  const matchPages = useMemo(() => (pages.length > 0 ? pageMatcher(pages) : undefined), [pages]);
   const asked = query.trim();
-  const results = useMemo<Row[]>(() => {
-    if (!match || asked === '') return [];
-    const titles = match(asked).map((entry): Row => ({ kind: 'title', key: entry.key, entry }));
-    const inPages = (matchPages?.(asked) ?? []).map((hit): Row => ({ kind: 'page', key: hit.page.key, hit }));
-    return [...titles, ...inPages];
-  }, [match, matchPages, asked]);
+  const titles = useMemo<Row[]>(
+    () => (match && asked !== '' ? match(asked).map((entry): Row => ({ kind: 'title', key: entry.key, entry })) : []),
+    [match, asked],
+  );
+
+  // The pages are searched in the text index's worker; its answer comes after the titles.
+  const pageQuery = searchPages && asked.length >= SHORTEST_PAGE_QUERY ? asked : '';
+  const [found, setFound] = useState<PageResults & { query: string; line: string }>();
+  const latest = useRef({ titles: 0, asked });
+  useEffect(() => {
+    latest.current = { titles: titles.length, asked };
+  });
+  useEffect(() => {
+    if (!searchPages) return;
+    let current = true;
+    const answer = (results: PageResults) => {
+      if (!current) return;
+      const line = pageQuery === '' ? '' : countLine(latest.current.titles + results.hits.length, latest.current.asked);
+      setFound({ ...results, query: pageQuery, line });
+    };
+    void searchPages(pageQuery).then(answer, () => answer({ hits: [], partial: [] }));
+    return () => {
+      current = false;
+    };
+  }, [searchPages, pageQuery, indexVersion]);
+  const pagesDone = !searchPages || found?.query === pageQuery;
+  // Until the answer for this query comes, the last one's pages stay, so the list does not flicker.
+  const hits = pageQuery === '' || !found || found.query === '' ? NO_HITS : found.hits;
+  const results = useMemo<Row[]>(() => [...titles, ...hits.map((hit): Row => ({ kind: 'page', key: hit.page.key, hit }))], [titles, hits]);
+  // The count is told once it holds the pages too; until then the last one told stays.
+  const count = match && asked !== '' ? countLine(results.length, asked) : '';
+  const partial = asked !== '' ? (found?.partial ?? []) : [];
 
   useEffect(() => {
     if (text === query) return;
@@ -134,8 +171,13 @@ export function SearchPanel({ entries, pages, fullText, initialQuery, onQuery, o
       />
       {fullText ? null : <Text style={styles.note}>Titles only: the web app also searches the text of offline copies.</Text>}
       <Text accessibilityLiveRegion="polite" style={styles.count}>
-        {match && asked !== '' ? countLine(results.length, asked) : ''}
+        {pagesDone ? count : (found?.line ?? '')}
       </Text>
+      {partial.map(({ entry, pages }) => (
+        <Text key={entry.key} style={styles.note}>
+          {`Only the first ${pages} pages of ${entry.title} are searched: the copy is too long to search in full.`}
+        </Text>
+      ))}
       <FlatList
         data={results}
         keyExtractor={(row) => `${row.kind}|${row.key}`}
