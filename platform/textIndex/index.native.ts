@@ -6,6 +6,6 @@ export const textIndex = {
   fullText: false,
   add: (_copies: StoredCopy[]) => undefined,
   remove: (_keys: string[]) => undefined,
-  search: async (_query: string, _scope: SearchScope): Promise<TextResults> => ({ hits: [], partial: [] }),
+  search: async (_query: string, _scope: SearchScope): Promise<TextResults> => ({ hits: [], partial: [], holding: 0 }),
   onChange: (_listener: () => void) => () => undefined,
 } satisfies TextIndex;

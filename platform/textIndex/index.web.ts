@@ -9,7 +9,7 @@ import type { SearchScope, StoredCopy, TextIndex, TextResults } from './types';
 let worker: Worker | null = null;
 let nextId = 0;
 const waiting = new Map<number, (results: TextResults) => void>();
-const NOTHING_FOUND: TextResults = { hits: [], partial: [] };
+const NOTHING_FOUND: TextResults = { hits: [], partial: [], holding: 0 };
 const listeners = new Set<() => void>();
 
 // pdf.js's own worker code, loaded into the same worker, announces itself too: only our notices count.

@@ -42,13 +42,13 @@ describe('web text index (page side)', () => {
     const first = textIndex.search('word', scope);
     const asked = FakeWorker.last.posted.at(-1) as Extract<TextRequest, { type: 'search' }>;
     expect(asked).toEqual({ type: 'search', id: asked.id, query: 'word', scope });
-    const results = { hits: [{ entry: 'e', page: 1, snippet: 'word', word: 'word', find: 'word' }], partial: [] };
+    const results = { hits: [{ entry: 'e', page: 1, snippet: 'word', word: 'word', find: 'word' }], partial: [], holding: 1 };
     FakeWorker.last.emit('message', { type: 'found', id: asked.id, results });
     expect(await first).toEqual(results);
     const failed = FakeWorker.last;
     const second = textIndex.search('word', scope);
     failed.emit('error');
-    expect(await second).toEqual({ hits: [], partial: [] });
+    expect(await second).toEqual({ hits: [], partial: [], holding: 0 });
     textIndex.remove(['k']);
     expect(FakeWorker.last).not.toBe(failed);
     expect(FakeWorker.last.posted.map((request) => request.type)).toEqual(['configure', 'remove']);

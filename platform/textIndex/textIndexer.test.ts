@@ -96,8 +96,8 @@ function openIndex({ hold, modern = true }: { hold?: Promise<void>; modern?: boo
         (notice): notice is Extract<TextNotice, { type: 'found' }> => notice.type === 'found' && notice.id === id,
       );
       if (answer) {
-        const { hits, partial }: TextResults = answer.results;
-        return { hits: hits.map(({ entry, page, snippet }) => `${entry} ${page} ${snippet}`), partial };
+        const { hits, partial, holding }: TextResults = answer.results;
+        return { hits: hits.map(({ entry, page, snippet }) => `${entry} ${page} ${snippet}`), partial, holding };
       }
       await new Promise<void>((resolve) => waiting.push(resolve));
     }
@@ -210,7 +210,7 @@ describe('the text index worker', () => {
     index.send({ type: 'add', copies: [FILE] });
     await index.changed(1);
     expect((await index.search('lastkept')).hits).toHaveLength(1);
-    expect(await index.search('beyond')).toEqual({ hits: [], partial: [{ entry: 'manual', pages }] });
+    expect(await index.search('beyond')).toEqual({ hits: [], partial: [{ entry: 'manual', pages }], holding: 1 });
   });
 
   it('answers only the hits, for the entries asked about, with each entry’s first copy it holds', async () => {
@@ -221,6 +221,6 @@ describe('the text index worker', () => {
     await index.changed(2);
     expect(await index.found('seal')).toEqual(['manual 1 seal in the file', 'brochure 1 seal in the kept one']);
     const onlyKept = await index.search('seal', [{ entry: 'instruction', own: false, copies: [KEPT_DOC.key, FILE.key] }]);
-    expect(onlyKept).toEqual({ hits: ['instruction 1 seal in the kept one'], partial: [] });
+    expect(onlyKept).toEqual({ hits: ['instruction 1 seal in the kept one'], partial: [], holding: 1 });
   });
 });

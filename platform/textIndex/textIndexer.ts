@@ -17,7 +17,7 @@ export interface TextWorkerScope extends CopyPlaces {
 type ScopedPage = MatchedPage & { readonly entry: { readonly key: string; readonly own: boolean } };
 
 /** The matcher over one scope's pages, with the stamps of the copies it read. */
-type Prepared = { stamps: string; match: (query: string) => PageHit<ScopedPage>[]; partial: PartialCopy[] };
+type Prepared = { stamps: string; match: (query: string) => PageHit<ScopedPage>[]; partial: PartialCopy[]; holding: number };
 
 /**
  * The text worker: it opens a stored copy, reads each page's text with pdf.js (up to the caps)
@@ -126,7 +126,7 @@ export function startTextWorker(scope: TextWorkerScope, load: PdfjsSource['load'
         if (text !== '') pages.push({ key: `${entry}#${stored[at].page}`, entry: { key: entry, own }, page: stored[at].page, text });
       });
     }
-    return { stamps: stampsOf(copies), match: pageMatcher(pages), partial };
+    return { stamps: stampsOf(copies), match: pageMatcher(pages), partial, holding: copies.length };
   }
 
   // The matcher of the last scope, until the store changes or the scope does.
@@ -148,11 +148,12 @@ export function startTextWorker(scope: TextWorkerScope, load: PdfjsSource['load'
     ready.catch(() => {
       if (prepared?.ready === ready) prepared = null;
     });
-    const { match, partial } = await ready;
+    const { match, partial, holding } = await ready;
     const hits = query === '' ? [] : match(query);
     return {
       hits: hits.map(({ page, snippet, word, find }) => ({ entry: page.entry.key, page: page.page, snippet, word, find })),
       partial,
+      holding,
     };
   }
 
@@ -172,7 +173,7 @@ export function startTextWorker(scope: TextWorkerScope, load: PdfjsSource['load'
         .catch(() => undefined);
     } else {
       void search(request.query, request.scope)
-        .catch((): TextResults => ({ hits: [], partial: [] }))
+        .catch((): TextResults => ({ hits: [], partial: [], holding: 0 }))
         .then((results) => post({ type: 'found', id: request.id, results }));
     }
   });

@@ -16,7 +16,8 @@ export type TextHit = { entry: string; page: number; snippet: string; word: stri
 /** An entry whose copy is longer than the index keeps: only its first `pages` pages are searched. */
 export type PartialCopy = { entry: string; pages: number };
 
-export type TextResults = { hits: TextHit[]; partial: PartialCopy[] };
+/** The hits, the partial copies, and how many of the scope's entries have text in the index at all. */
+export type TextResults = { hits: TextHit[]; partial: PartialCopy[]; holding: number };
 
 /** The full text of the offline copies, for the search. */
 export interface TextIndex {

@@ -54,6 +54,7 @@ jest.mock('../../platform/textIndex', () => ({
       return {
         hits: hits.map(({ page, snippet, word, find }) => ({ entry: page.entry.key, page: page.page, snippet, word, find })),
         partial: mockIndex.partial,
+        holding: new Set(pages.map((page) => page.entry.key)).size,
       };
     },
     onChange: () => () => undefined,
@@ -282,6 +283,7 @@ describe('search screen', () => {
 
   it('says which copy is searched only in part, being longer than the index keeps', async () => {
     await store({ mode: 'partner', language: 'SP' });
+    mockIndex.pages = [{ key: '/docs/INSTALLATION_INSTRUCTIONS_PDF_SP/montaje_marco_es.pdf', page: 1, text: 'MONTAJE MARCO Step 1' }];
     await show('Search', Search);
     await typeQuery('marco');
     expect(await screen.findByText(/results? for “marco”/)).toBeOnTheScreen();

@@ -84,8 +84,9 @@ function pageSearch(entries: readonly SearchEntry[]): (query: string) => Promise
     return copies.length > 0 ? [{ entry: entry.key, own: entry.own, copies }] : [];
   });
   return async (query) => {
-    const { hits, partial } = await textIndex.search(query, scope);
+    const { hits, partial, holding } = await textIndex.search(query, scope);
     return {
+      holding,
       hits: hits.flatMap(({ entry: key, page, snippet, word, find }) => {
         const entry = byKey.get(key);
         return entry ? [{ page: { key: `${key}#${page}`, entry, page }, snippet, word, find }] : [];

@@ -1,7 +1,7 @@
 // Loaded when the search screen opens, with the search library. It imports nothing that the
 // signed-in chunk holds (Metro would move shared modules into the start-up bundle): the titles
 // and the navigation come in as props.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { titleMatcher } from '../../search/matcher';
@@ -18,8 +18,11 @@ const TYPING_PAUSE_MS = 150;
 /** A page of an entry's stored copy that a search found. */
 export type FoundPage = { readonly key: string; readonly entry: SearchEntry; readonly page: number };
 
-/** The pages found in the entries' copies, and the entries whose copy is searched only in part (its first `pages` pages). */
-export type PageResults = { hits: PageHit<FoundPage>[]; partial: { entry: SearchEntry; pages: number }[] };
+/**
+ * The pages found in the entries' copies, the entries whose copy is searched only in part (its
+ * first `pages` pages), and how many entries have text in the index.
+ */
+export type PageResults = { hits: PageHit<FoundPage>[]; partial: { entry: SearchEntry; pages: number }[]; holding: number };
 
 type Props = {
   /** Every title the viewer may open; undefined until they are gathered. */
@@ -97,43 +100,60 @@ export function SearchPanel({ entries, searchPages, indexVersion, fullText, init
     [match, asked],
   );
 
-  // The pages are searched in the text index's worker; its answer comes after the titles.
-  const pageQuery = searchPages && asked.length >= SHORTEST_PAGE_QUERY ? asked : '';
-  const [found, setFound] = useState<PageResults & { query: string; line: string }>();
-  const latest = useRef({ titles: 0, asked });
+  // The pages are searched in the text index's worker. After a typing pause the query is taken
+  // with the worker's answer, so the titles and the pages are drawn once, together.
+  const pageQueryOf = useCallback(
+    (typed: string) => (searchPages && typed.trim().length >= SHORTEST_PAGE_QUERY ? typed.trim() : ''),
+    [searchPages],
+  );
+  const [found, setFound] = useState<PageResults & { query: string }>();
+  // While the index holds no text of these entries, a query goes to the titles only.
+  const holds = found === undefined || found.holding > 0;
+  const holdsNow = useRef(holds);
   useEffect(() => {
-    latest.current = { titles: titles.length, asked };
+    holdsNow.current = holds;
   });
-  useEffect(() => {
-    if (!searchPages) return;
-    let current = true;
-    const answer = (results: PageResults) => {
-      if (!current) return;
-      const line = pageQuery === '' ? '' : countLine(latest.current.titles + results.hits.length, latest.current.asked);
-      setFound({ ...results, query: pageQuery, line });
-    };
-    void searchPages(pageQuery).then(answer, () => answer({ hits: [], partial: [] }));
-    return () => {
-      current = false;
-    };
-  }, [searchPages, pageQuery, indexVersion]);
-  const pagesDone = !searchPages || found?.query === pageQuery;
-  // Until the answer for this query comes, the last one's pages stay, so the list does not flicker.
-  const hits = pageQuery === '' || !found || found.query === '' ? NO_HITS : found.hits;
-  const results = useMemo<Row[]>(() => [...titles, ...hits.map((hit): Row => ({ kind: 'page', key: hit.page.key, hit }))], [titles, hits]);
-  // The count is told once it holds the pages too; until then the last one told stays.
-  const count = match && asked !== '' ? countLine(results.length, asked) : '';
-  const partial = asked !== '' ? (found?.partial ?? []) : [];
+  const pageQuery = holds ? pageQueryOf(query) : '';
+  // The page query last asked for: an answer to an earlier one is dropped.
+  const asking = useRef<string | undefined>(undefined);
+  const askPages = useCallback(
+    (wanted: string, then?: () => void) => {
+      asking.current = wanted;
+      const answer = (results: PageResults) => {
+        if (asking.current !== wanted) return;
+        setFound({ ...results, query: wanted });
+        then?.();
+      };
+      void searchPages?.(wanted).then(answer, () => answer({ hits: [], partial: [], holding: 0 }));
+    },
+    [searchPages],
+  );
 
   useEffect(() => {
     if (text === query) return;
     const timer = setTimeout(() => {
       // For profilers and the bench: the search starts here, after the pause.
       globalThis.performance?.mark?.('search');
-      setQuery(text);
+      const wanted = holdsNow.current ? pageQueryOf(text) : '';
+      if (wanted === '') setQuery(text);
+      else askPages(wanted, () => setQuery(text));
     }, TYPING_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [text, query]);
+  }, [text, query, pageQueryOf, askPages]);
+
+  // When the panel opens (which readies the worker's search) and when the copies' text changed.
+  const queryNow = useRef(query);
+  useEffect(() => {
+    queryNow.current = query;
+  });
+  useEffect(() => askPages(pageQueryOf(queryNow.current)), [askPages, pageQueryOf, indexVersion]);
+
+  const pagesDone = pageQuery === '' || found?.query === pageQuery;
+  const hits = pageQuery !== '' && found && found.query !== '' ? found.hits : NO_HITS;
+  const results = useMemo<Row[]>(() => [...titles, ...hits.map((hit): Row => ({ kind: 'page', key: hit.page.key, hit }))], [titles, hits]);
+  // Told once it holds the pages too.
+  const count = match && asked !== '' && pagesDone ? countLine(results.length, asked) : '';
+  const partial = asked !== '' ? (found?.partial ?? []) : [];
 
   // Once the results are on screen (after the next frame): a new address redraws the navigator,
   // which need not hold them back.
@@ -171,7 +191,7 @@ export function SearchPanel({ entries, searchPages, indexVersion, fullText, init
       />
       {fullText ? null : <Text style={styles.note}>Titles only: the web app also searches the text of offline copies.</Text>}
       <Text accessibilityLiveRegion="polite" style={styles.count}>
-        {pagesDone ? count : (found?.line ?? '')}
+        {count}
       </Text>
       {partial.map(({ entry, pages }) => (
         <Text key={entry.key} style={styles.note}>
