@@ -7,7 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { createRequire } from 'node:module';
+
 import { deleteApp, initializeApp } from 'firebase/app';
+import { CustomProvider, initializeAppCheck } from 'firebase/app-check';
 import {
   confirmPasswordReset,
   connectAuthEmulator,
@@ -24,22 +27,25 @@ import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/
 import { signInAtProvider } from './oidc/client.mjs';
 import { LOCAL_NOTIFICATION_ADDRESS, oidcRedirectUris, startBackend } from './stack.mjs';
 
-const PROJECT_ID = 'demo-meridel';
+const require = createRequire(import.meta.url);
+const { PROJECT_ID, localAppCheckToken } = require('../config/localBackend.cjs');
 const CONSOLE_URL = `https://console.firebase.google.com/project/${PROJECT_ID}/authentication/users`;
 
 // One backend as configured for development, two whose function holds no key or a wrong one,
 // one with a small daily ceiling, and one with the default ceilings that a flood of sign-ups
 // has to itself.
 const DAILY_LIMIT = 3;
-// The function's defaults (MAIL_DAILY_LIMIT, MAIL_REGISTRATION_DAILY_LIMIT).
+// The function's defaults (MAIL_DAILY_LIMIT, MAIL_REGISTRATION_DAILY_LIMIT, MAIL_NEW_ACCOUNT_DAILY_LIMIT).
 const DEFAULT_DAILY_LIMIT = 200;
 const DEFAULT_REGISTRATION_LIMIT = 50;
+const DEFAULT_NEW_ACCOUNT_LIMIT = 50;
 const SETUPS = {
   main: {},
   emptyKey: { mailApiKey: '' },
   wrongKey: { mailApiKey: 'SG.not-the-key' },
   smallDay: { mailDailyLimit: DAILY_LIMIT },
   signUpFlood: {},
+  selfVerifiedWave: {},
 };
 const backends = {};
 let root;
@@ -88,13 +94,23 @@ let clients = 0;
 const openApps = [];
 after(() => Promise.all(openApps.map((app) => deleteApp(app))));
 
-/** A fresh app instance, signed out, pointed at one backend's emulators. */
-function client(backend = backends.main) {
+/**
+ * A fresh app instance, signed out, pointed at one backend's emulators; it sends the local App
+ * Check token as the app does, unless `appCheck` is false (a script calling the function).
+ */
+function client(backend = backends.main, { appCheck = true } = {}) {
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId: PROJECT_ID, authDomain: `${PROJECT_ID}.firebaseapp.com` },
     `client-${++clients}`,
   );
   openApps.push(app);
+  if (appCheck) {
+    const token = localAppCheckToken();
+    initializeAppCheck(app, {
+      provider: new CustomProvider({ getToken: async () => ({ token, expireTimeMillis: Date.now() + 3600000 }) }),
+      isTokenAutoRefreshEnabled: false,
+    });
+  }
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://127.0.0.1:${backend.ports.auth}`, { disableWarnings: true });
   const functions = getFunctions(app);
@@ -115,27 +131,45 @@ async function newAccount(backend, email = uniqueEmail('partner')) {
  * A partner the normal way: the account is made, the partner sets a password through the reset
  * mail's link (which proves the address), and signs in again with it.
  */
-async function partner(backend = backends.main, email = uniqueEmail('partner')) {
+async function partner(backend = backends.main, email = uniqueEmail('partner'), options = {}) {
   const made = await newAccount(backend, email);
   await sendPasswordResetEmail(made.auth, email);
   const codes = await (await fetch(`http://127.0.0.1:${backend.ports.auth}/emulator/v1/projects/${PROJECT_ID}/oobCodes`)).json();
   const code = codes.oobCodes.filter((c) => c.email === email.toLowerCase() && c.requestType === 'PASSWORD_RESET').at(-1).oobCode;
   await confirmPasswordReset(made.auth, code, 'chosen-Secret-2');
-  const c = client(backend);
+  const c = client(backend, options);
   const { user } = await signInWithEmailAndPassword(c.auth, email, 'chosen-Secret-2');
   assert.equal((await user.getIdTokenResult()).claims.email_verified, true, 'the reset proved the address');
   return { ...c, email };
 }
 
-async function oidcUser(user) {
-  const b = backends.main;
+/** A partner whose verified account was made two days ago (by the maker, before the app's wave of sign-ups). */
+async function longstandingPartner(backend, email = uniqueEmail('longstanding')) {
+  const localId = `old-${++clients}-${Date.now()}`;
+  const response = await fetch(
+    `http://127.0.0.1:${backend.ports.auth}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchCreate`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        users: [{ localId, email, emailVerified: true, rawPassword: 'chosen-Secret-2', createdAt: String(Date.now() - 2 * 86400000) }],
+      }),
+    },
+  );
+  assert.equal(response.status, 200, await response.text());
+  const c = client(backend);
+  await signInWithEmailAndPassword(c.auth, email, 'chosen-Secret-2');
+  return { ...c, email };
+}
+
+async function oidcUser(user, b = backends.main) {
   const idToken = await signInAtProvider({
     issuer: b.oidc.url,
     clientId: b.oidc.clientId,
     redirectUri: oidcRedirectUris(b.ports)[0],
     user,
   });
-  const c = client();
+  const c = client(b);
   await signInWithCredential(c.auth, new OAuthProvider('oidc.azure').credential({ idToken }));
   return c;
 }
@@ -197,6 +231,14 @@ describe('who may send', () => {
       assert.equal(mails().length, before);
     });
   }
+
+  test('a verified partner calling without App Check (a script with the ID token) is refused, nothing is mailed', async () => {
+    const before = mails().length;
+    const c = await partner(backends.main, uniqueEmail('script'), { appCheck: false });
+    assert.equal(await refusal(c.send({ kind: 'feedback', message: 'scripted' })), 'functions/unauthenticated');
+    assert.equal(await refusal(c.send({ kind: 'registration' })), 'functions/unauthenticated');
+    assert.equal(mails().length, before);
+  });
 
   test('an account made through the public sign-up sends its registration mail once, but no feedback', async () => {
     const c = await newAccount(backends.main, uniqueEmail('ceo'));
@@ -373,6 +415,28 @@ describe('limits', () => {
     const late = await newAccount(b);
     assert.equal(await refusal(late.send({ kind: 'registration' })), 'functions/resource-exhausted', 'registrations stay refused');
   });
+});
+
+test("a wave of new accounts proving their own addresses takes only its share of the day; known partners' feedback still goes out", async () => {
+  const b = backends.selfVerifiedWave;
+  // 20 accounts at 10 mails an hour each could take the whole day.
+  const wave = await Promise.all(Array.from({ length: DEFAULT_DAILY_LIMIT / 10 }, () => partner(b)));
+  const results = await inWaves(
+    wave.flatMap((p) => Array.from({ length: 10 }, (_, i) => [p, i])),
+    10,
+    ([p, i]) => p.send({ kind: 'feedback', message: `wave ${i}` }),
+  );
+  assert.deepEqual(tally(results), {
+    sent: DEFAULT_NEW_ACCOUNT_LIMIT,
+    'functions/resource-exhausted': DEFAULT_DAILY_LIMIT - DEFAULT_NEW_ACCOUNT_LIMIT,
+  });
+  assert.equal(mails(b).length, DEFAULT_NEW_ACCOUNT_LIMIT);
+
+  for (const known of [await longstandingPartner(b), await oidcUser('partner', b)]) {
+    assert.deepEqual((await known.send({ kind: 'feedback', message: 'after the wave' })).data, { sent: true });
+  }
+  assert.equal(mails(b).filter((m) => m.json.content[0].value.endsWith('after the wave')).length, 2);
+  assert.equal(await refusal((await partner(b)).send({ kind: 'feedback', message: 'one more' })), 'functions/resource-exhausted');
 });
 
 describe('the key', () => {

@@ -30,5 +30,17 @@ function portBaseFrom(env) {
 }
 
 const PROJECT_ID = 'demo-meridel';
+const LOCAL_APP_ID = '1:000000000000:web:0000000000000000000000';
 
-module.exports = { DEFAULT_PORT_BASE, PROJECT_ID, localPorts, portBaseFrom };
+const base64url = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/**
+ * The App Check token of the local backend: shaped like one, but unsigned. The Functions emulator
+ * decodes App Check tokens without verifying them, so it passes there and nowhere else; a real
+ * project's functions refuse it.
+ */
+function localAppCheckToken(appId = LOCAL_APP_ID) {
+  return [base64url({ alg: 'none', typ: 'JWT' }), base64url({ sub: appId, aud: [`projects/${PROJECT_ID}`], debug: true }), ''].join('.');
+}
+
+module.exports = { DEFAULT_PORT_BASE, LOCAL_APP_ID, PROJECT_ID, localAppCheckToken, localPorts, portBaseFrom };

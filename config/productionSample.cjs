@@ -21,4 +21,5 @@ module.exports = {
   MERIDEL_FIREBASE_PROJECT_ID: 'orvelle',
   MERIDEL_FIREBASE_APP_ID: '1:1:web:1',
   MERIDEL_FIREBASE_DATABASE_URL: 'https://orvelle-default-rtdb.firebaseio.com',
+  MERIDEL_APPCHECK_RECAPTCHA_SITE_KEY: '6Lc-site-key',
 };

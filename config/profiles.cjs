@@ -2,7 +2,7 @@
 // development: the local backend on loopback; production: MERIDEL_* environment variables
 // (set in EAS or the shell). Validation happens in the app, in config/index.ts, and for production
 // builds already when app.config.ts is evaluated.
-const { PROJECT_ID, localPorts, portBaseFrom } = require('./localBackend.cjs');
+const { LOCAL_APP_ID, PROJECT_ID, localAppCheckToken, localPorts, portBaseFrom } = require('./localBackend.cjs');
 const development = require('./development.json');
 
 const PRODUCTION_KEYS = [
@@ -66,10 +66,12 @@ function developmentSettings(env) {
       apiKey: 'demo-api-key',
       authDomain: `${PROJECT_ID}.firebaseapp.com`,
       projectId: PROJECT_ID,
-      appId: '1:000000000000:web:0000000000000000000000',
+      appId: LOCAL_APP_ID,
       // ws:// keeps the SDK on websockets; the local server has no long-polling transport.
       databaseURL: `ws://${host}:${ports.database}?ns=${PROJECT_ID}`,
     },
+    // Only the Functions emulator takes it (it verifies no App Check token); see localBackend.cjs.
+    appCheck: { debugToken: localAppCheckToken(LOCAL_APP_ID) },
     emulators: {
       authUrl: `http://${host}:${ports.auth}`,
       functionsHost: host,
@@ -96,6 +98,9 @@ function productionSettings(env) {
     databaseURL: env.MERIDEL_FIREBASE_DATABASE_URL,
     measurementId: env.MERIDEL_FIREBASE_MEASUREMENT_ID,
   };
+  // The site key is public (it ships in every web page that uses it); the mail function refuses
+  // calls without an App Check token.
+  settings.appCheck = { reCaptchaEnterpriseSiteKey: env.MERIDEL_APPCHECK_RECAPTCHA_SITE_KEY };
   return settings;
 }
 
@@ -113,6 +118,7 @@ function productionVariable(name) {
   const [head, tail] = name.split('.');
   if (head === 'firebase' && FIREBASE_VARIABLES[tail]) return `MERIDEL_FIREBASE_${FIREBASE_VARIABLES[tail]}`;
   if (head === 'OidcRedirectUrl' && tail) return `MERIDEL_OidcRedirectUrl_${tail}`;
+  if (name === 'appCheck.reCaptchaEnterpriseSiteKey') return 'MERIDEL_APPCHECK_RECAPTCHA_SITE_KEY';
   return tail === undefined ? `MERIDEL_${head}` : undefined;
 }
 

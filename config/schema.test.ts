@@ -61,6 +61,9 @@ describe('app settings', () => {
     ['ContentBaseUrl', 'http://192.168.1.20:9102/content/'],
     ['firebase.databaseURL', 'ws://10.0.0.5:9101?ns=orvelle'],
     ['emulators', { authUrl: 'http://127.0.0.1:9100', functionsHost: '127.0.0.1', functionsPort: 9105 }],
+    // The mail function refuses calls without App Check; a local token must never ship.
+    ['appCheck.reCaptchaEnterpriseSiteKey', ''],
+    ['appCheck.debugToken', 'e30.e30.'],
   ])('production refuses %s = %p', (name, value) => {
     expect(() => parseSettings(withSetting(production(), name, value))).toThrow(new RegExp(`"${name.replace('.', '\\.')}"`));
   });
@@ -100,7 +103,14 @@ describe('app settings', () => {
       }
     })();
     expect(message).not.toContain('"ContentBaseUrl"');
-    for (const name of ['SourcesBaseUrl', 'OidcIssuer', 'HeadquartersAddress', 'firebase.apiKey', 'firebase.databaseURL']) {
+    for (const name of [
+      'SourcesBaseUrl',
+      'OidcIssuer',
+      'HeadquartersAddress',
+      'firebase.apiKey',
+      'firebase.databaseURL',
+      'appCheck.reCaptchaEnterpriseSiteKey',
+    ]) {
       expect(message).toContain(`"${name}"`);
     }
   });

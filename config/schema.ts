@@ -23,6 +23,11 @@ export type Settings = {
   SupportMailAddress: string;
   SupportPhoneNumber: string;
   firebase: { apiKey: string; authDomain: string; projectId: string; appId: string; databaseURL: string; measurementId?: string };
+  /**
+   * App Check for the mail function: in production the web's reCAPTCHA Enterprise site key (public);
+   * with the local backend an unsigned token only its Functions emulator accepts.
+   */
+  appCheck: { reCaptchaEnterpriseSiteKey: string; debugToken?: never } | { debugToken: string; reCaptchaEnterpriseSiteKey?: never };
   emulators?: { authUrl: string; functionsHost: string; functionsPort: number };
 };
 
@@ -154,6 +159,8 @@ const shapeFor = (profile: Profile): Shape => ({
   },
 });
 
+const appCheckShape = (profile: Profile): Shape => (profile === 'production' ? { reCaptchaEnterpriseSiteKey: text } : { debugToken: text });
+
 const emulatorShape: Shape = { authUrl: address('development', [], ['http']), functionsHost: text, functionsPort: port };
 
 function problemsOf(shape: Shape, value: unknown, path: string[] = []): string[] {
@@ -176,7 +183,9 @@ export function settingsProblems(raw: unknown): string[] {
   if (profile !== 'development' && profile !== 'production') {
     return [`"profile" must be "development" or "production", got ${JSON.stringify(profile)}`];
   }
-  const problems = problemsOf(shapeFor(profile), raw);
+  const problems = problemsOf({ ...shapeFor(profile), appCheck: appCheckShape(profile) }, raw);
+  const appCheck = (raw as { appCheck?: { debugToken?: unknown } }).appCheck;
+  if (profile === 'production' && appCheck?.debugToken !== undefined) problems.push('"appCheck.debugToken" must not be set in production');
   const emulators = (raw as { emulators?: unknown }).emulators;
   if (emulators !== undefined && profile === 'production') problems.push('"emulators" must not be set in production');
   else if (emulators !== undefined) problems.push(...problemsOf(emulatorShape, emulators, ['emulators']));

@@ -1,12 +1,13 @@
 // Sends the maker's notification mails on behalf of signed-in partners, so the mail API key
 // stays on the server.
 const { initializeApp } = require('firebase-admin/app');
+const { getAuth } = require('firebase-admin/auth');
 const logger = require('firebase-functions/logger');
 const { defineInt, defineSecret, defineString } = require('firebase-functions/params');
 const { HttpsError, onCall } = require('firebase-functions/v2/https');
 
 const { buildMailRequest, parseInput, senderLine } = require('./mail');
-const { FEEDBACK_PER_HOUR, claimMessageId, reserveMail } = require('./quota');
+const { DAY_MS, FEEDBACK_PER_HOUR, claimMessageId, reserveMail } = require('./quota');
 
 initializeApp();
 
@@ -22,6 +23,11 @@ const dailyMailLimit = defineInt('MAIL_DAILY_LIMIT', {
 const registrationDailyLimit = defineInt('MAIL_REGISTRATION_DAILY_LIMIT', {
   default: 50,
   description: 'Registration mails per UTC day, counted in MAIL_DAILY_LIMIT too; feedback keeps the difference',
+});
+const newAccountDailyLimit = defineInt('MAIL_NEW_ACCOUNT_DAILY_LIMIT', {
+  default: 50,
+  description:
+    'Feedback mails per UTC day of accounts younger than a day not signed in through the identity provider, counted in MAIL_DAILY_LIMIT too; older accounts keep the rest',
 });
 
 const MAIL_TIMEOUT_MS = 10000;
@@ -58,7 +64,27 @@ async function send(request) {
  */
 const addressProven = (token) => token.email_verified === true || token.firebase?.sign_in_provider === IDENTITY_PROVIDER;
 
-exports.sendNotificationMail = onCall({ secrets: [mailApiKey], maxInstances: MAX_INSTANCES }, async (request) => {
+/**
+ * A caller the day's ceiling keeps room for: signed in through the maker's identity provider, or
+ * with an account older than a day, which a wave of accounts made and verified today is not.
+ * An account whose age cannot be read counts as new.
+ */
+async function established(auth) {
+  if (auth.token.firebase?.sign_in_provider === IDENTITY_PROVIDER) return true;
+  const created = await getAuth()
+    .getUser(auth.uid)
+    .then((user) => Date.parse(user.metadata.creationTime))
+    .catch((error) => {
+      logger.warn('account age unavailable', { uid: auth.uid, reason: error.message });
+      return NaN;
+    });
+  return Date.now() - created >= DAY_MS;
+}
+
+// App Check is enforced here, not in the console: for a callable function it is this option. A
+// call without a valid App Check token (a script with a stolen or self-made ID token) is refused
+// as unauthenticated before any of the code below runs.
+exports.sendNotificationMail = onCall({ secrets: [mailApiKey], maxInstances: MAX_INSTANCES, enforceAppCheck: true }, async (request) => {
   const { auth } = request;
   if (!auth) throw new HttpsError('unauthenticated', 'Sign in first.');
   if (auth.token.firebase?.sign_in_provider === 'anonymous') throw new HttpsError('permission-denied', 'Guests cannot send mail.');
@@ -114,8 +140,10 @@ async function sendOnce(input, auth, mailRequest) {
   const reservation = await reserveMail({
     kind: input.kind,
     uid: auth.uid,
+    established: input.kind === 'feedback' && (await established(auth)),
     dailyLimit: dailyMailLimit.value(),
     registrationDailyLimit: registrationDailyLimit.value(),
+    newAccountDailyLimit: newAccountDailyLimit.value(),
   }).catch((error) => {
     logger.error('mail quota unavailable', { reason: error.message });
     throw new HttpsError('unavailable', 'The mail service cannot be reached.');

@@ -74,20 +74,23 @@ const dayCount = (node, limit, now) => {
 };
 
 /**
- * Takes one unit of each limit on `kind`, in order: the caller's, for a registration mail the
- * day's registrations (a share of the day's mails, so that sign-ups alone cannot use up the
- * feedback of verified partners), then the day's mails. Returns which limit refused it
- * ('caller', 'registrations' or 'day'), or `release`, which gives the caller's unit back after a
- * failed send (the day's stay taken: the attempt reached the mail service). A refusal or an
- * error gives back what was taken before it.
+ * Takes one unit of each limit on `kind`, in order: the caller's; for a registration mail the
+ * day's registrations, and for feedback of a caller who is not `established` the day's feedback
+ * of new accounts (each a share of the day's mails, so that sign-ups, or new accounts proving
+ * their own addresses, cannot use up the feedback of known partners); then the day's mails.
+ * Returns which limit refused it ('caller', 'registrations', 'newAccounts' or 'day'), or
+ * `release`, which gives the caller's unit back after a failed send (the day's stay taken: the
+ * attempt reached the mail service). A refusal or an error gives back what was taken before it.
  */
-async function reserveMail({ kind, uid, dailyLimit, registrationDailyLimit, now = Date.now() }) {
+async function reserveMail({ kind, uid, established = false, dailyLimit, registrationDailyLimit, newAccountDailyLimit, now = Date.now() }) {
   const caller = kind === 'registration' ? registration(uid) : feedback(uid);
-  const limits = [
-    ['caller', caller],
-    ...(kind === 'registration' ? [['registrations', dayCount('dailyRegistrations', registrationDailyLimit, now)]] : []),
-    ['day', dayCount('daily', dailyLimit, now)],
-  ];
+  const share =
+    kind === 'registration'
+      ? [['registrations', dayCount('dailyRegistrations', registrationDailyLimit, now)]]
+      : established
+        ? []
+        : [['newAccounts', dayCount('dailyNewAccounts', newAccountDailyLimit, now)]];
+  const limits = [['caller', caller], ...share, ['day', dayCount('daily', dailyLimit, now)]];
   const taken = [];
   const giveBackTaken = async () => {
     for (const limit of taken.splice(0).reverse()) await limit.giveBack();
@@ -134,4 +137,4 @@ async function claimMessageId({ uid, messageId, now = Date.now() }) {
   };
 }
 
-module.exports = { FEEDBACK_PER_HOUR, reserveMail, claimMessageId };
+module.exports = { DAY_MS, FEEDBACK_PER_HOUR, reserveMail, claimMessageId };

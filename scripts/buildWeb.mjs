@@ -71,16 +71,17 @@ const unique = (list) => [...new Set(list.filter(Boolean))];
 
 /**
  * The origins the app talks to, from its settings: the bucket, Auth, the database (websocket and
- * https), the identity provider, the mail function, the embedded web pages and, when set up,
- * analytics.
+ * https), the identity provider, the mail function and App Check, the embedded web pages and,
+ * when set up, analytics.
  */
 export function contentSecurityPolicy(settings) {
   const bucket = unique([originOf(settings.ContentBaseUrl), originOf(settings.SourcesBaseUrl)]);
   const database = new URL(settings.firebase.databaseURL);
   const databaseHttp = `${database.protocol === 'ws:' ? 'http:' : 'https:'}//${database.host}`;
   const databaseWs = `${database.protocol === 'ws:' ? 'ws:' : 'wss:'}//${database.host}`;
-  // Long polling (a fallback when websockets are blocked) loads scripts from the database host,
-  // and the service hands connections on to shard hosts of the same domain.
+  // Long polling (a fallback when websockets are blocked) loads scripts from the configured
+  // database host only; the service hands websocket connections on to shard hosts of its domain,
+  // which scripts need not come from (any project's database lives there).
   const shards = database.host.endsWith('.firebaseio.com') ? ['https://*.firebaseio.com', 'wss://*.firebaseio.com'] : [];
   const emulators = settings.emulators;
   const auth = emulators ? [originOf(emulators.authUrl)] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
@@ -95,6 +96,15 @@ export function contentSecurityPolicy(settings) {
           connect: ['https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://*.googletagmanager.com'],
         }
       : { script: [], connect: [] };
+  // reCAPTCHA Enterprise proves the web app to App Check (script and frame from Google), and the
+  // SDK trades its answer for an App Check token, which the mail function requires.
+  const appCheck = settings.appCheck?.reCaptchaEnterpriseSiteKey
+    ? {
+        script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+        frame: ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+        connect: ['https://content-firebaseappcheck.googleapis.com'],
+      }
+    : { script: [], frame: [], connect: [] };
   const pages = unique([settings.MakerWebsiteUrl, settings.ReportFormUrl, settings.SocialPageUrl].map(originOf));
 
   const directives = {
@@ -103,7 +113,7 @@ export function contentSecurityPolicy(settings) {
       "'self'",
       "'wasm-unsafe-eval'",
       ...(database.protocol === 'ws:' ? [] : [databaseHttp]),
-      ...shards.slice(0, 1),
+      ...appCheck.script,
       ...analytics.script,
     ],
     // react-native-web writes its styles into style elements and attributes.
@@ -120,9 +130,10 @@ export function contentSecurityPolicy(settings) {
       ...shards,
       originOf(settings.OidcIssuer),
       functions,
+      ...appCheck.connect,
       ...analytics.connect,
     ]),
-    'frame-src': unique(['blob:', ...pages]),
+    'frame-src': unique(['blob:', ...pages, ...appCheck.frame]),
     // The download and text workers are files of the export, as is pdf.js's own worker.
     'worker-src': ["'self'"],
     'object-src': ["'none'"],

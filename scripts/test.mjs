@@ -120,7 +120,13 @@ await Promise.all([
   step('lint', 'npm', ['run', '--silent', 'lint']),
   jest('unit'),
   jest('unit-android'),
-  nodeTests('backend tests', ['backend/', 'scripts/sharedChunk.test.mjs', 'scripts/iconFonts.test.mjs', 'scripts/bench/figures.test.mjs']),
+  nodeTests('backend tests', [
+    'backend/',
+    'scripts/sharedChunk.test.mjs',
+    'scripts/buildWeb.test.mjs',
+    'scripts/iconFonts.test.mjs',
+    'scripts/bench/figures.test.mjs',
+  ]),
   step('native projects', process.execPath, ['scripts/checkNative.mjs'], checkNativeCount),
 ]);
 

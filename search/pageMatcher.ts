@@ -3,11 +3,14 @@ import MiniSearch from 'minisearch';
 import { foldWord, typosForgiven } from './matcher';
 import type { PageEntry } from './offlinePages';
 
+/** What the matcher needs of a page: a key, its entry's language, its number and text. */
+export type MatchedPage = { readonly key: string; readonly entry: { readonly own: boolean }; readonly page: number; readonly text: string };
+
 /**
  * A page whose text matches the query: the words around the first match, that word as the page spells it,
  * and every word of the query as the page spells it, for find-in-document.
  */
-export type PageHit = { readonly page: PageEntry; readonly snippet: string; readonly word: string; readonly find: string };
+export type PageHit<P = PageEntry> = { readonly page: P; readonly snippet: string; readonly word: string; readonly find: string };
 
 /** Page results at most: past that a word is too common for a list of pages to help. */
 export const MOST_PAGE_HITS = 50;
@@ -91,7 +94,7 @@ export function wordsFound(text: string, terms: readonly string[], folded: Folde
  * small typo, accents and case left out); pages of entries in the viewer's language first, then by
  * score, then in the given order.
  */
-export function pageMatcher(pages: readonly PageEntry[]): (query: string) => PageHit[] {
+export function pageMatcher<P extends MatchedPage = PageEntry>(pages: readonly P[]): (query: string) => PageHit<P>[] {
   const index = new MiniSearch<{ id: number; text: string }>({
     fields: ['text'],
     processTerm: (term) => foldWord(term),
@@ -102,15 +105,15 @@ export function pageMatcher(pages: readonly PageEntry[]): (query: string) => Pag
   const foldedPages: (Folded | undefined)[] = [];
   const foldedPage = (id: number) => (foldedPages[id] ??= fold(pages[id].text));
   // A page found again with the same words is the same hit, so its row is not drawn again.
-  let earlier = new Map<string, PageHit>();
+  let earlier = new Map<string, PageHit<P>>();
   return (query) => {
     if (query.trim().length < SHORTEST_PAGE_QUERY) return [];
     // The words as typed are shown where the page has them; else the words a typo matched.
     const typed = tokenize(query)
       .map(foldWord)
       .filter((word) => word !== '');
-    const hits: PageHit[] = [];
-    const kept = new Map<string, PageHit>();
+    const hits: PageHit<P>[] = [];
+    const kept = new Map<string, PageHit<P>>();
     const found = index
       .search(query)
       .map(({ id, score, terms }) => ({ id: id as number, score, terms }))
@@ -140,4 +143,5 @@ export function pageMatcher(pages: readonly PageEntry[]): (query: string) => Pag
 }
 
 /** How a page result reads: "MONTAJE MARCO, page 12: … 4 Nm …". */
-export const pageHitText = (hit: PageHit) => `${hit.page.entry.title}, page ${hit.page.page}: ${hit.snippet}`;
+export const pageHitText = (hit: PageHit<{ readonly entry: { readonly title: string }; readonly page: number }>) =>
+  `${hit.page.entry.title}, page ${hit.page.page}: ${hit.snippet}`;

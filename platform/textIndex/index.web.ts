@@ -2,21 +2,22 @@ import { KEPT_DOCUMENTS } from '../pdf/documentCache.web';
 import { keepPdfjs } from '../pdf/keepPdfjs.web';
 import { pageBuild, PDFJS_BASE } from '../pdf/pdfjs.web';
 import type { TextNotice, TextRequest } from './protocol';
-import type { PageText, StoredCopy, TextIndex } from './types';
+import type { SearchScope, StoredCopy, TextIndex, TextResults } from './types';
 
 // The text is read in a dedicated module worker (textWorker.web.ts, which the bundler builds into
 // a file of its own), which loads pdf.js from the served folder on first use.
 let worker: Worker | null = null;
 let nextId = 0;
-const waiting = new Map<number, (pages: PageText[]) => void>();
+const waiting = new Map<number, (results: TextResults) => void>();
+const NOTHING_FOUND: TextResults = { hits: [], partial: [], holding: 0 };
 const listeners = new Set<() => void>();
 
 // pdf.js's own worker code, loaded into the same worker, announces itself too: only our notices count.
 function receive(notice: TextNotice) {
   if (notice.type === 'changed') {
     for (const listener of [...listeners]) listener();
-  } else if (notice.type === 'pages') {
-    waiting.get(notice.id)?.(notice.pages);
+  } else if (notice.type === 'found') {
+    waiting.get(notice.id)?.(notice.results);
     waiting.delete(notice.id);
   }
 }
@@ -35,8 +36,8 @@ function ensureWorker(): Worker {
   worker.addEventListener('message', (event: MessageEvent<TextNotice>) => receive(event.data));
   worker.addEventListener('error', (event) => {
     event.preventDefault();
-    // Searches that wait get no pages; the next request starts a fresh worker.
-    for (const resolve of waiting.values()) resolve([]);
+    // Searches that wait find nothing in the copies; the next request starts a fresh worker.
+    for (const resolve of waiting.values()) resolve(NOTHING_FOUND);
     waiting.clear();
     worker = null;
   });
@@ -62,14 +63,15 @@ export const textIndex = {
   remove: (keys: string[]) => {
     if (keys.length > 0) post({ type: 'remove', keys });
   },
-  pages: () =>
-    new Promise<PageText[]>((resolve) => {
+  // Only the results come back: the pages' text stays in the worker.
+  search: (query: string, scope: SearchScope) =>
+    new Promise<TextResults>((resolve) => {
       const id = nextId++;
       waiting.set(id, resolve);
-      post({ type: 'pages', id });
+      post({ type: 'search', id, query, scope });
       if (!worker) {
         waiting.delete(id);
-        resolve([]);
+        resolve(NOTHING_FOUND);
       }
     }),
   onChange: (listener: () => void) => {

@@ -43,7 +43,7 @@ describe('reading a PDF with pdf.js', () => {
       return url.endsWith('pdf.worker.min.mjs') ? { worker: url } : lib(['page']);
     };
     const extract = pdfText({ pdfjsBase: BASE, modern, load });
-    expect(await extract(new ArrayBuffer(0))).toEqual(['page']);
+    expect(await extract(new ArrayBuffer(0))).toEqual({ texts: ['page'], cut: false });
     await extract(new ArrayBuffer(0));
     expect(loaded).toEqual(want);
     // pdf.js runs its worker code in this scope from the global it finds there.
@@ -59,7 +59,7 @@ describe('reading a PDF with pdf.js', () => {
     const extract = pdfText({ pdfjsBase: BASE, modern: true, load });
     await expect(extract(new ArrayBuffer(0))).rejects.toThrow('offline');
     fail = false;
-    await expect(extract(new ArrayBuffer(0))).resolves.toEqual(['page']);
+    await expect(extract(new ArrayBuffer(0))).resolves.toEqual({ texts: ['page'], cut: false });
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('reading a PDF with pdf.js', () => {
     const destroyed: string[] = [];
     const extract = pdfText({ pdfjsBase: BASE, modern: false, load: async () => lib(pages, destroyed) });
     const outcome = await extract(new ArrayBuffer(0)).then(
-      (texts) => ({ texts }),
+      ({ texts }) => ({ texts }),
       (error: Error) => ({ error: error.message }),
     );
     expect([outcome, destroyed]).toEqual([want, ['destroyed']]);

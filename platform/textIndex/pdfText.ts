@@ -21,11 +21,35 @@ export const pageText = (items: PdfjsText[]) =>
     .trim();
 
 /**
- * Reads the text of each page of a PDF document with pdf.js, which runs in this worker (its own
- * worker code loaded here too), never on the page. pdf.js is loaded on first use: the modern
- * build where it runs, else (or when it fails) the legacy one; a failed load is tried again next time.
+ * What the index keeps of one copy at most: a crafted or huge file would otherwise take the
+ * worker for many seconds and the search's index with it. A copy past either is read up to it.
  */
-export function pdfText(source: PdfjsSource): (bytes: ArrayBuffer) => Promise<string[]> {
+export const MOST_PAGES = 2000;
+export const MOST_CHARACTERS = 2_000_000;
+
+/** A copy's page texts (page 1 first), and whether the copy goes on past what the index keeps. */
+export type CopyText = { texts: string[]; cut: boolean };
+
+/** The pages' texts up to the caps: whole pages while they fit, the first part of the page that does not. */
+export function withinCaps(texts: readonly string[], morePages = false): CopyText {
+  const kept: string[] = [];
+  let room = MOST_CHARACTERS;
+  for (const text of texts) {
+    if (kept.length === MOST_PAGES || room === 0) return { texts: kept, cut: true };
+    kept.push(text.length > room ? text.slice(0, room) : text);
+    room -= kept.at(-1)!.length;
+    if (text.length > kept.at(-1)!.length) return { texts: kept, cut: true };
+  }
+  return { texts: kept, cut: morePages };
+}
+
+/**
+ * Reads the text of each page of a PDF document with pdf.js, which runs in this worker (its own
+ * worker code loaded here too), never on the page, up to the caps. pdf.js is loaded on first use:
+ * the modern build where it runs, else (or when it fails) the legacy one; a failed load is tried
+ * again next time.
+ */
+export function pdfText(source: PdfjsSource): (bytes: ArrayBuffer) => Promise<CopyText> {
   let pdfjs: Promise<PdfjsLib> | null = null;
   const loadPdfjs = () =>
     (pdfjs ??= (async () => {
@@ -63,12 +87,14 @@ export function pdfText(source: PdfjsSource): (bytes: ArrayBuffer) => Promise<st
     try {
       const document = await task.promise;
       const texts: string[] = [];
-      for (let number = 1; number <= document.numPages; number += 1) {
+      let characters = 0;
+      for (let number = 1; number <= Math.min(document.numPages, MOST_PAGES) && characters < MOST_CHARACTERS; number += 1) {
         const page = await document.getPage(number);
         texts.push(pageText((await page.getTextContent()).items));
+        characters += texts.at(-1)!.length;
         page.cleanup();
       }
-      return texts;
+      return withinCaps(texts, texts.length < document.numPages);
     } finally {
       await task.destroy();
     }

@@ -37,15 +37,18 @@ describe('web text index (page side)', () => {
     ]);
   });
 
-  it('answers pages with the worker’s, and with none once the worker failed; the next request starts a new one', async () => {
-    const first = textIndex.pages();
-    const asked = FakeWorker.last.posted.at(-1) as Extract<TextRequest, { type: 'pages' }>;
-    FakeWorker.last.emit('message', { type: 'pages', id: asked.id, pages: [{ key: 'k', page: 1, text: 'word' }] });
-    expect(await first).toEqual([{ key: 'k', page: 1, text: 'word' }]);
+  it('answers a search with the worker’s results, and with none once the worker failed; the next request starts a new one', async () => {
+    const scope = [{ entry: 'e', own: true, copies: ['k'] }];
+    const first = textIndex.search('word', scope);
+    const asked = FakeWorker.last.posted.at(-1) as Extract<TextRequest, { type: 'search' }>;
+    expect(asked).toEqual({ type: 'search', id: asked.id, query: 'word', scope });
+    const results = { hits: [{ entry: 'e', page: 1, snippet: 'word', word: 'word', find: 'word' }], partial: [], holding: 1 };
+    FakeWorker.last.emit('message', { type: 'found', id: asked.id, results });
+    expect(await first).toEqual(results);
     const failed = FakeWorker.last;
-    const second = textIndex.pages();
+    const second = textIndex.search('word', scope);
     failed.emit('error');
-    expect(await second).toEqual([]);
+    expect(await second).toEqual({ hits: [], partial: [], holding: 0 });
     textIndex.remove(['k']);
     expect(FakeWorker.last).not.toBe(failed);
     expect(FakeWorker.last.posted.map((request) => request.type)).toEqual(['configure', 'remove']);

@@ -4,11 +4,17 @@ import { FakeDisk } from '../downloads/fakes/opfs';
 import type { PdfjsLib } from './pdfText';
 import type { TextNotice, TextRequest } from './protocol';
 import { startTextWorker, type TextWorkerScope } from './textIndexer';
-import type { PageText, StoredCopy } from './types';
+import { MOST_CHARACTERS, MOST_PAGES } from './pdfText';
+import type { SearchScope, StoredCopy, TextResults } from './types';
 
 const KEPT = { cache: 'meridel-pdf', storedAt: 'x-meridel-stored-at' };
 const FILE: StoredCopy = { key: '/offline/F/a.pdf', where: 'file' };
 const KEPT_DOC: StoredCopy = { key: 'http://bucket.test/doc.pdf', where: 'kept' };
+// As the search screen asks: an instruction (its offline file, else its kept document) and a document kept only.
+const SCOPE: SearchScope = [
+  { entry: 'manual', own: true, copies: ['/offline/F/missing.pdf', FILE.key] },
+  { entry: 'brochure', own: true, copies: [KEPT_DOC.key] },
+];
 
 /** A PDF for the fake pdf.js: its pages, split by form feeds. */
 const pdf = (...pages: string[]) => `%PDF-${pages.join('\f')}`;
@@ -81,18 +87,27 @@ function openIndex({ hold, modern = true }: { hold?: Promise<void>; modern?: boo
     while (changes() < count) await new Promise<void>((resolve) => waiting.push(resolve));
   };
   let asks = 0;
-  const pages = async () => {
+  /** The worker's answer to a search: each hit as "entry page snippet", and the copies searched in part. */
+  const search = async (query: string, scope = SCOPE) => {
     const id = (asks += 1);
-    send({ type: 'pages', id });
+    send({ type: 'search', id, query, scope });
     for (;;) {
       const answer = notices.find(
-        (notice): notice is Extract<TextNotice, { type: 'pages' }> => notice.type === 'pages' && notice.id === id,
+        (notice): notice is Extract<TextNotice, { type: 'found' }> => notice.type === 'found' && notice.id === id,
       );
-      if (answer) return answer.pages.map(({ key, page, text }: PageText) => `${key} ${page} ${text}`);
+      if (answer) {
+        const { hits, partial, holding }: TextResults = answer.results;
+        return { hits: hits.map(({ entry, page, snippet }) => `${entry} ${page} ${snippet}`), partial, holding };
+      }
       await new Promise<void>((resolve) => waiting.push(resolve));
     }
   };
-  return { disk, cache, pdfjs, loaded, send, changes, changed, pages };
+  /** The pages a search finds, after the screen opened (an empty query checks the copies again). */
+  const found = async (query: string) => {
+    await search('');
+    return (await search(query)).hits;
+  };
+  return { disk, cache, pdfjs, loaded, send, changes, changed, search, found };
 }
 
 describe('the text index worker', () => {
@@ -102,7 +117,7 @@ describe('the text index worker', () => {
     index.send({ type: 'add', copies: [FILE, FILE] });
     await index.changed(1);
     index.send({ type: 'add', copies: [FILE] });
-    expect(await index.pages()).toEqual([`${FILE.key} 1 first page`, `${FILE.key} 2 second page`]);
+    expect(await index.found('page')).toEqual(['manual 1 first page', 'manual 2 second page']);
     await idle();
     expect([index.pdfjs.reads.length, index.changes()]).toEqual([1, 1]);
   });
@@ -124,7 +139,7 @@ describe('the text index worker', () => {
       'a replaced copy is left out until it is read again',
       (index: ReturnType<typeof openIndex>) => index.disk.write('offline/F/a.pdf', pdf('new text')),
       [],
-      [`${FILE.key} 1 new text`],
+      ['manual 1 new text'],
     ],
     ['a deleted copy is left out and dropped', (index: ReturnType<typeof openIndex>) => index.disk.remove('offline/F/a.pdf'), [], []],
     ['a removed copy is dropped', (index: ReturnType<typeof openIndex>) => index.send({ type: 'remove', keys: [FILE.key] }), [], []],
@@ -134,9 +149,9 @@ describe('the text index worker', () => {
     index.send({ type: 'add', copies: [FILE] });
     await index.changed(1);
     change(index);
-    expect(await index.pages()).toEqual(right);
+    expect(await index.found('text')).toEqual(right);
     await index.changed(2);
-    expect(await index.pages()).toEqual(later);
+    expect(await index.found('text')).toEqual(later);
   });
 
   it('reads a kept document from Cache Storage; one kept again is stale until read again', async () => {
@@ -144,11 +159,11 @@ describe('the text index worker', () => {
     index.cache.keep(KEPT_DOC.key, pdf('kept text'), '100');
     index.send({ type: 'add', copies: [KEPT_DOC] });
     await index.changed(1);
-    expect(await index.pages()).toEqual([`${KEPT_DOC.key} 1 kept text`]);
+    expect(await index.found('kept')).toEqual(['brochure 1 kept text']);
     index.cache.keep(KEPT_DOC.key, pdf('kept again'), '200');
-    expect(await index.pages()).toEqual([]);
+    expect(await index.found('kept')).toEqual([]);
     await index.changed(2);
-    expect(await index.pages()).toEqual([`${KEPT_DOC.key} 1 kept again`]);
+    expect(await index.found('kept')).toEqual(['brochure 1 kept again']);
   });
 
   it('leaves out a copy pdf.js cannot read and goes on with the next', async () => {
@@ -157,7 +172,7 @@ describe('the text index worker', () => {
     index.disk.write('offline/F/a.pdf', pdf('good'));
     index.send({ type: 'add', copies: [{ key: '/offline/F/bad.pdf', where: 'file' }, FILE] });
     await index.changed(1);
-    expect(await index.pages()).toEqual([`${FILE.key} 1 good`]);
+    expect(await index.found('good')).toEqual(['manual 1 good']);
   });
 
   it('reads a copy again that was replaced while it was read: the later state decides', async () => {
@@ -169,7 +184,43 @@ describe('the text index worker', () => {
     index.disk.write('offline/F/a.pdf', pdf('after'));
     reading.open();
     await index.changed(1);
-    expect(await index.pages()).toEqual([`${FILE.key} 1 after`]);
+    expect(await index.found('after')).toEqual(['manual 1 after']);
     expect(index.pdfjs.reads).toEqual([pdf('before'), pdf('after')]);
+  });
+
+  it.each([
+    [
+      `more than ${MOST_PAGES} pages: the first ${MOST_PAGES} are read`,
+      () =>
+        pdf(
+          ...Array.from({ length: MOST_PAGES + 1 }, (_, at) =>
+            at + 1 === MOST_PAGES ? 'lastkept page' : at === MOST_PAGES ? 'beyond page' : 'filler',
+          ),
+        ),
+      MOST_PAGES,
+    ],
+    [
+      `a page past ${MOST_CHARACTERS.toLocaleString('en')} characters: the copy is read up to them`,
+      () => pdf(`lastkept ${'y'.repeat(MOST_CHARACTERS)} beyond`, 'beyond again'),
+      1,
+    ],
+  ])('%s, and the search says the copy is searched in part', async (_, content, pages) => {
+    const index = openIndex();
+    index.disk.write('offline/F/a.pdf', content());
+    index.send({ type: 'add', copies: [FILE] });
+    await index.changed(1);
+    expect((await index.search('lastkept')).hits).toHaveLength(1);
+    expect(await index.search('beyond')).toEqual({ hits: [], partial: [{ entry: 'manual', pages }], holding: 1 });
+  });
+
+  it('answers only the hits, for the entries asked about, with each entry’s first copy it holds', async () => {
+    const index = openIndex();
+    index.disk.write('offline/F/a.pdf', pdf('seal in the file'));
+    index.cache.keep(KEPT_DOC.key, pdf('seal in the kept one'), '1');
+    index.send({ type: 'add', copies: [FILE, KEPT_DOC] });
+    await index.changed(2);
+    expect(await index.found('seal')).toEqual(['manual 1 seal in the file', 'brochure 1 seal in the kept one']);
+    const onlyKept = await index.search('seal', [{ entry: 'instruction', own: false, copies: [KEPT_DOC.key, FILE.key] }]);
+    expect(onlyKept).toEqual({ hits: ['instruction 1 seal in the kept one'], partial: [], holding: 1 });
   });
 });

@@ -40,13 +40,18 @@ describe('the text store', () => {
     expect((await text.pages()).map(({ key, page, text: words }) => `${key} ${page} ${words}`)).toEqual(want);
   });
 
-  it('records each copy with its stamp and page count', async () => {
+  it('records each copy with its stamp, page count and whether it goes on past them; reads one copy’s pages', async () => {
     const text = store();
     await text.write(A, 'file:3:7', ['one', 'two']);
+    await text.write(B, 'kept:1', ['cut short'], true);
     expect([await text.copy(A.key), await text.copies()]).toEqual([
-      { ...A, stamp: 'file:3:7', pages: 2 },
-      [{ ...A, stamp: 'file:3:7', pages: 2 }],
+      { ...A, stamp: 'file:3:7', pages: 2, cut: false },
+      [
+        { ...A, stamp: 'file:3:7', pages: 2, cut: false },
+        { ...B, stamp: 'kept:1', pages: 1, cut: true },
+      ],
     ]);
+    expect((await text.pagesOf(A.key)).map(({ page, text }) => `${page} ${text}`)).toEqual(['1 one', '2 two']);
   });
 
   it('opens the database again after an open failed', async () => {

@@ -4,8 +4,11 @@ import type { PageText, StoredCopy } from './types';
 /** The text index's IndexedDB database: one record per copy, one per page of its text. */
 export const TEXT_DB = { name: 'meridel-text', version: 1, stores: { copies: 'key', pages: ['key', 'page'] } } as const;
 
-/** A copy whose text is stored: its stamp when it was read, and how many pages it has. */
-export type CopyRecord = StoredCopy & { stamp: string; pages: number };
+/**
+ * A copy whose text is stored: its stamp when it was read, how many pages are kept, and whether
+ * the copy goes on past them (read up to the index's caps; absent in records from before them).
+ */
+export type CopyRecord = StoredCopy & { stamp: string; pages: number; cut?: boolean };
 
 type KeyRanges = Pick<typeof IDBKeyRange, 'bound'>;
 
@@ -31,12 +34,14 @@ export function textStore(factory: IDBFactory, keyRanges: KeyRanges) {
     copy: (key: string) => inTransaction<CopyRecord | undefined>('readonly', (copies) => copies.get(key)),
     copies: async () => (await inTransaction<CopyRecord[]>('readonly', (copies) => copies.getAll())) ?? [],
     pages: async () => (await inTransaction<PageText[]>('readonly', (_, pages) => pages.getAll())) ?? [],
-    /** Replaces the copy's pages with `texts` (page 1 first). */
-    write: (copy: StoredCopy, stamp: string, texts: string[]) =>
+    /** The pages of one copy, page 1 first. */
+    pagesOf: async (key: string) => (await inTransaction<PageText[]>('readonly', (_, pages) => pages.getAll(pagesOf(key)))) ?? [],
+    /** Replaces the copy's pages with `texts` (page 1 first); `cut`: the copy goes on past them. */
+    write: (copy: StoredCopy, stamp: string, texts: string[], cut = false) =>
       inTransaction('readwrite', (copies, pages) => {
         pages.delete(pagesOf(copy.key));
         texts.forEach((text, at) => pages.put({ key: copy.key, page: at + 1, text }));
-        copies.put({ key: copy.key, where: copy.where, stamp, pages: texts.length } satisfies CopyRecord);
+        copies.put({ key: copy.key, where: copy.where, stamp, pages: texts.length, cut } satisfies CopyRecord);
       }),
     forget: (keys: string[]) =>
       inTransaction('readwrite', (copies, pages) => {

@@ -7,7 +7,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
-import type { PageText } from '../../platform/textIndex/types';
+import type { PageText, PartialCopy, SearchScope, TextResults } from '../../platform/textIndex/types';
 import { videoGroupToJson } from '../../catalog/videoJson';
 import { videoCatalogue } from '../../catalog/videos';
 import { showInterfaceIn } from '../../i18n/testing';
@@ -34,7 +34,8 @@ jest.mock('../../downloads/batchSize', () => ({ batchSizes: async (sources: stri
 jest.mock('../../platform/analytics', () => ({ analytics: { setUserId: () => undefined, setCollectionEnabled: () => undefined } }));
 jest.mock('../../platform/log', () => ({ log: { info: () => undefined, error: () => undefined } }));
 // The text index as a browser keeps it, or as a device does (titles only).
-const mockIndex = { fullText: true, pages: [] as PageText[] };
+// Its search matches as the worker does: each entry's first copy it holds, through the page matcher.
+const mockIndex = { fullText: true, pages: [] as PageText[], partial: [] as PartialCopy[] };
 jest.mock('../../platform/textIndex', () => ({
   textIndex: {
     get fullText() {
@@ -42,7 +43,21 @@ jest.mock('../../platform/textIndex', () => ({
     },
     add: () => undefined,
     remove: () => undefined,
-    pages: async () => mockIndex.pages,
+    search: async (query: string, scope: SearchScope): Promise<TextResults> => {
+      const { pageMatcher } = jest.requireActual<typeof import('../../search/pageMatcher')>('../../search/pageMatcher');
+      const pages = scope.flatMap(({ entry, own, copies }) => {
+        const key = copies.find((copy) => mockIndex.pages.some((page) => page.key === copy));
+        return mockIndex.pages
+          .filter((page) => key !== undefined && page.key === key)
+          .map((page) => ({ key: `${entry}#${page.page}`, entry: { key: entry, own }, page: page.page, text: page.text }));
+      });
+      const hits = query === '' ? [] : pageMatcher(pages)(query);
+      return {
+        hits: hits.map(({ page, snippet, word, find }) => ({ entry: page.entry.key, page: page.page, snippet, word, find })),
+        partial: mockIndex.partial,
+        holding: new Set(pages.map((page) => page.entry.key)).size,
+      };
+    },
     onChange: () => () => undefined,
   },
 }));
@@ -92,6 +107,8 @@ async function show(name: string, component: ComponentType<never>, params?: obje
 }
 
 const typeQuery = (text: string) => act(() => fireEvent.changeText(screen.getByLabelText('Search'), text));
+/** Until the count is told: the titles and the pages of offline copies are both in. */
+const searched = () => screen.findByText(/results? for “/);
 const resultLabels = () =>
   screen
     .queryAllByRole('button')
@@ -100,7 +117,7 @@ const resultLabels = () =>
 
 beforeEach(() => {
   opened.length = 0;
-  Object.assign(mockIndex, { fullText: true, pages: [] });
+  Object.assign(mockIndex, { fullText: true, pages: [], partial: [] });
 });
 
 describe('search screen', () => {
@@ -123,6 +140,29 @@ describe('search screen', () => {
     await show('Search', Search, { q: 'rc2' });
     expect(await screen.findByText('No results for “rc2”')).toBeOnTheScreen();
     expect(screen.getByLabelText('Search').props.value).toBe('rc2');
+  });
+
+  it.each<[string, (long: string) => Promise<void>]>([
+    ['in the address', (long) => show('Search', Search, { q: long }).then(() => undefined)],
+    [
+      'typed or pasted',
+      async (long) => {
+        await show('Search', Search);
+        await typeQuery(long);
+      },
+    ],
+  ])('searches only the first 200 characters of a very long query %s', async (_, enter) => {
+    await store({ mode: 'guest', language: 'EN' });
+    await enter(`${'rc2 '.repeat(49)}rc2${'x'.repeat(60000)}`);
+    const kept = `${'rc2 '.repeat(49)}rc2x`;
+    expect(screen.getByLabelText('Search').props.value).toBe(kept);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ q: kept }));
+  });
+
+  it('does not cut a character in half at the end of a long query', async () => {
+    await store({ mode: 'guest', language: 'EN' });
+    await show('Search', Search, { q: `${'a'.repeat(199)}😀 more` });
+    expect(screen.getByLabelText('Search').props.value).toBe('a'.repeat(199));
   });
 
   // What the entry's own screen hands over when it is tapped there, and what the result hands over.
@@ -192,6 +232,7 @@ describe('search screen', () => {
 
     await show('Search', Search);
     await typeQuery(query);
+    await searched();
     fireEvent.press(await screen.findByRole('button', { name: result }));
     await flush();
     expect(opened).toHaveLength(2);
@@ -208,6 +249,7 @@ describe('search screen', () => {
     await store({ mode: 'partner', language: 'EN' });
     await show('Search', Search);
     await typeQuery('montage rahmen');
+    await searched();
     fireEvent.press(await screen.findByRole('button', { name: 'MONTAGE RAHMEN, Instructions, DE' }));
     await flush();
     expect(opened[1]).toEqual(opened[0]);
@@ -238,6 +280,24 @@ describe('search screen', () => {
     fireEvent.press(screen.getByRole('button', { name: /^MONTAJE MARCO, page 2:/ }));
     await flush();
     expect(opened[1]).toEqual(['ForPartnersDetail', { ...(opened[0][1] as object), page: 2, find: 'MARCO' }]);
+  });
+
+  it('says which copy is searched only in part, being longer than the index keeps', async () => {
+    await store({ mode: 'partner', language: 'SP' });
+    mockIndex.pages = [{ key: '/docs/INSTALLATION_INSTRUCTIONS_PDF_SP/montaje_marco_es.pdf', page: 1, text: 'MONTAJE MARCO Step 1' }];
+    await show('Search', Search);
+    await typeQuery('marco');
+    expect(await screen.findByText(/results? for “marco”/)).toBeOnTheScreen();
+    expect(screen.queryByText(/searched: the copy is too long/)).toBeNull();
+
+    const entry = (resultLabels()[0] ?? '').split(',')[0];
+    const { searchEntries } = jest.requireActual<typeof import('../../search/titles')>('../../search/titles');
+    const marco = searchEntries({ mode: 'partner', language: 'SP' }).find((e) => e.title === entry)!;
+    mockIndex.partial = [{ entry: marco.key, pages: 2000 }];
+    await typeQuery('montaje');
+    expect(
+      await screen.findByText(`Only the first 2000 pages of ${entry} are searched: the copy is too long to search in full.`),
+    ).toBeOnTheScreen();
   });
 
   it.each([

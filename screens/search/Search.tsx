@@ -1,6 +1,6 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyScreen } from '../../app/navigation/lazyScreen';
@@ -10,11 +10,13 @@ import { useTranslation } from '../../i18n';
 import { goBackOr, HOME } from '../../navigation/goBack';
 import { downloads } from '../../platform/downloads';
 import { textIndex } from '../../platform/textIndex';
-import type { PageText } from '../../platform/textIndex/types';
-import { pageEntries } from '../../search/offlinePages';
+import type { SearchScope } from '../../platform/textIndex/types';
+import { copyKeysOf } from '../../search/offlinePages';
+import { capQuery } from '../../search/query';
 import type { PageHit } from '../../search/pageMatcher';
 import { searchEntries, type SearchEntry } from '../../search/titles';
 import { colors } from '../../ui/tokens';
+import type { FoundPage, PageResults } from './SearchPanel';
 import { useViewer } from './useViewer';
 
 // The field, the list and the search library load when the screen is first opened.
@@ -28,20 +30,25 @@ export function Search() {
   const { t } = useTranslation('search');
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams, 'Search'>>();
   const route = useRoute<RouteProp<RootStackParams, 'Search'>>();
-  // A web address may hold anything; read once, the field keeps its own text from then on.
-  const [initialQuery] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : ''));
+  // A web address may hold anything, of any length; read once, the field keeps its own text from then on.
+  const [initialQuery] = useState(() => (typeof route.params?.q === 'string' ? capQuery(route.params.q) : ''));
   const viewer = useViewer();
   const entries = useMemo(() => (viewer ? searchEntries(viewer) : undefined), [viewer]);
-  const pageTexts = useStoredPages();
-  const pages = useMemo(() => (entries ? pageEntries(entries, pageTexts, downloads.documentsDirectory()) : []), [entries, pageTexts]);
+  const indexVersion = useIndexVersion();
+  const searchPages = useMemo(() => (entries ? pageSearch(entries) : undefined), [entries]);
 
   const keepQuery = useCallback((q: string) => navigation.setParams({ q: q === '' ? undefined : q }), [navigation]);
+  // The address then holds what is searched, not the whole of an overlong query.
+  const addressQuery = route.params?.q;
+  useEffect(() => {
+    if (typeof addressQuery === 'string' && addressQuery !== capQuery(addressQuery)) keepQuery(capQuery(addressQuery));
+  }, [addressQuery, keepQuery]);
   const open = useCallback(
     (entry: SearchEntry) => (navigation.navigate as (name: string, params: object) => void)(entry.open.name, entry.open.params),
     [navigation],
   );
   const openPage = useCallback(
-    ({ page, find }: PageHit) =>
+    ({ page, find }: PageHit<FoundPage>) =>
       (navigation.navigate as (name: string, params: object) => void)(page.entry.open.name, {
         ...page.entry.open.params,
         page: page.page,
@@ -55,7 +62,8 @@ export function Search() {
       <ScreenHeader icon={<BackIcon />} accessibilityLabel={t('back')} onPress={() => goBackOr(navigation, HOME)} />
       <SearchPanel
         entries={entries}
-        pages={pages}
+        searchPages={textIndex.fullText ? searchPages : undefined}
+        indexVersion={indexVersion}
         fullText={textIndex.fullText}
         initialQuery={initialQuery}
         onQuery={keepQuery}
@@ -66,24 +74,43 @@ export function Search() {
   );
 }
 
-const NO_PAGES: PageText[] = [];
+/**
+ * Searches the text of the entries' stored copies in the text index, which answers with the
+ * matching pages only; the hits are given their entries back.
+ */
+function pageSearch(entries: readonly SearchEntry[]): (query: string) => Promise<PageResults> {
+  const documentsDirectory = downloads.documentsDirectory();
+  const byKey = new Map(entries.map((entry) => [entry.key, entry]));
+  const scope: SearchScope = entries.flatMap((entry) => {
+    const copies = copyKeysOf(entry, documentsDirectory);
+    return copies.length > 0 ? [{ entry: entry.key, own: entry.own, copies }] : [];
+  });
+  return async (query) => {
+    const { hits, partial, holding } = await textIndex.search(query, scope);
+    return {
+      holding,
+      hits: hits.flatMap(({ entry: key, page, snippet, word, find }) => {
+        const entry = byKey.get(key);
+        return entry ? [{ page: { key: `${key}#${page}`, entry, page }, snippet, word, find }] : [];
+      }),
+      partial: partial.flatMap(({ entry: key, pages }) => {
+        const entry = byKey.get(key);
+        return entry ? [{ entry, pages }] : [];
+      }),
+    };
+  };
+}
 
-/** The page texts of the offline copies, read when the screen gains focus and again whenever the index changes. */
-function useStoredPages(): readonly PageText[] {
-  const [pages, setPages] = useState<readonly PageText[]>(NO_PAGES);
+/** Counts the text index's changes while the screen has focus, and each time it gains it: the page results are asked for again. */
+function useIndexVersion(): number {
+  const [version, setVersion] = useState(0);
   useFocusEffect(
     useCallback(() => {
-      let current = true;
-      const read = () => void textIndex.pages().then((read) => current && setPages(read.length === 0 ? NO_PAGES : read));
-      read();
-      const unsubscribe = textIndex.onChange(read);
-      return () => {
-        current = false;
-        unsubscribe();
-      };
+      setVersion((v) => v + 1);
+      return textIndex.onChange(() => setVersion((v) => v + 1));
     }, []),
   );
-  return pages;
+  return version;
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

@@ -2,7 +2,7 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { PROJECT_ID } = require('../../config/localBackend.cjs');
+const { PROJECT_ID, localAppCheckToken } = require('../../config/localBackend.cjs');
 
 const identity = (ports, path) => `http://127.0.0.1:${ports.auth}/identitytoolkit.googleapis.com/v1/${path}`;
 
@@ -72,11 +72,18 @@ export async function databaseAllows(ports, user, method, path, body) {
   return response.ok;
 }
 
-/** A callable function's call as `user` (or nobody): the result, or the error's status. */
-export async function callFunction(ports, user, name, data) {
+/**
+ * A callable function's call as `user` (or nobody): the result, or the error's status. With the
+ * local App Check token, as the app sends it, unless `appCheck` is false (a script's call).
+ */
+export async function callFunction(ports, user, name, data, { appCheck = true } = {}) {
   const response = await fetch(`http://127.0.0.1:${ports.functions}/${PROJECT_ID}/us-central1/${name}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(user ? { Authorization: `Bearer ${user.idToken}` } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(user ? { Authorization: `Bearer ${user.idToken}` } : {}),
+      ...(appCheck ? { 'X-Firebase-AppCheck': localAppCheckToken() } : {}),
+    },
     body: JSON.stringify({ data }),
   });
   const body = await response.json().catch(() => ({}));

@@ -35,6 +35,7 @@ export async function mailRelay({ ports, bundles, mailApiKey }) {
 
   const refusals = [
     ['unauthenticated', () => callFunction(ports, null, MAIL, feedback())],
+    ['without App Check', () => callFunction(ports, sender, MAIL, feedback(), { appCheck: false })],
     ['anonymous', () => callFunction(ports, anonymous, MAIL, feedback())],
     ['unverified', () => callFunction(ports, unverified, MAIL, feedback())],
     ['oversized', () => callFunction(ports, sender, MAIL, feedback('x'.repeat(10001)))],
@@ -77,7 +78,7 @@ export async function mailRelay({ ports, bundles, mailApiKey }) {
   return {
     id: 'R5',
     text:
-      `mail relay refused ${refused.length}/${refusals.length} calls it must not serve (unauthenticated, anonymous, unverified, oversized, ` +
+      `mail relay refused ${refused.length}/${refusals.length} calls it must not serve (unauthenticated, without App Check, anonymous, unverified, oversized, ` +
       `another's name, over quota, repeated registration; goal all), verified partner ${served.ok ? 'served' : `NOT served (${served.status})`}, ` +
       `its message sent twice under one id mailed ${copies} time(s) (goal 1); ` +
       `mail key in ${scan.found.length} of ${scan.scanned} built files (goal 0)`,

@@ -15,4 +15,5 @@ export default {
   placeReferences: 'Referenzen',
   placeWindowDetails: 'Konstruktionsdetails',
   placeArchitects: 'Architekten',
+  partialCopy: 'Nur die ersten {{pages}} Seiten von {{title}} werden durchsucht: Die Kopie ist zu lang, um sie ganz zu durchsuchen.',
 } satisfies Translation['search'];

@@ -13,4 +13,5 @@ export default {
   placeReferences: 'References',
   placeWindowDetails: 'References detail',
   placeArchitects: 'Architects',
+  partialCopy: 'Only the first {{pages}} pages of {{title}} are searched: the copy is too long to search in full.',
 };

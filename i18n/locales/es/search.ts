@@ -16,4 +16,5 @@ export default {
   placeReferences: 'Referencias',
   placeWindowDetails: 'Detalles constructivos',
   placeArchitects: 'Arquitectos',
+  partialCopy: 'Solo se buscan las primeras {{pages}} páginas de {{title}}: la copia es demasiado larga para buscar en ella por completo.',
 } satisfies Translation['search'];

@@ -16,4 +16,6 @@ export default {
   placeReferences: 'Références',
   placeWindowDetails: 'Détails de construction',
   placeArchitects: 'Architectes',
+  partialCopy:
+    'Seules les {{pages}} premières pages de {{title}} sont parcourues : la copie est trop longue pour être parcourue en entier.',
 } satisfies Translation['search'];

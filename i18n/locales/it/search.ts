@@ -16,4 +16,5 @@ export default {
   placeReferences: 'Referenze',
   placeWindowDetails: 'Dettagli costruttivi',
   placeArchitects: 'Architetti',
+  partialCopy: 'Vengono cercate solo le prime {{pages}} pagine di {{title}}: la copia è troppo lunga per una ricerca completa.',
 } satisfies Translation['search'];

@@ -123,9 +123,12 @@ class FakeStore {
   get(key: Key) {
     return this.transaction.request(() => structuredClone(this.store.rows.get(id(key))?.value));
   }
-  getAll() {
+  getAll(query?: FakeKeyRange) {
     return this.transaction.request(() =>
-      [...this.store.rows.values()].sort((a, b) => compareKeys(a.key, b.key)).map((row) => structuredClone(row.value)),
+      [...this.store.rows.values()]
+        .filter((row) => query === undefined || query.includes(row.key))
+        .sort((a, b) => compareKeys(a.key, b.key))
+        .map((row) => structuredClone(row.value)),
     );
   }
   delete(query: Key | FakeKeyRange) {
