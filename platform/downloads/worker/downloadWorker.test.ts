@@ -53,7 +53,8 @@ function openTab(
     type: 'configure',
     stallMs: settings.stallMs ?? 10_000,
     origins: settings.origins ?? [],
-    ...(settings.floorBytesPerSecond ? { floorBytesPerSecond: settings.floorBytesPerSecond } : {}),
+    // Slow enough a floor that only the deadline cases meet it before the stall time.
+    floorBytesPerSecond: settings.floorBytesPerSecond ?? 1,
   });
   /** The first notice, past or to come, that passes `test`. */
   const until = (test: (notice: WorkerNotice) => boolean) =>
