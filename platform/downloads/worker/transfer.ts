@@ -105,7 +105,7 @@ export async function transferNow(context: DownloadContext, entry: Live, control
       return bytes.subarray(0, stored.read(bytes, { at }));
     };
     const head = readAt(0, 1024);
-    // Without a length to compare (or with a wrong one), the file's own end tells a whole one.
+    // Whatever the lengths say, a whole file also ends as its kind ends (a clean cut without a length, two versions spliced).
     const cutShort = total > 0 && size !== total ? null : endProblem(record.destination, size, readAt);
     access.close();
     access = null;
