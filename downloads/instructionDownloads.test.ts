@@ -204,6 +204,11 @@ describe('instruction downloads: a full device', () => {
       EN.brochures.map((_, i) => [i, i === 3 ? FULL : 0]),
       'Not enough storage space: 1 file could not be saved',
     ],
+    [
+      'one file fails for lack of room and others otherwise: every unsaved file is counted',
+      EN.brochures.map((_, i) => [i, i === 3 ? FULL : i % 2 ? 404 : 0]),
+      'Not enough storage space: 5 files could not be saved',
+    ],
     ['other failures say nothing', EN.brochures.map((_, i) => [i, i % 2 ? 404 : 0]), null],
   ])('%s: one toast when the batch has ended', async (_case, endings, message) => {
     const { fake, manager, toast } = setup();

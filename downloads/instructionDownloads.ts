@@ -25,8 +25,8 @@ export type InstructionDownloadsSnapshot = { tasks: readonly DownloadTask[]; she
 
 const isUnderWay = (task: DownloadTask) => task.state === 'PENDING' || task.state === 'DOWNLOADING' || task.state === 'PAUSED';
 
-/** One started or restored set of tasks, which says once at its end how many did not fit. */
-type Batch = { open: number; full: number };
+/** One started or restored set of tasks, which says once at its end how many stayed unsaved, if room ran out. */
+type Batch = { open: number; full: boolean; unsaved: number };
 
 /**
  * The instructions screen's downloads: a whole group at once, its task list and the download
@@ -87,11 +87,13 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
       .then(() => setSheet(false));
   };
 
-  const settleIn = (batch: Batch | undefined, full: boolean) => {
+  const settleIn = (batch: Batch | undefined, saved: boolean, full = false) => {
     if (!batch) return;
     batch.open -= 1;
-    if (full) batch.full += 1;
-    if (batch.open === 0 && batch.full > 0) deps.toast.show({ text: i18n.t('downloads:storageFull', { count: batch.full }) });
+    if (!saved) batch.unsaved += 1;
+    batch.full ||= full;
+    // Once room ran out, every file left unsaved is counted, not only those that met the full disk.
+    if (batch.open === 0 && batch.full) deps.toast.show({ text: i18n.t('downloads:storageFull', { count: batch.unsaved }) });
   };
 
   function process(task: DownloadHandle, batch?: Batch) {
@@ -112,7 +114,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
         update();
         closeSheet(task.id);
         filesChanged();
-        settleIn(batch, false);
+        settleIn(batch, true);
       },
       error: ({ error, errorCode }) => {
         unsubscribe();
@@ -120,7 +122,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
         update();
         closeSheet(task.id);
         filesChanged();
-        settleIn(batch, errorCode === DOWNLOAD_ERRORS.storageFull);
+        settleIn(batch, false, errorCode === DOWNLOAD_ERRORS.storageFull);
       },
     });
   }
@@ -151,7 +153,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
       deps.toast.show({ text: i18n.t('downloads:noSpace') });
       return;
     }
-    const batch: Batch = { open: 0, full: 0 };
+    const batch: Batch = { open: 0, full: false, unsaved: 0 };
     setSheet(true);
     const documents = deps.service.documentsDirectory();
     const started: DownloadTask[] = [];
@@ -189,7 +191,7 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     if (existing.length === 0) return;
     // Only tasks still under way will report an end.
     const underWay = (task: DownloadHandle) => task.state === 'PENDING' || task.state === 'DOWNLOADING' || task.state === 'PAUSED';
-    const batch: Batch = { open: existing.filter(underWay).length, full: 0 };
+    const batch: Batch = { open: existing.filter(underWay).length, full: false, unsaved: 0 };
     for (const task of existing) process(task, underWay(task) ? batch : undefined);
     tasks = [...tasks, ...existing];
     redraw();

@@ -9,6 +9,10 @@
 //          {"path": …, "noLength": true}                              send the body without Content-Length (with "cutAfter": ends early, cleanly)
 //          {"path": …, "wrongKind": true}                             answer 200 with an HTML error page instead of the file
 //          {"path": …, "gzip": true}                                  send the body gzip-encoded; Content-Length counts the encoded bytes
+//          {"path": …, "gzip": true, "encodedHead": true}             the same, and HEAD answers as that GET does (encoded length)
+//          {"path": …, "noLengthAnywhere": true}                      neither GET nor HEAD has a Content-Length (with "cutAfter": ends early, cleanly)
+//          {"path": …, "ignoreIfRange": true}                         answer a Range from the file as it is now, whatever If-Range says
+//                                                                     (after a publish: the new version's bytes after the old one's)
 //          {"path": …, "redirectTo": "http://localhost:9102"}         redirect to the same path under another origin
 //          "prefix": "/content/…/" instead of "path" matches a whole folder; "times": N lifts the switch after N requests.
 //          A list of such objects sets several at once.
@@ -23,8 +27,24 @@ const MAX_BODY = 64 * 1024;
 
 function validate(raw) {
   if (!raw || typeof raw !== 'object') throw new Error('a fault is an object');
-  const { path, prefix, status, cutAfter, bytesPerSecond, ignoreRange, times, shared, stallAfter, noLength, wrongKind, gzip, redirectTo } =
-    raw;
+  const {
+    path,
+    prefix,
+    status,
+    cutAfter,
+    bytesPerSecond,
+    ignoreRange,
+    times,
+    shared,
+    stallAfter,
+    noLength,
+    wrongKind,
+    gzip,
+    redirectTo,
+    encodedHead,
+    noLengthAnywhere,
+    ignoreIfRange,
+  } = raw;
   if ((typeof path === 'string') === (typeof prefix === 'string')) throw new Error('give one of "path" or "prefix"');
   const where = path ?? prefix;
   if (!where.startsWith('/')) throw new Error('paths start with "/"');
@@ -36,13 +56,24 @@ function validate(raw) {
   if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new Error('"times" is a positive count');
   if (shared !== undefined && (shared !== true || bytesPerSecond === undefined)) throw new Error('"shared" is true, with "bytesPerSecond"');
   if (stallAfter !== undefined && !(Number.isInteger(stallAfter) && stallAfter >= 0)) throw new Error('"stallAfter" is a byte count');
-  for (const [name, value] of Object.entries({ noLength, wrongKind, gzip })) {
+  for (const [name, value] of Object.entries({ noLength, wrongKind, gzip, encodedHead, noLengthAnywhere, ignoreIfRange })) {
     if (value !== undefined && typeof value !== 'boolean') throw new Error(`"${name}" is true or false`);
   }
+  if (encodedHead && !gzip) throw new Error('"encodedHead" goes with "gzip"');
   if (redirectTo !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(redirectTo))
     throw new Error('"redirectTo" is an origin, like "http://localhost:9102"');
   const shaping = [cutAfter, bytesPerSecond, stallAfter].some((value) => value !== undefined);
-  if (status === undefined && !shaping && !ignoreRange && !noLength && !wrongKind && !gzip && redirectTo === undefined)
+  if (
+    status === undefined &&
+    !shaping &&
+    !ignoreRange &&
+    !noLength &&
+    !wrongKind &&
+    !gzip &&
+    !noLengthAnywhere &&
+    !ignoreIfRange &&
+    redirectTo === undefined
+  )
     throw new Error('the fault does nothing');
   // A shared link: the moment it is next free, for every response the switch matches.
   return {
@@ -54,9 +85,13 @@ function validate(raw) {
     ignoreRange,
     times,
     stallAfter,
-    noLength,
+    // Without a length anywhere, the GET has none either, and an early end is a clean one.
+    noLength: noLength || noLengthAnywhere,
+    noLengthAnywhere,
     wrongKind,
     gzip,
+    encodedHead,
+    ignoreIfRange,
     redirectTo,
     link: shared ? { nextFree: 0 } : null,
   };
@@ -230,16 +265,19 @@ export function createFaultSwitches() {
       res.end(req.method === 'HEAD' ? undefined : ERROR_PAGE);
       return true;
     }
-    if (fault.ignoreRange || (fault.gzip && req.method === 'GET')) {
+    if (fault.ignoreRange || fault.gzip) {
       delete req.headers.range;
       delete req.headers['if-range'];
     }
-    if (req.method === 'GET') {
-      if (fault.gzip) encode(res);
-      if (fault.noLength) {
-        const writeHead = res.writeHead.bind(res);
-        res.writeHead = (status, headers) => writeHead(status, without(headers, 'content-length'));
-      }
+    if (fault.ignoreIfRange) delete req.headers['if-range'];
+    if (fault.gzip && (req.method === 'GET' || fault.encodedHead)) {
+      // A HEAD is answered as the GET: the handler reads the file, Node sends no body for a HEAD.
+      req.method = 'GET';
+      encode(res);
+    }
+    if (req.method === 'GET' ? fault.noLength : fault.noLengthAnywhere) {
+      const writeHead = res.writeHead.bind(res);
+      res.writeHead = (status, headers) => writeHead(status, without(headers, 'content-length'));
     }
     if (fault.cutAfter !== undefined || fault.bytesPerSecond !== undefined || fault.stallAfter !== undefined) shape(res, fault);
     return false;

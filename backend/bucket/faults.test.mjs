@@ -30,6 +30,16 @@ function get(p, headers = {}) {
   });
 }
 
+const head = (p) =>
+  new Promise((resolve, reject) => {
+    const req = http.request(`${base}${p}`, { method: 'HEAD' }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+
 const control = (method, body) =>
   fetch(`${base}/__faults`, { method, body: body === undefined ? undefined : JSON.stringify(body) }).then(async (r) => ({
     status: r.status,
@@ -122,6 +132,46 @@ describe('bucket fault switches', () => {
     assert.equal(res.headers['content-encoding'], 'gzip');
     assert.equal(Number(res.headers['content-length']), res.body.length);
     assert.deepEqual(zlib.gunzipSync(res.body), full);
+  });
+
+  test('gzip with the encoded length on HEAD: HEAD and GET give the same encoded length', async () => {
+    await control('POST', { path: FILE, gzip: true });
+    assert.equal(Number((await head(FILE)).headers['content-length']), full.length, 'plain gzip: HEAD gives the whole length');
+    await control('DELETE');
+    await control('POST', { path: FILE, gzip: true, encodedHead: true });
+    const [onHead, onGet] = [await head(FILE), await get(FILE)];
+    assert.equal(onHead.headers['content-encoding'], 'gzip');
+    assert.equal(onHead.headers['content-length'], onGet.headers['content-length']);
+    assert.equal(Number(onGet.headers['content-length']), onGet.body.length);
+    assert.ok(onGet.body.length !== full.length);
+    assert.deepEqual(zlib.gunzipSync(onGet.body), full);
+  });
+
+  test('no length anywhere: neither HEAD nor GET has one, and an early end is clean', async () => {
+    await control('POST', { path: FILE, noLengthAnywhere: true, cutAfter: 1000 });
+    assert.equal((await head(FILE)).headers['content-length'], undefined);
+    const res = await get(FILE);
+    assert.equal(res.headers['content-length'], undefined);
+    assert.deepEqual([res.body, res.aborted], [full.subarray(0, 1000), false]);
+    await control('DELETE');
+    await control('POST', { path: FILE, noLength: true });
+    assert.equal(Number((await head(FILE)).headers['content-length']), full.length, 'noLength alone keeps the HEAD’s');
+  });
+
+  test('ignore If-Range: after a publish, a range of the old version is answered from the new one', async () => {
+    const old = await get(FILE);
+    const published = await fetch(`${base}/__publish`, { method: 'POST', body: JSON.stringify({ path: FILE }) }).then((r) => r.json());
+    const asked = { Range: 'bytes=1000-', 'If-Range': old.headers.etag };
+    const honoured = await get(FILE, asked);
+    assert.equal(honoured.status, 200, 'without the switch the changed file comes whole');
+    await control('POST', { path: FILE, ignoreIfRange: true });
+    const spliced = await get(FILE, asked);
+    assert.equal(spliced.status, 206);
+    assert.equal(spliced.headers.etag, published.etag);
+    assert.match(spliced.headers['content-range'], new RegExp(`^bytes 1000-\\d+/${honoured.body.length}$`));
+    assert.deepEqual(spliced.body, honoured.body.subarray(1000));
+    // The tests after this one read the new version.
+    full = honoured.body;
   });
 
   test('a redirect to the same path under another origin', async () => {

@@ -48,7 +48,14 @@ jest.mock('expo-file-system', () => ({
     open() {
       const bytes = mockFiles.get(this.mockUri);
       if (!bytes) throw new Error('missing');
-      return { readBytes: (n: number) => bytes.slice(0, n), close: () => undefined };
+      return {
+        offset: 0,
+        readBytes(n: number) {
+          this.offset += n;
+          return bytes.slice(this.offset - n, this.offset);
+        },
+        close: () => undefined,
+      };
     }
     delete() {
       mockFiles.delete(this.mockUri);
@@ -56,16 +63,30 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 const text = (value: string) => Uint8Array.from(value, (c) => c.charCodeAt(0));
+const PDF = '%PDF-1.7 …\n%%EOF\n';
+
+// The HEAD that tells whether the server's file is still the version the transfer began with.
+let serverHeaders: Record<string, string> = {};
+const heads: string[] = [];
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   mockTasks.length = 0;
   mockFiles.clear();
+  serverHeaders = {};
+  heads.length = 0;
+  global.fetch = jest.fn(async (url: RequestInfo | URL) => {
+    heads.push(String(url));
+    return { ok: true, headers: { get: (name: string) => serverHeaders[name] ?? null } } as unknown as Response;
+  }) as typeof fetch;
 });
 
 describe('native download adapter', () => {
   it('reports the documents directory without a trailing slash', () => expect(downloads.documentsDirectory()).toBe('/data/docs'));
 
-  it('starts the library task and relays its notifications with updated fields', () => {
+  it('starts the library task and relays its notifications with updated fields', async () => {
+    mockFiles.set('file:///data/docs/F/a.pdf', text(PDF));
+    serverHeaders = { ETag: 'x' };
     const seen: string[] = [];
     const handle = downloads.start({ id: 'a.pdf', source: 'https://x/a.pdf', destination: '/data/docs/F/a.pdf' });
     handle.subscribe({
@@ -78,7 +99,102 @@ describe('native download adapter', () => {
     (task.handlers.begin as (p: unknown) => void)({ expectedBytes: 10, headers: { ETag: 'x', Gone: null } });
     (task.handlers.progress as (p: unknown) => void)({ bytesDownloaded: 4, bytesTotal: 10 });
     (task.handlers.done as (p: unknown) => void)({ location: '/data/docs/F/a.pdf', bytesDownloaded: 10, bytesTotal: 10 });
+    await settled();
     expect(seen).toEqual(['begin 10', 'progress 0.4 4/10', 'done /data/docs/F/a.pdf DONE']);
+    // The copy counts its bytes on disk.
+    expect([handle.bytesWritten, heads]).toEqual([PDF.length, ['https://x/a.pdf']]);
+  });
+
+  describe('a library that resumes with a bare Range', () => {
+    const begin = (id: string, headers: Record<string, string>, expectedBytes = PDF.length) =>
+      (mockTasks.at(-1)!.handlers.begin as (p: unknown) => void)({ expectedBytes, headers });
+    const done = (bytesTotal = PDF.length) =>
+      (mockTasks.at(-1)!.handlers.done as (p: unknown) => void)({ location: '/d/v.pdf', bytesDownloaded: PDF.length, bytesTotal });
+
+    it.each<[string, Record<string, string>, number, Record<string, string>, string[], number]>([
+      ['the same version at the end: the copy stays', { ETag: '"v1"' }, PDF.length, { ETag: '"v1"' }, ['done'], 1],
+      ['another ETag at the end: fetched again from 0, once', { ETag: '"v1"' }, PDF.length, { ETag: '"v2"' }, ['done'], 2],
+      [
+        'another Last-Modified at the end',
+        { 'Last-Modified': 'Mon, 01 Jan 2024 00:00:00 GMT' },
+        PDF.length,
+        { 'Last-Modified': 'Tue, 02 Jan 2024 00:00:00 GMT' },
+        ['done'],
+        2,
+      ],
+      ['a total other than the first reply’s', { ETag: '"v1"' }, PDF.length + 4, { ETag: '"v1"' }, ['done'], 2],
+    ])('%s', async (_, first, total, now, heard, tasks) => {
+      mockFiles.set('file:///d/v.pdf', text(PDF));
+      const handle = downloads.start({ id: 'v.pdf', source: 'https://x/v.pdf', destination: '/d/v.pdf' });
+      const events: string[] = [];
+      handle.subscribe({ done: () => events.push('done'), error: ({ error }) => events.push(`error ${error}`) });
+      begin('v.pdf', first);
+      serverHeaders = now;
+      done(total);
+      await settled();
+      if (tasks === 2) {
+        expect([mockTasks.length, mockTasks[1].started, mockFiles.size, events]).toEqual([2, true, 0, []]);
+        // The new transfer begins with the version the server has now.
+        mockFiles.set('file:///d/v.pdf', text(PDF));
+        begin('v.pdf', now);
+        done();
+        await settled();
+      }
+      expect([events, mockTasks.length, handle.state]).toEqual([heard, tasks, 'DONE']);
+    });
+
+    it('a file that changes again during its second transfer fails', async () => {
+      mockFiles.set('file:///d/v.pdf', text(PDF));
+      const handle = downloads.start({ id: 'v.pdf', source: 'https://x/v.pdf', destination: '/d/v.pdf' });
+      const events: string[] = [];
+      handle.subscribe({ done: () => events.push('done'), error: ({ error }) => events.push(`error ${error}`) });
+      for (const [version, next] of [
+        ['"v1"', '"v2"'],
+        ['"v2"', '"v3"'],
+      ]) {
+        mockFiles.set('file:///d/v.pdf', text(PDF));
+        begin('v.pdf', { ETag: version });
+        serverHeaders = { ETag: next };
+        done();
+        await settled();
+      }
+      expect([events, mockTasks.length, mockFiles.size]).toEqual([['error The file changed while it was fetched'], 2, 0]);
+    });
+  });
+
+  it.each<[string, number, [number, number][]]>([
+    // 1 MiB at 4 KiB/s: 256 s; the stall time (30 s) is less.
+    ['a known size: its size at the floor rate', 1024 * 1024, [[255_000, 0]]],
+    // Unknown: the bytes so far at the floor rate, at least the stall time.
+    [
+      'no size: the bytes so far at the floor rate',
+      0,
+      [
+        [15_000, 1],
+        [29_000, 2],
+      ],
+    ],
+  ])('a transfer that trickles meets an overall deadline: %s', (_, expectedBytes, trickle) => {
+    jest.useFakeTimers();
+    try {
+      const handle = downloads.start({ id: 't.pdf', source: 'https://x/t.pdf', destination: '/d/t.pdf' });
+      const errors: string[] = [];
+      handle.subscribe({ error: ({ error, errorCode }) => errors.push(`${errorCode} ${error}`) });
+      const [task] = mockTasks;
+      (task.handlers.begin as (p: unknown) => void)({ expectedBytes, headers: {} });
+      let clock = 0;
+      for (const [at, bytes] of trickle) {
+        jest.advanceTimersByTime(at - clock);
+        clock = at;
+        (task.handlers.progress as (p: unknown) => void)({ bytesDownloaded: bytes, bytesTotal: expectedBytes });
+      }
+      expect(errors).toEqual([]);
+      jest.advanceTimersByTime(expectedBytes > 0 ? 256_000 - clock : 30_001 - clock);
+      expect(errors).toEqual([`${-9} The download was slower than 4 kB/s`]);
+      expect(handle.state).toBe('FAILED');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -120,8 +236,8 @@ describe('native download adapter', () => {
         ['offline', 'give up', 'stop', 'online'],
         { heard: ['waiting'], state: 'STOPPED', tasks: 1 },
       ],
-    ])('%s', (_, steps, want) => {
-      mockFiles.set('file:///d/n.pdf', text('%PDF-1.7'));
+    ])('%s', async (_, steps, want) => {
+      mockFiles.set('file:///d/n.pdf', text(PDF));
       const handle = downloads.start({ id: 'n.pdf', source: 'https://x/n.pdf', destination: '/d/n.pdf' });
       const heard: string[] = [];
       handle.subscribe({
@@ -139,20 +255,23 @@ describe('native download adapter', () => {
           (latest().handlers.done as (p: unknown) => void)({ location: '/d/n.pdf', bytesDownloaded: 8, bytesTotal: 8 });
         else downloads.stop('n.pdf');
       }
+      await settled();
       expect(mockTasks.every((task) => task.url === 'https://x/n.pdf' && task.destination === '/d/n.pdf' && task.started)).toBe(true);
       expect({ heard, state: handle.state, tasks: mockTasks.length }).toEqual(want);
     });
   });
 
   it.each([
-    ['a PDF', '%PDF-1.7 …', 'done', 1],
+    ['a PDF', PDF, 'done', 1],
     ['an error page stored as a PDF', '<!doctype html><h1>502</h1>', 'error -6 The server did not send a PDF document', 0],
-  ])("checks the finished file's first bytes: %s", (_case, content, seen, kept) => {
+    ['a PDF cut off cleanly', PDF.slice(0, 8), 'error -1 Incomplete download: the PDF document has no end', 0],
+  ])("checks the finished file's first bytes and its end: %s", async (_case, content, seen, kept) => {
     mockFiles.set('file:///data/docs/F/a.pdf', text(content));
     const handle = downloads.start({ id: 'a.pdf', source: 'https://x/a.pdf', destination: '/data/docs/F/a.pdf' });
     const events: string[] = [];
     handle.subscribe({ done: () => events.push('done'), error: ({ error, errorCode }) => events.push(`error ${errorCode} ${error}`) });
     (mockTasks[0].handlers.done as (p: unknown) => void)({ location: '/data/docs/F/a.pdf', bytesDownloaded: 9, bytesTotal: 9 });
+    await settled();
     expect(events).toEqual([seen]);
     expect(mockFiles.size).toBe(kept);
   });

@@ -8,25 +8,40 @@ import {
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { settings } from '../../config';
 import { network } from '../network';
 import { recordDownload } from '../offlineCopies/index.native';
-import { kindProblem } from './fileKind';
+import { endProblem, kindProblem } from './fileKind';
 import { createHandle, type MutableHandle } from './handle';
 import { linkWatch } from './linkWatch';
-import { DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService } from './types';
+import { deadlineMs, DOWNLOAD_ERRORS, type DownloadHandle, type DownloadService, FLOOR_BYTES_PER_SECOND } from './types';
 
 // Out of room: NSFileWriteOutOfSpaceError (iOS), DownloadManager.ERROR_INSUFFICIENT_SPACE (Android).
 const NO_SPACE_CODES = [640, 1006];
 const isStorageFull = (error: string, code: number) =>
   NO_SPACE_CODES.includes(code) || /no space|not enough (storage|space)|insufficient space/i.test(error);
 
-/** Why a finished file does not fit its kind, by its first bytes; null when it fits or cannot be read. */
-function storedKindProblem(location: string): string | null {
+const fileAt = (location: string) => new File(location.startsWith('/') ? `file://${location}` : location);
+
+/**
+ * Why a finished file is no whole file of its kind: its first bytes (an error page), or its end (a
+ * body cut off cleanly, two versions spliced); null when it is, or when it cannot be read. `size`:
+ * its size on disk.
+ */
+function storedProblem(location: string): { error: string; errorCode: number; size?: number } | null {
   try {
-    const file = new File(location.startsWith('/') ? `file://${location}` : location);
+    const file = fileAt(location);
+    const size = file.size ?? 0;
     const handle = file.open();
     try {
-      return kindProblem(location, handle.readBytes(Math.min(file.size ?? 0, 1024)));
+      const readAt = (at: number, length: number) => {
+        handle.offset = at;
+        return handle.readBytes(Math.max(0, Math.min(length, size - at)));
+      };
+      const wrongKind = kindProblem(location, readAt(0, 1024));
+      if (wrongKind) return { error: wrongKind, errorCode: DOWNLOAD_ERRORS.wrongKind };
+      const cutShort = endProblem(location, size, readAt);
+      return cutShort ? { error: cutShort, errorCode: -1 } : { error: '', errorCode: 0, size };
     } finally {
       handle.close();
     }
@@ -35,9 +50,37 @@ function storedKindProblem(location: string): string | null {
   }
 }
 
+const removeFile = (location: string) => {
+  try {
+    fileAt(location).delete();
+  } catch {
+    // already gone
+  }
+};
+
+type Validators = { etag: string | null; lastModified: string | null };
+
+/**
+ * Whether the server's file is no longer the version whose first reply began the transfer. The
+ * library resumes a cut transfer with a bare Range: a server that then answers from a new version
+ * leaves two versions spliced, so a copy whose version changed meanwhile is fetched again. Unknown
+ * (no validator, no answer): taken as unchanged.
+ */
+async function changedSince(source: string, { etag, lastModified }: Validators): Promise<boolean> {
+  if (!etag && !lastModified) return false;
+  try {
+    const response = await fetch(source, { method: 'HEAD', cache: 'no-store' });
+    if (!response.ok) return false;
+    return etag ? response.headers.get('ETag') !== etag : response.headers.get('Last-Modified') !== lastModified;
+  } catch {
+    return false;
+  }
+}
+
 const withoutTrailingSlash = (path: string) => path.replace(/\/+$/, '');
 
-type Request = { id: string; source: string; destination: string };
+/** `again`: started anew because the file changed during the earlier transfer. */
+type Request = { id: string; source: string; destination: string; again?: boolean };
 
 // Running (or waiting) downloads by id: starting an id again replaces the earlier download.
 // `request` where this run started it, so a download the service gave up on can be started again.
@@ -65,7 +108,35 @@ function run(request: Request, handle?: MutableHandle): MutableHandle {
 // The library keeps one handler of each kind per task; the handle fans them out to every listener.
 function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, task.state, task.bytesDownloaded, task.bytesTotal)) {
   // The reply's validators, kept with the copy for later checks.
-  let validators: { etag: string | null; lastModified: string | null } = { etag: null, lastModified: null };
+  let validators: Validators = { etag: null, lastModified: null };
+  let expected = 0;
+  // The overall deadline: the file's size (while unknown, the bytes so far) at the floor rate.
+  const began = Date.now();
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  let ended = false;
+  const stallMs = settings.DownloadStallSeconds * 1000;
+  const arm = () => {
+    clearTimeout(deadline);
+    // Stopped or replaced meanwhile: no deadline of it goes on.
+    if (ended || running.get(task.id)?.task !== task) return;
+    const left = began + deadlineMs(expected > 0 ? expected : task.bytesDownloaded, stallMs) - Date.now();
+    if (left > 0) deadline = setTimeout(arm, left);
+    else tooSlow();
+  };
+  const end = () => {
+    ended = true;
+    clearTimeout(deadline);
+  };
+  const tooSlow = () => {
+    end();
+    settle(task);
+    void Promise.resolve(task.stop()).catch(() => undefined);
+    handle.state = 'FAILED';
+    handle.notify('error', {
+      error: `The download was slower than ${Math.round(FLOOR_BYTES_PER_SECOND / 1024)} kB/s`,
+      errorCode: DOWNLOAD_ERRORS.tooSlow,
+    });
+  };
   const sync = () => {
     handle.state = task.state;
     handle.bytesWritten = task.bytesDownloaded;
@@ -73,8 +144,11 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
   };
   task
     .begin(({ expectedBytes, headers }) => {
+      if (ended) return;
       sync();
       if (expectedBytes > 0) handle.totalBytes = expectedBytes;
+      expected = Math.max(0, expectedBytes);
+      arm();
       const plain: Record<string, string> = {};
       for (const [name, value] of Object.entries(headers ?? {})) if (value != null) plain[name] = value;
       const header = (wanted: string) => Object.entries(plain).find(([name]) => name.toLowerCase() === wanted)?.[1] ?? null;
@@ -82,7 +156,9 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       handle.notify('begin', { expectedBytes, headers: plain });
     })
     .progress(({ bytesDownloaded, bytesTotal }) => {
+      if (ended) return;
       sync();
+      if (expected === 0) arm();
       handle.state = 'DOWNLOADING';
       handle.bytesWritten = bytesDownloaded;
       handle.totalBytes = bytesTotal;
@@ -93,31 +169,55 @@ function adopt(task: LibraryTask, handle: MutableHandle = createHandle(task.id, 
       });
     })
     .done(({ location, bytesDownloaded, bytesTotal }) => {
-      settle(task);
+      if (ended) return;
+      end();
+      const entry = running.get(task.id);
+      const request = entry?.task === task ? entry.request : undefined;
       sync();
-      // An error page stored under a document's name is not an offline copy.
-      const wrongKind = storedKindProblem(location);
-      if (wrongKind) {
-        try {
-          new File(location.startsWith('/') ? `file://${location}` : location).delete();
-        } catch {
-          // already gone
-        }
+      const fail = (error: string, errorCode: number) => {
+        settle(task);
+        removeFile(location);
         handle.state = 'FAILED';
-        handle.notify('error', { error: wrongKind, errorCode: DOWNLOAD_ERRORS.wrongKind });
+        handle.notify('error', { error, errorCode });
+      };
+      // An error page, or a body cut off early, stored under a document's name is not an offline copy.
+      const problem = storedProblem(location);
+      if (problem?.error) {
+        fail(problem.error, problem.errorCode);
         return;
       }
-      try {
-        recordDownload({ path: location, ...validators, size: bytesTotal || bytesDownloaded, fetchedAt: Date.now() });
-      } catch {
-        // Without a record the copy is checked by its size.
-      }
-      handle.state = 'DONE';
-      handle.bytesWritten = bytesDownloaded;
-      handle.totalBytes = bytesTotal;
-      handle.notify('done', { location });
+      // A resumed range of another size than the first reply's is of another version.
+      const otherTotal = expected > 0 && bytesTotal > 0 && bytesTotal !== expected;
+      void (otherTotal ? Promise.resolve(true) : request ? changedSince(request.source, validators) : Promise.resolve(false)).then(
+        (changed) => {
+          if (running.get(task.id) !== entry) return;
+          if (changed && request && !request.again) {
+            removeFile(location);
+            run({ ...request, again: true }, handle);
+            return;
+          }
+          if (changed) {
+            fail('The file changed while it was fetched', -1);
+            return;
+          }
+          settle(task);
+          // The size on disk: a decoded body is longer than an encoded reply's length.
+          const size = problem?.size || bytesTotal || bytesDownloaded;
+          try {
+            recordDownload({ path: location, ...validators, size, fetchedAt: Date.now() });
+          } catch {
+            // Without a record the copy is checked by its size.
+          }
+          handle.state = 'DONE';
+          handle.bytesWritten = size;
+          handle.totalBytes = size;
+          handle.notify('done', { location });
+        },
+      );
     })
     .error(({ error, errorCode }) => {
+      if (ended) return;
+      end();
       const failNow = () => {
         settle(task);
         sync();

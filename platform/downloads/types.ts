@@ -27,7 +27,18 @@ export const DOWNLOAD_ERRORS = {
   foreignOrigin: -7,
   /** The link went away mid-transfer (a network error, no HTTP status); the bytes so far are kept for the next start. */
   linkLost: -8,
+  /** The transfer ran past its deadline (its size at the floor rate); the bytes so far are kept for the next start. */
+  tooSlow: -9,
 } as const;
+
+/**
+ * The slowest a transfer may be on average: a file gets its size at this rate, and at least the
+ * stall time, so a server that trickles just inside the stall time cannot keep it going for ever.
+ */
+export const FLOOR_BYTES_PER_SECOND = 4 * 1024;
+
+/** How long a transfer of `bytes` (0: unknown, then the bytes so far) may take at most. */
+export const deadlineMs = (bytes: number, stallMs: number, floor = FLOOR_BYTES_PER_SECOND) => Math.max(stallMs, (bytes / floor) * 1000);
 
 /** Notifications of one task: begin once, progress repeatedly, then exactly one of done or error. */
 export interface DownloadListeners {

@@ -96,11 +96,14 @@ async function writeBigFile(path) {
   const handle = await open(path, 'w');
   const block = Buffer.alloc(1024 * 1024);
   for (let i = 0; i < block.length; i += 1) block[i] = (i * 31) & 0xff;
-  // A PDF's signature up front, or the worker rightly refuses the stand-in as not a PDF.
+  // A PDF's signature up front and its end marker last, or the worker rightly refuses the stand-in as not a (whole) PDF.
   const first = Buffer.from(block);
   first.write('%PDF-1.7\n', 0, 'latin1');
+  const last = Buffer.from(block);
+  last.write('\n%%EOF\n', block.length - 7, 'latin1');
+  const blocks = BIG_BYTES / block.length;
   try {
-    for (let i = 0; i < BIG_BYTES / block.length; i += 1) await handle.write(i === 0 ? first : block);
+    for (let i = 0; i < blocks; i += 1) await handle.write(i === 0 ? first : i === blocks - 1 ? last : block);
   } finally {
     await handle.close();
   }

@@ -136,7 +136,7 @@ export async function runDownloadDrill({
 
 /** A fault per file of the Spanish batch: how a real server or proxy goes wrong. */
 export const FAULTY_SERVERS = (bucketBase) => {
-  const [compendium, frame, burglary, screen, alarm] = Object.keys(SPANISH.files);
+  const [compendium, frame, burglary, screen, alarm, electric, inline] = Object.keys(SPANISH.files);
   const other = new URL(bucketBase);
   other.hostname = 'localhost';
   return {
@@ -145,6 +145,8 @@ export const FAULTY_SERVERS = (bucketBase) => {
     wrongKind: { name: burglary, fault: { wrongKind: true }, ends: 'error' },
     gzip: { name: screen, fault: { gzip: true }, ends: 'done' },
     redirect: { name: alarm, fault: { redirectTo: other.origin }, ends: 'error' },
+    noLengthAnywhere: { name: electric, fault: { noLengthAnywhere: true, cutAfter: 100_000 }, ends: 'error' },
+    gzipEncodedHead: { name: inline, fault: { gzip: true, encodedHead: true }, ends: 'done' },
   };
 };
 
@@ -176,6 +178,23 @@ export async function runFaultyServers({ page, bucketBase, served, stallMs, down
   } finally {
     page.off('console', listen);
   }
+}
+
+/**
+ * After `runFaultyServers`: the maker publishes a new version of the stalled file and the server
+ * ignores If-Range, so the resume is answered from the new file. With the other faults lifted,
+ * `download` is pressed again and the batch awaited; returns the stored files that differ from
+ * what the bucket now serves (a splice of both versions among them).
+ */
+export async function runNewVersionResume({ page, bucketBase, download, timeoutMs = 60_000 }) {
+  const { name } = FAULTY_SERVERS(bucketBase).stall;
+  await publish(bucketBase, SPANISH.files[name]);
+  await setFaults(bucketBase, { path: SPANISH.files[name], ignoreIfRange: true });
+  const served = await servedFiles(bucketBase, SPANISH.files);
+  await download(page);
+  const total = Object.keys(SPANISH.files).length;
+  await page.getByText(`${total} of ${total} offline`).waitFor({ timeout: timeoutMs });
+  return { bad: badFiles(await storedFiles(page, `offline/${SPANISH.folder}`), served) };
 }
 
 /** Publishes a new version of a bucket file (new bytes, ETag and Last-Modified). */

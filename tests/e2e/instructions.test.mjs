@@ -186,7 +186,7 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     await page.getByLabel(`${screen} FAILED`).first().waitFor({ timeout: 15000 });
   });
 
-  it('faulty servers (silence, an early end without a length, an error page, gzip, a redirect away) leave no wrong file, and a stalled file resumes', async () => {
+  it('faulty servers (silence, an early end without a length, none on HEAD either, an error page, gzip, gzip with the encoded length on HEAD, a redirect away) leave no wrong file, and a stalled file resumes', async () => {
     const faults = FAULTY_SERVERS(BUCKET);
     const ranges = [];
     context.on(
@@ -209,7 +209,9 @@ describe('offline instructions in the browser', { concurrency: false }, () => {
     assert.equal(ends[faults.wrongKind.name], 'error: The server did not send a PDF document');
     assert.equal(ends[faults.gzip.name], 'done');
     assert.match(ends[faults.redirect.name], /^error: /);
-    await offlineLine(page, 4).waitFor();
+    assert.equal(ends[faults.noLengthAnywhere.name], 'error: Incomplete download: the PDF document has no end');
+    assert.equal(ends[faults.gzipEncodedHead.name], 'done');
+    await offlineLine(page, 3).waitFor();
     await screenshot(page, 'instructions-faulty-servers');
 
     // With the faults lifted, the stalled file goes on from where it stopped.

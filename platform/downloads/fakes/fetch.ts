@@ -6,6 +6,8 @@ export type Reply = {
   headers?: Record<string, string>;
   /** Body chunks, sent one by one. */
   body?: (string | Uint8Array)[];
+  /** Milliseconds between two chunks (a trickle); none by default. */
+  every?: number;
   /** After its chunks the body waits for this before it ends; 'forever': it stalls until aborted. */
   hold?: Promise<unknown> | 'forever';
   /** The reply's address after redirects; the request's by default. */
@@ -56,6 +58,8 @@ export class FakeServer {
       },
       async pull(controller) {
         if (next < chunks.length) {
+          if (next > 0 && reply.every) await new Promise((resolve) => setTimeout(resolve, reply.every));
+          if (!streaming) return;
           controller.enqueue(chunks[next++]);
           return;
         }

@@ -15,8 +15,11 @@ export interface WorkerScope {
 /** A transfer this worker runs or has queued, under the page's handle `key`. */
 export type Live = { key: string; record: TaskRecord; controller: AbortController | null; startedAt: number };
 
-/** What the page set at 'configure': the stall time and the origins a reply may come from after redirects (empty: not checked). */
-export type TransferSettings = { stallMs: number; origins: string[] };
+/**
+ * What the page set at 'configure': the stall time, the origins a reply may come from after
+ * redirects (empty: not checked) and the floor rate of the overall deadline (tests set it).
+ */
+export type TransferSettings = { stallMs: number; origins: string[]; floorBytesPerSecond?: number };
 
 /** Everything one worker's transfers share. */
 export type DownloadContext = {

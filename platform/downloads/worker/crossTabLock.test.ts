@@ -5,18 +5,14 @@ import { underTaskLock } from './crossTabLock';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('the cross-tab lock of a task', () => {
-  it('runs at once where the browser has no Web Locks, as if no tab held it', async () => {
-    const seen: boolean[] = [];
-    await underTaskLock(undefined, 'a.pdf', new AbortController().signal, async (elsewhere) => void seen.push(elsewhere));
-    expect(seen).toEqual([false]);
+  it('runs at once where the browser has no Web Locks', async () => {
+    const body = jest.fn(async () => undefined);
+    await underTaskLock(undefined, 'a.pdf', new AbortController().signal, body);
+    expect(body).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    [
-      'the same id waits for the tab that holds it, and knows it was held',
-      'a.pdf',
-      ['first runs', 'first ends', 'second runs (held elsewhere)'],
-    ],
+    ['the same id waits for the tab that holds it', 'a.pdf', ['first runs', 'first ends', 'second runs']],
     ['another id does not wait', 'b.pdf', ['first runs', 'second runs', 'first ends']],
   ])('%s', async (_, secondId, want) => {
     const locks = new FakeLocks();
@@ -28,12 +24,7 @@ describe('the cross-tab lock of a task', () => {
       log.push('first ends');
     });
     await flush();
-    const second = underTaskLock(
-      locks.manager,
-      secondId,
-      new AbortController().signal,
-      async (elsewhere) => void log.push(`second runs${elsewhere ? ' (held elsewhere)' : ''}`),
-    );
+    const second = underTaskLock(locks.manager, secondId, new AbortController().signal, async () => void log.push('second runs'));
     await flush();
     hold.open();
     await Promise.all([first, second]);

@@ -7,7 +7,8 @@ import type { WorkerScope } from './context';
 import { startDownloadWorker } from './downloadWorker';
 import type { WorkerNotice, WorkerRequest } from './protocol';
 
-const PDF = '%PDF-1.7 body'; // 13 bytes
+const PDF = '%PDF-1.7%%EOF'; // 13 bytes, ending as a PDF ends
+const NEW = '%PDF-2.0 v2%%EOF'; // the next version, 16 bytes
 const SOURCE = 'http://bucket.test/a.pdf';
 const DB = 'meridel-downloads';
 const DAY = 24 * 3600 * 1000;
@@ -26,7 +27,10 @@ const idle = async () => {
 };
 
 /** One tab's download worker over the shared fakes; its notices are kept in order. */
-function openTab({ db, disk, server, locks }: Shared, settings: { stallMs?: number; origins?: string[] } = {}) {
+function openTab(
+  { db, disk, server, locks }: Shared,
+  settings: { stallMs?: number; origins?: string[]; floorBytesPerSecond?: number } = {},
+) {
   const notices: WorkerNotice[] = [];
   const waiting: { test: (notice: WorkerNotice) => boolean; resolve: (notice: WorkerNotice) => void }[] = [];
   let listener: (event: { data: WorkerRequest }) => void = () => undefined;
@@ -45,7 +49,13 @@ function openTab({ db, disk, server, locks }: Shared, settings: { stallMs?: numb
   };
   startDownloadWorker(scope);
   const send = (request: WorkerRequest) => listener({ data: request });
-  send({ type: 'configure', stallMs: settings.stallMs ?? 10_000, origins: settings.origins ?? [] });
+  send({
+    type: 'configure',
+    stallMs: settings.stallMs ?? 10_000,
+    origins: settings.origins ?? [],
+    // Slow enough a floor that only the deadline cases meet it before the stall time.
+    floorBytesPerSecond: settings.floorBytesPerSecond ?? 1,
+  });
   /** The first notice, past or to come, that passes `test`. */
   const until = (test: (notice: WorkerNotice) => boolean) =>
     new Promise<WorkerNotice>((resolve) => {
@@ -142,6 +152,41 @@ describe('the download worker', () => {
       ['begin 5', 'progress 8/8', 'error -3 The server sent more bytes than it announced'],
       'old',
     ],
+    [
+      'no length anywhere and a clean end halfway: the PDF has no end',
+      { body: [PDF.slice(0, 8)] },
+      {},
+      ['begin 0', 'progress 8/0', 'error -1 Incomplete download: the PDF document has no end'],
+      'old',
+    ],
+    [
+      'a server that compresses HEAD and GET alike (CORS hides Content-Encoding): the file’s end decides',
+      { headers: { 'Content-Length': '4' }, body: [PDF.slice(0, 8), PDF.slice(8)] },
+      { expectedBytes: 4 },
+      ['begin 4', 'progress 13/13', 'done 13'],
+      PDF,
+    ],
+    [
+      'the same, cut off cleanly',
+      { headers: { 'Content-Length': '4' }, body: [PDF.slice(0, 8)] },
+      { expectedBytes: 4 },
+      ['begin 4', 'progress 8/0', 'error -1 Incomplete download: the PDF document has no end'],
+      'old',
+    ],
+    [
+      'an encoded reply whose HEAD gives the encoded length too',
+      { headers: { 'Content-Length': '4', 'Content-Encoding': 'gzip' }, body: [PDF] },
+      { expectedBytes: 4 },
+      ['begin 0', 'progress 13/13', 'done 13'],
+      PDF,
+    ],
+    [
+      'an encoded reply without a length, whose HEAD gave the encoded length',
+      { headers: { 'Content-Encoding': 'gzip' }, body: [PDF.slice(0, 8), PDF.slice(8)] },
+      { expectedBytes: 4 },
+      ['begin 4', 'progress 13/13', 'done 13'],
+      PDF,
+    ],
     ['a missing file', { status: 404 }, {}, ['error 404 HTTP 404'], 'old'],
     [
       'a redirect away from the catalogue',
@@ -199,9 +244,9 @@ describe('the download worker', () => {
     ],
     [
       'a changed, shorter file, whole',
-      { headers: { 'Content-Length': '5', ETag: '"v2"' }, body: ['%PDF-'] },
-      ['begin 5', 'progress 5/5', 'done 5'],
-      '%PDF-',
+      { headers: { 'Content-Length': '10', ETag: '"v2"' }, body: ['%PDF-%%EOF'] },
+      ['begin 10', 'progress 10/10', 'done 10'],
+      '%PDF-%%EOF',
     ],
   ])('a stalled transfer keeps its bytes, and the next start resumes with Range: %s', async (_, second, story, file) => {
     const fakes = shared((asked, count) =>
@@ -220,6 +265,45 @@ describe('the download worker', () => {
     expect(tab.story(again)).toEqual(story);
     expect(fakes.disk.read('offline/F/a.pdf')).toBe(file);
     expect([fakes.db.rows(DB, 'partial'), fakes.disk.list('.staging')]).toEqual([[], []]);
+  });
+
+  it.each<[string, Reply]>([
+    ['another ETag', { status: 206, headers: { 'Content-Range': 'bytes 6-15/16', ETag: '"v2"' }, body: [NEW.slice(6)] }],
+    ['no ETag', { status: 206, headers: { 'Content-Range': 'bytes 6-15/16' }, body: [NEW.slice(6)] }],
+    ['the same ETag but another size', { status: 206, headers: { 'Content-Range': 'bytes 6-15/16', ETag: '"v1"' }, body: [NEW.slice(6)] }],
+  ])('a server that ignores If-Range for a new version (%s): the file starts again from 0, not spliced', async (_, range) => {
+    const fakes = shared((asked, count) =>
+      count === 1
+        ? { headers: { 'Content-Length': '13', ETag: '"v1"' }, body: [PDF.slice(0, 6)], hold: 'forever' }
+        : asked.headers.Range
+          ? range
+          : { headers: { 'Content-Length': '16', ETag: '"v2"' }, body: [NEW] },
+    );
+    const tab = openTab(fakes, { stallMs: 50 });
+    await tab.ended(tab.start());
+    const again = tab.start();
+    await tab.ended(again);
+    expect(fakes.server.asked.slice(1).map((asked) => asked.headers)).toEqual([{ Range: 'bytes=6-', 'If-Range': '"v1"' }, {}]);
+    expect(tab.story(again)).toEqual(['begin 16', 'progress 16/16', 'done 16']);
+    expect(fakes.disk.read('offline/F/a.pdf')).toBe(NEW);
+    expect([fakes.db.rows(DB, 'partial'), fakes.disk.list('.staging'), fakes.server.open]).toEqual([[], [], 0]);
+  });
+
+  it.each<[string, Reply, number]>([
+    ['its size at the floor rate', { headers: { 'Content-Length': '13' }, body: Array.from(PDF), every: 20 }, 13],
+    ['no size: the bytes so far at the floor rate', { body: Array.from(PDF), every: 20 }, 0],
+  ])('a server that trickles inside the stall time meets an overall deadline: %s', async (_, reply, total) => {
+    const fakes = shared(() => reply);
+    // 13 bytes at 100 bytes/s: 130 ms, where the 13 chunks take 240 ms; the stall time is 100 ms.
+    const tab = openTab(fakes, { stallMs: 100, floorBytesPerSecond: 100 });
+    const key = tab.start();
+    const ended = await tab.ended(key);
+    expect(tab.story(key).at(-1)).toBe(`error ${DOWNLOAD_ERRORS.tooSlow} The download was slower than 0 kB/s`);
+    expect(tab.story(key)[0]).toBe(`begin ${total}`);
+    // Its bytes are kept, as a stall's, for the next start.
+    expect(ended).toHaveProperty('again');
+    expect(fakes.db.rows(DB, 'partial')).toEqual([expect.objectContaining({ id: 'a.pdf' })]);
+    expect(fakes.server.open).toBe(0);
   });
 
   it.each<[string, Reply, string[], Record<string, string>]>([
@@ -358,7 +442,7 @@ describe('the download worker', () => {
     const fakes = shared((_, count) =>
       count === 1
         ? { headers: { 'Content-Length': '13' }, body: [PDF], hold: held.opened }
-        : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 changed'] },
+        : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 v2%%EOF'] },
     );
     const tab = openTab(fakes);
     const first = tab.start();
@@ -371,7 +455,7 @@ describe('the download worker', () => {
       ['begin 13', 'progress 13/13'],
       ['begin 16', 'progress 16/16', 'done 16'],
     ]);
-    expect(fakes.disk.read('offline/F/a.pdf')).toBe('%PDF-2.0 changed');
+    expect(fakes.disk.read('offline/F/a.pdf')).toBe('%PDF-2.0 v2%%EOF');
     expect(fakes.db.rows(DB, 'tasks')).toEqual([expect.objectContaining({ state: 'completed', totalBytes: 16 })]);
   });
 
@@ -380,7 +464,7 @@ describe('the download worker', () => {
     const fakes = shared((_, count) =>
       count === 1
         ? { headers: { 'Content-Length': '13' }, body: [PDF] }
-        : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 changed'] },
+        : { headers: { 'Content-Length': '16' }, body: ['%PDF-2.0 v2%%EOF'] },
     );
     fakes.disk.holdNextMove(moving.opened);
     const tab = openTab(fakes);
@@ -452,7 +536,7 @@ describe('the download worker', () => {
   });
 
   it('resumes a stored running task from its staging bytes', async () => {
-    const fakes = shared(() => ({ status: 206, headers: { 'Content-Range': 'bytes 6-12/13' }, body: [PDF.slice(6)] }));
+    const fakes = shared(() => ({ status: 206, headers: { 'Content-Range': 'bytes 6-12/13', ETag: '"v1"' }, body: [PDF.slice(6)] }));
     fakes.db.seed(
       DB,
       3,
@@ -479,6 +563,20 @@ describe('the download worker', () => {
     await tab.ended(key);
     expect(fakes.server.asked[0].headers).toEqual({ Range: 'bytes=6-', 'If-Range': '"v1"' });
     expect([tab.story(key), fakes.disk.read('offline/F/a.pdf')]).toEqual([['begin 13', 'progress 13/13', 'done 13'], PDF]);
+  });
+
+  it('two tabs that start the same batch at the same moment fetch each file once', async () => {
+    const held = gate();
+    const fakes = shared(() => ({ headers: { 'Content-Length': '13' }, body: [PDF], hold: held.opened }), true);
+    const [one, two] = [openTab(fakes), openTab(fakes)];
+    const names = ['a', 'b', 'c'].map((name) => `${name}.pdf`);
+    // Interleaved as two workers take their messages: neither has its lock yet when the other asks.
+    const keys = names.flatMap((name) => [one.start(name), two.start(name)]);
+    await idle();
+    held.open();
+    await Promise.all(keys.map((key, at) => (at % 2 === 0 ? one : two).ended(key)));
+    expect(names.map((name) => fakes.server.askedFor(`http://bucket.test/${name}`).length)).toEqual([1, 1, 1]);
+    expect(keys.map((key, at) => (at % 2 === 0 ? one : two).story(key).at(-1))).toEqual(keys.map(() => 'done 13'));
   });
 
   it.each<[string, Reply, string[], number]>([

@@ -54,11 +54,13 @@ export function startDownloadWorker(scope: WorkerScope): void {
     await staging.sweep(keep);
   }
 
-  async function handle(request: WorkerRequest) {
+  /** `at`: when the request came, before the requests queued ahead of it were handled. */
+  async function handle(request: WorkerRequest, at: number) {
     switch (request.type) {
       case 'configure': {
         context.settings.stallMs = request.stallMs;
         context.settings.origins = request.origins;
+        if (request.floorBytesPerSecond) context.settings.floorBytesPerSecond = request.floorBytesPerSecond;
         return;
       }
       case 'start': {
@@ -73,14 +75,14 @@ export function startDownloadWorker(scope: WorkerScope): void {
           staging: resumable ? partial.staging : newStagingName(),
           state: 'running',
           bytesWritten: 0,
-          totalBytes: 0,
+          totalBytes: resumable ? (partial.totalBytes ?? 0) : 0,
           etag: resumable ? partial.etag : null,
           lastModified: resumable ? partial.lastModified : null,
           expectedBytes: request.expectedBytes ?? 0,
         };
         // Stored in the background: later writes to the store queue behind this one.
         void records.save(record).catch(() => undefined);
-        enqueue({ key: request.key, record, controller: null, startedAt: Date.now() });
+        enqueue({ key: request.key, record, controller: null, startedAt: at });
         return;
       }
       case 'restore': {
@@ -99,7 +101,7 @@ export function startDownloadWorker(scope: WorkerScope): void {
       case 'resume': {
         if (live.has(request.id)) return;
         const record = await records.load(request.id);
-        if (record && !live.has(request.id)) enqueue({ key: request.key, record, controller: null, startedAt: Date.now() });
+        if (record && !live.has(request.id)) enqueue({ key: request.key, record, controller: null, startedAt: at });
         return;
       }
       case 'stop': {
@@ -132,6 +134,7 @@ export function startDownloadWorker(scope: WorkerScope): void {
   scope.addEventListener('message', (event) => {
     // A pause aborts at once, so that a slot it frees goes to no file the same stop is about to pause.
     if (event.data.type === 'pause') pause(event.data.id);
-    chain = chain.then(() => handle(event.data)).catch(() => undefined);
+    const at = Date.now();
+    chain = chain.then(() => handle(event.data, at)).catch(() => undefined);
   });
 }

@@ -2,7 +2,7 @@ import type { RawTaskState } from '../types';
 
 /** What the page asks of the worker. Keys name one download handle of the page. */
 export type WorkerRequest =
-  | { type: 'configure'; stallMs: number; origins: string[] }
+  | { type: 'configure'; stallMs: number; origins: string[]; floorBytesPerSecond?: number }
   | { type: 'start'; key: string; id: string; source: string; destination: string; expectedBytes?: number }
   | { type: 'restore' }
   | { type: 'resume'; key: string; id: string }

@@ -49,18 +49,33 @@ describe('opening a reply, resuming with Range where kept bytes end', () => {
     ],
     [
       'bytes kept and an ETag: the rest, if it is still that file',
-      { over: withEtag, offset: 4 },
-      { status: 206, headers: { 'Content-Range': 'bytes 4-9/10' } },
+      { over: { ...withEtag, totalBytes: 10 }, offset: 4 },
+      { status: 206, headers: { 'Content-Range': 'bytes 4-9/10', ETag: '"v1"' } },
       { Range: 'bytes=4-', 'If-Range': '"v1"' },
       { offset: 4, total: 10, fromReply: true },
     ],
     [
       'only Last-Modified: it is the validator',
       { over: { lastModified: 'Mon, 01 Jan 2024 00:00:00 GMT' }, offset: 4 },
-      { status: 206, headers: { 'Content-Range': 'bytes 4-9/10' } },
+      { status: 206, headers: { 'Content-Range': 'bytes 4-9/10', 'Last-Modified': 'Mon, 01 Jan 2024 00:00:00 GMT' } },
       { Range: 'bytes=4-', 'If-Range': 'Mon, 01 Jan 2024 00:00:00 GMT' },
       { offset: 4, total: 10, fromReply: true },
     ],
+    // A server that ignores If-Range answers from the new version: its bytes must not follow the old ones.
+    ...(
+      [
+        ['another ETag', withEtag, { ETag: '"v2"' }],
+        ['no ETag', withEtag, {}],
+        ['another Last-Modified', { lastModified: 'Mon, 01 Jan 2024 00:00:00 GMT' }, { 'Last-Modified': 'Tue, 02 Jan 2024 00:00:00 GMT' }],
+        ['another total than the kept bytes had', { ...withEtag, totalBytes: 12 }, { ETag: '"v1"' }],
+      ] as [string, Partial<TaskRecord>, Record<string, string>][]
+    ).map(([what, over, validators]): [string, Options, Reply, Record<string, string>, Outcome] => [
+      `a range of ${what}: asked again whole`,
+      { over, offset: 4 },
+      { status: 206, headers: { 'Content-Range': 'bytes 4-9/10', ...validators } },
+      { Range: 'bytes=4-', 'If-Range': over.etag ?? over.lastModified ?? '' },
+      null,
+    ]),
     [
       'bytes kept without a validator: the whole file',
       { offset: 4 },
@@ -152,7 +167,7 @@ describe('opening a reply, resuming with Range where kept bytes end', () => {
     ['a whole file without them clears the old ones', { headers: { 'Content-Length': '1' } }, { etag: null, lastModified: null }],
     [
       'a range keeps the ones it was asked with',
-      { status: 206, headers: { ETag: '"v2"', 'Content-Range': 'bytes 4-9/10' } },
+      { status: 206, headers: { ETag: '"v1"', 'Last-Modified': 'Tue, 02 Jan 2024 00:00:00 GMT', 'Content-Range': 'bytes 4-9/10' } },
       { etag: '"v1"', lastModified: null },
     ],
   ])('%s', async (_, reply, want) => {

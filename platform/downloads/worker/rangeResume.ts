@@ -2,8 +2,12 @@ import { DOWNLOAD_ERRORS } from '../types';
 import type { TaskRecord } from './records';
 import { TransferError } from './transferError';
 
-/** A reply to stream from: its bytes go at `offset`; `total` is 0 when unknown; `fromReply`: the reply itself announced it. */
-export type Opened = { response: Response; offset: number; total: number; fromReply: boolean };
+/**
+ * A reply to stream from: its bytes go at `offset`; `total` is 0 when unknown; `fromReply`: the
+ * reply itself announced it; `unsure`: the HEAD's size against an encoded reply without a length,
+ * which may count encoded bytes.
+ */
+export type Opened = { response: Response; offset: number; total: number; fromReply: boolean; unsure: boolean };
 
 const originOf = (address: string) => {
   try {
@@ -14,10 +18,20 @@ const originOf = (address: string) => {
 };
 
 /**
+ * Whether a 206 is of the version our kept bytes are of: it carries the validator sent as
+ * If-Range, unchanged. One without it cannot show that it is.
+ */
+function sameVersion(response: Response, record: TaskRecord): boolean {
+  if (record.etag) return response.headers.get('ETag') === record.etag;
+  return record.lastModified !== null && response.headers.get('Last-Modified') === record.lastModified;
+}
+
+/**
  * Asks for the record's file: with `withRange`, bytes kept so far (`offset`) and a validator,
  * only the rest (Range, with If-Range so a changed file comes whole). A plain 200 starts over
  * and takes the reply's validators. Null when the reply cannot continue these bytes (a range
- * elsewhere, an encoded range, 416): the caller then asks for the whole file.
+ * elsewhere, of another version or total than the kept bytes', an encoded range, 416): the
+ * caller then asks for the whole file.
  */
 export async function openReply(
   fetchWith: (headers: Record<string, string>) => Promise<Response>,
@@ -41,8 +55,16 @@ export async function openReply(
   const known = record.expectedBytes ?? 0;
   if (response.status === 206 && headers.Range) {
     const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('Content-Range') ?? '');
-    if (range && Number(range[1]) === offset && !encoded) return { response, offset, total: Number(range[3]), fromReply: true };
-    // A range that does not start where our bytes end: fetch the whole file instead.
+    const total = range ? Number(range[3]) : 0;
+    if (
+      range &&
+      Number(range[1]) === offset &&
+      !encoded &&
+      sameVersion(response, record) &&
+      (!record.totalBytes || total === record.totalBytes)
+    )
+      return { response, offset, total, fromReply: true, unsure: false };
+    // A range elsewhere, or of another version (a server that ignores If-Range): fetch the whole file instead.
     await response.body?.cancel();
     return null;
   }
@@ -53,7 +75,12 @@ export async function openReply(
   }
   record.etag = response.headers.get('ETag');
   record.lastModified = response.headers.get('Last-Modified');
-  const length = encoded ? NaN : Number(response.headers.get('Content-Length') ?? NaN);
+  const length = Number(response.headers.get('Content-Length') ?? NaN);
   const counted = Number.isFinite(length) && length > 0;
-  return { response, offset: 0, total: counted ? length : known, fromReply: counted };
+  if (encoded) {
+    // A HEAD that gives the encoded length too (a server that compresses both) says nothing of the decoded size.
+    if (counted && known === length) return { response, offset: 0, total: 0, fromReply: false, unsure: false };
+    return { response, offset: 0, total: known, fromReply: false, unsure: !counted };
+  }
+  return { response, offset: 0, total: counted ? length : known, fromReply: counted, unsure: false };
 }

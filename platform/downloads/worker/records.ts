@@ -19,7 +19,16 @@ export type TaskRecord = {
   expectedBytes?: number;
 };
 /** Bytes of a stalled transfer, kept so that the next start of the same file resumes. */
-export type PartialRecord = { id: string; source: string; staging: string; etag: string | null; lastModified: string | null; at: number };
+export type PartialRecord = {
+  id: string;
+  source: string;
+  staging: string;
+  etag: string | null;
+  lastModified: string | null;
+  /** The file's size as the kept bytes' reply gave it (0 or absent: unknown); a range of another size is of another version. */
+  totalBytes?: number;
+  at: number;
+};
 /** A transfer finished by whichever tab ran it, for a tab that waited on the same file. */
 export type FinishedRecord = { id: string; source: string; destination: string; bytes: number; at: number };
 

@@ -26,13 +26,13 @@ export async function runTransfer(context: DownloadContext, entry: Live): Promis
       context.slots.release();
     }
   };
-  await underTaskLock(context.scope.navigator.locks, entry.record.id, controller.signal, async (heldElsewhere) => {
-    if (heldElsewhere && (await finishedElsewhere(context, entry))) return;
+  await underTaskLock(context.scope.navigator.locks, entry.record.id, controller.signal, async () => {
+    if (await finishedElsewhere(context, entry)) return;
     await run();
   });
 }
 
-/** Whether the tab that held the lock stored this very file since this start: then it is reported done from there. */
+/** Whether a tab that held the lock stored this very file since this start was asked: then it is reported done from there. */
 async function finishedElsewhere(context: DownloadContext, entry: Live): Promise<boolean> {
   const { record, key } = entry;
   const finished = await context.records.loadFinished(record.id).catch(() => undefined);

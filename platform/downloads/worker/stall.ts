@@ -2,14 +2,19 @@ import { DOWNLOAD_ERRORS } from '../types';
 import { TransferError } from './transferError';
 
 /**
- * `step` (a reply or the next bytes), or a stall error once it has waited `ms`; `onStall` runs
- * first, to abort the transfer and mark its bytes as worth keeping.
+ * `step` (a reply or the next bytes), or a stall error (or `error`) once it has waited `ms`;
+ * `onStall` runs first, to abort the transfer and mark its bytes as worth keeping.
  */
-export function within<T>(step: Promise<T>, ms: number, onStall: () => void): Promise<T> {
+export function within<T>(
+  step: Promise<T>,
+  ms: number,
+  onStall: () => void,
+  error = () => new TransferError(`No data arrived for ${Math.round(ms / 1000)} s`, DOWNLOAD_ERRORS.stalled),
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       onStall();
-      reject(new TransferError(`No data arrived for ${Math.round(ms / 1000)} s`, DOWNLOAD_ERRORS.stalled));
+      reject(error());
     }, ms);
     step.then(
       (value) => {

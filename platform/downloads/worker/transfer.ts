@@ -1,5 +1,5 @@
-import { kindProblem } from '../fileKind';
-import { DOWNLOAD_ERRORS } from '../types';
+import { endProblem, kindProblem } from '../fileKind';
+import { deadlineMs, DOWNLOAD_ERRORS, FLOOR_BYTES_PER_SECOND } from '../types';
 import { type DownloadContext, isCurrent, type Live, saveIfCurrent } from './context';
 import type { WorkerNotice } from './protocol';
 import { openReply } from './rangeResume';
@@ -13,7 +13,7 @@ const SAVE_EVERY_MS = 400;
 /**
  * One transfer, once it holds its slot. Bytes go from the response stream straight into its
  * staging file (a sync access handle: memory stays flat); the file is moved to its destination
- * only when every announced byte arrived and its first bytes fit its kind.
+ * only when every announced byte arrived, its first bytes fit its kind and it ends as its kind ends.
  */
 export async function transferNow(context: DownloadContext, entry: Live, controller: AbortController): Promise<void> {
   const { scope, settings, records, staging } = context;
@@ -24,6 +24,11 @@ export async function transferNow(context: DownloadContext, entry: Live, control
     entry.controller?.abort();
   };
   const timed = <T>(step: Promise<T>) => within(step, settings.stallMs, stall);
+  const tooSlow = () =>
+    new TransferError(
+      `The download was slower than ${Math.round((settings.floorBytesPerSecond ?? FLOOR_BYTES_PER_SECOND) / 1024)} kB/s`,
+      DOWNLOAD_ERRORS.tooSlow,
+    );
   const fetchWith = (headers: Record<string, string>) =>
     timed(scope.fetch(record.source, { headers, signal: entry.controller?.signal, cache: 'no-store' }));
   let access: SyncAccessHandle | null = null;
@@ -35,8 +40,12 @@ export async function transferNow(context: DownloadContext, entry: Live, control
       (await openReply(fetchWith, record, { withRange: false, offset: 0, origins: settings.origins }));
     if (!opened) throw new TransferError('The server sent an unusable range', -2);
     const { response } = opened;
-    let { total, fromReply } = opened;
+    let { total, fromReply, unsure } = opened;
     let offset = opened.offset;
+    const began = Date.now();
+    // The whole transfer's deadline: the bytes it is to bring (so far, while unknown) at the floor rate.
+    const endsBy = () =>
+      began + deadlineMs(total > 0 ? total - opened.offset : offset - opened.offset, settings.stallMs, settings.floorBytesPerSecond);
     if (offset === 0) access.truncate(0);
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -51,18 +60,30 @@ export async function transferNow(context: DownloadContext, entry: Live, control
     let lastPost = 0;
     let lastSave = Date.now();
     for (;;) {
-      const { done, value } = await timed(reader.read());
+      const left = endsBy() - Date.now();
+      if (left <= 0) {
+        stall();
+        throw tooSlow();
+      }
+      const { done, value } = left < settings.stallMs ? await within(reader.read(), left, stall, tooSlow) : await timed(reader.read());
       if (done) break;
       let written = 0;
       while (written < value.byteLength) written += access.write(value.subarray(written), { at: offset + written });
       offset += value.byteLength;
       if (total > 0 && offset > total) {
-        // Only a decoding browser hands over more than Content-Length: the reply was encoded
-        // (CORS may hide its Content-Encoding), so the HEAD's size or a clean end decides.
         const known = record.expectedBytes ?? 0;
-        if (!fromReply || (known > 0 && offset > known)) throw new TransferError('The server sent more bytes than it announced', -3);
-        fromReply = false;
-        total = known;
+        if (fromReply) {
+          // Only a decoding browser hands over more than Content-Length: the reply was encoded
+          // (CORS may hide its Content-Encoding). A HEAD size other than the reply's is the decoded
+          // size; the same one (a server that compresses both) leaves it unknown.
+          fromReply = false;
+          total = known !== total ? known : 0;
+        } else if (unsure) {
+          // The HEAD's size was of the encoded bytes too.
+          unsure = false;
+          total = 0;
+        }
+        if (total > 0 && offset > total) throw new TransferError('The server sent more bytes than it announced', -3);
       }
       const now = Date.now();
       if (now - lastPost >= PROGRESS_EVERY_MS) {
@@ -78,13 +99,20 @@ export async function transferNow(context: DownloadContext, entry: Live, control
     }
     access.flush();
     const size = access.getSize();
-    const head = new Uint8Array(Math.min(size, 1024));
-    access.read(head, { at: 0 });
+    const stored = access;
+    const readAt = (at: number, length: number) => {
+      const bytes = new Uint8Array(Math.max(0, Math.min(length, size - at)));
+      return bytes.subarray(0, stored.read(bytes, { at }));
+    };
+    const head = readAt(0, 1024);
+    // Whatever the lengths say, a whole file also ends as its kind ends (a clean cut without a length, two versions spliced).
+    const cutShort = total > 0 && size !== total ? null : endProblem(record.destination, size, readAt);
     access.close();
     access = null;
     if (total > 0 && size !== total) throw new TransferError(`Incomplete download: ${size} of ${total} bytes`, -1);
     const wrongKind = kindProblem(record.destination, head);
     if (wrongKind) throw new TransferError(wrongKind, DOWNLOAD_ERRORS.wrongKind);
+    if (cutShort) throw new TransferError(cutShort, -1);
     post({ type: 'progress', key, bytesWritten: size, totalBytes: total || size });
     if (!isCurrent(context, entry)) throw stopped();
 
@@ -121,6 +149,7 @@ export const keepPartial = (context: DownloadContext, record: Live['record']) =>
       staging: record.staging,
       etag: record.etag,
       lastModified: record.lastModified,
+      totalBytes: record.totalBytes,
       at: Date.now(),
     })
     .catch(() => context.staging.remove(record.staging));
