@@ -4,6 +4,7 @@
 //          {"path": …, "cutAfter": 1000}                              send the headers, then K bytes, then drop the connection
 //          {"path": …, "bytesPerSecond": 200000}                      throttle the body
 //          {"prefix": …, "bytesPerSecond": 1e7, "shared": true}       all matching bodies share one link of that rate
+//          {"path": …, "bytesPerSecond": …, "latencyMs": 60}          and each reply's first byte comes that much later
 //          {"path": …, "ignoreRange": true}                           answer every Range request with the whole file
 //          {"path": …, "stallAfter": 1000}                            send the headers, then K bytes, then nothing (the connection stays open)
 //          {"path": …, "noLength": true}                              send the body without Content-Length (with "cutAfter": ends early, cleanly)
@@ -28,6 +29,9 @@ function validate(raw) {
   if ((typeof path === 'string') === (typeof prefix === 'string')) throw new Error('give one of "path" or "prefix"');
   const where = path ?? prefix;
   if (!where.startsWith('/')) throw new Error('paths start with "/"');
+  const { latencyMs } = raw;
+  if (latencyMs !== undefined && !(Number.isFinite(latencyMs) && latencyMs >= 0 && raw.bytesPerSecond !== undefined))
+    throw new Error('"latencyMs" is a duration, with "bytesPerSecond"');
   if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599)) throw new Error('"status" is 400 to 599');
   if (cutAfter !== undefined && !(Number.isInteger(cutAfter) && cutAfter >= 0)) throw new Error('"cutAfter" is a byte count');
   if (bytesPerSecond !== undefined && !(Number.isFinite(bytesPerSecond) && bytesPerSecond > 0))
@@ -59,12 +63,13 @@ function validate(raw) {
     gzip,
     redirectTo,
     link: shared ? { nextFree: 0 } : null,
+    latencyMs,
   };
 }
 
 // Body writes go through here: counts bytes, cuts the connection after the limit, and paces
 // the stream in small slices, holding back 'drain' (the file pipeline waits for it) and 'end'.
-function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength }) {
+function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength, latencyMs = 0 }) {
   const write = res.write.bind(res);
   const end = res.end.bind(res);
   let sent = 0;
@@ -74,6 +79,8 @@ function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength }) {
   let timer = null;
   let endArgs = null;
   const slice = bytesPerSecond === undefined ? Infinity : Math.max(1024, Math.floor(bytesPerSecond / 20));
+  // The head goes out with the first slice, so the latency holds back the whole reply.
+  let late = latencyMs > 0;
 
   const pass = (data) => {
     if (cut || stalled) return;
@@ -101,6 +108,11 @@ function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength }) {
   };
   const pump = () => {
     timer = null;
+    if (late) {
+      late = false;
+      timer = setTimeout(pump, latencyMs);
+      return;
+    }
     const next = pending.shift();
     if (next) {
       const now = Date.now();
