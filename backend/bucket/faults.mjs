@@ -48,7 +48,7 @@ function validate(raw) {
   const shaping = [cutAfter, bytesPerSecond, stallAfter].some((value) => value !== undefined);
   if (status === undefined && !shaping && !ignoreRange && !noLength && !wrongKind && !gzip && redirectTo === undefined)
     throw new Error('the fault does nothing');
-  // A shared link: the moment it is next free, for every response the switch matches.
+  // A shared link for every response the switch matches.
   return {
     path,
     prefix,
@@ -62,9 +62,31 @@ function validate(raw) {
     wrongKind,
     gzip,
     redirectTo,
-    link: shared ? { nextFree: 0 } : null,
+    link: shared ? { at: 0, queue: [], busy: false } : null,
     latencyMs,
   };
+}
+
+const WAITING = 'waiting for the link';
+
+/**
+ * The replies over one shared link send their slices in turns, as flows share a real link, so a
+ * reply that starts late is not held behind a long one; the link is busy until `at`.
+ */
+function takeTurn(link, turn) {
+  link.queue.push(turn);
+  if (link.busy) return;
+  link.busy = true;
+  const next = () => {
+    const take = link.queue.shift();
+    if (!take) {
+      link.busy = false;
+      return;
+    }
+    link.at = Math.max(link.at, Date.now()) + take();
+    setTimeout(next, Math.max(0, link.at - Date.now()));
+  };
+  next();
 }
 
 // Body writes go through here: counts bytes, cuts the connection after the limit, and paces
@@ -106,6 +128,22 @@ function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength, late
     sent += data.length;
     write(data);
   };
+  // One slice over the shared link; the reply queues again for the next.
+  const turn = () => {
+    // A reply the client has dropped gives the link up.
+    if (res.destroyed) pending.length = 0;
+    const next = pending.shift();
+    if (!next) {
+      timer = null;
+      pump();
+      return 0;
+    }
+    pass(next);
+    const sliceMs = (next.length / bytesPerSecond) * 1000;
+    if (pending.length > 0) takeTurn(link, turn);
+    else timer = setTimeout(pump, Math.ceil(sliceMs));
+    return sliceMs;
+  };
   const pump = () => {
     timer = null;
     if (late) {
@@ -113,23 +151,15 @@ function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength, late
       timer = setTimeout(pump, latencyMs);
       return;
     }
+    if (pending.length > 0 && link) {
+      timer = WAITING;
+      takeTurn(link, turn);
+      return;
+    }
     const next = pending.shift();
     if (next) {
-      const now = Date.now();
-      const sliceMs = (next.length / bytesPerSecond) * 1000;
-      if (link) {
-        // Wait for the shared link, then hold it for this slice.
-        const start = Math.max(now, link.nextFree);
-        link.nextFree = start + sliceMs;
-        if (start > now) {
-          pending.unshift(next);
-          link.nextFree -= sliceMs;
-          timer = setTimeout(pump, Math.ceil(start - now));
-          return;
-        }
-      }
       pass(next);
-      timer = setTimeout(pump, Math.ceil(sliceMs));
+      timer = setTimeout(pump, Math.ceil((next.length / bytesPerSecond) * 1000));
       return;
     }
     if (endArgs) end(...endArgs);
