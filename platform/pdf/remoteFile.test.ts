@@ -1,4 +1,4 @@
-import { FakeServer, type Asked, type Reply } from '../downloads/fakes/fetch';
+import { FakeServer, gate, type Asked, type Reply } from '../downloads/fakes/fetch';
 import { ForeignOriginError, RANGE_CHUNK, RemoteFile, type RangeSink } from './remoteFile.web';
 import { Spans } from './spans';
 
@@ -80,6 +80,35 @@ describe('a remote document fetched by the app', () => {
     expect(progress.at(-1)).toBe(1);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(errors).toEqual([]);
+  });
+
+  test('a page fetched by itself that comes after the fill brought it adds no share: the bar stays gone', async () => {
+    const server = bucket();
+    const late = gate();
+    const page = `bytes=${3 * RANGE_CHUNK}-${4 * RANGE_CHUNK - 1}`;
+    const held = ((input: RequestInfo | URL, init?: RequestInit) =>
+      (init?.headers as Record<string, string>).Range === page
+        ? late.opened.then(() => server.fetch(input, init))
+        : server.fetch(input, init)) as typeof fetch;
+    const progress: number[] = [];
+    const result = await RemoteFile.open(URL_, {
+      fetch: held,
+      origins: ORIGINS,
+      onProgress: (l, t) => progress.push(l / t),
+      onError: () => {},
+    });
+    if (!('file' in result)) throw new Error('expected ranges');
+    const pdfjs = recorder();
+    result.file.attach(pdfjs.sink);
+    result.file.request(3 * RANGE_CHUNK, 4 * RANGE_CHUNK);
+    result.file.fill();
+    await result.file.whole;
+    const reported = progress.length;
+    late.open();
+    await waitFor(() => server.asked.some((a) => a.headers.Range === page) && pdfjs.ranges.length > 0);
+    await waitFor(() => server.open === 0);
+    expect(progress.length).toBe(reported);
+    expect(progress.at(-1)).toBe(1);
   });
 
   test('a range the fill is about to pass waits for it; one already here is answered at once', async () => {

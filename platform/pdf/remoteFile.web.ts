@@ -6,6 +6,8 @@ type Bytes = Uint8Array<ArrayBuffer>;
 export const RANGE_CHUNK = 65_536;
 /** An arrived span shorter than this is fetched again rather than cut around (a new request costs a round trip). */
 const WORTH_SKIPPING = 256 * 1024;
+/** The fill hands pdf.js the file in pieces of at least this much (each one is a message to its worker). */
+const HAND_ON_PIECE = 512 * 1024;
 /** A request this little ahead of the running fill waits for it instead of taking a share of the link. */
 const FILL_PASSES_SOON = 256 * 1024;
 
@@ -157,8 +159,11 @@ export class RemoteFile {
   }
 
   private store(begin: number, chunk: Uint8Array) {
+    const before = this.spans.total;
     this.bytes.set(chunk, begin);
     this.spans.add(begin, begin + chunk.length);
+    // Bytes fetched twice (a page asked for as the fill passed) add nothing.
+    if (this.spans.total === before) return;
     this.options.onProgress(this.spans.total, this.length);
     if (this.spans.total === this.length) this.resolveWhole(this.bytes);
   }
@@ -177,9 +182,9 @@ export class RemoteFile {
     }
   }
 
-  private handOn() {
+  private handOn(piece = 1) {
     const until = this.spans.endOfSpan(this.handed);
-    if (until <= this.handed || !this.sink) return;
+    if (until - this.handed < Math.min(piece, this.length - this.handed) || !this.sink) return;
     this.sink.progressive(this.bytes.slice(this.handed, until));
     this.handed = until;
     if (this.handed >= this.length) this.sink.progressiveDone();
@@ -207,7 +212,7 @@ export class RemoteFile {
         this.store(this.fillAt, chunk);
         this.fillAt += chunk.length;
         this.answer();
-        this.handOn();
+        this.handOn(HAND_ON_PIECE);
       });
       if (this.fillAt < end) throw new Error('The range ended early');
       at = this.fillAt;

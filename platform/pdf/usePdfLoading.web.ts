@@ -50,7 +50,8 @@ export function usePdfLoading(
     const note = (event: LoadEvent) => {
       if (closed) return;
       load = afterLoadEvent(load, event);
-      setProgress(load.progress);
+      // In whole percents, so a file arriving in many small reads is not drawn again for each.
+      setProgress(load.progress === null ? null : Math.floor(load.progress * 100) / 100);
     };
     const fail = (error: unknown) => {
       if (closed) return;
