@@ -9,7 +9,7 @@ const WORTH_SKIPPING = 256 * 1024;
 /** The fill hands pdf.js the file in pieces of at least this much (each one is a message to its worker). */
 const HAND_ON_PIECE = 512 * 1024;
 /** A request this little ahead of the running fill waits for it instead of taking a share of the link. */
-const FILL_PASSES_SOON = 256 * 1024;
+const FILL_PASSES_SOON = 512 * 1024;
 
 /** Where pdf.js takes the bytes: answers to its range requests, and the file in order from the start. */
 export type RangeSink = {
@@ -59,7 +59,8 @@ export class RemoteFile {
   private waiting: { begin: number; end: number; byFill: boolean }[] = [];
   private handed: number;
   private filling = false;
-  // The running fill's request: where it has got to and where it ends.
+  // The running fill's request: where it began, where it has got to and where it ends.
+  private fillStart = 0;
   private fillAt = 0;
   private fillEnd = 0;
   private readonly controller = new AbortController();
@@ -115,7 +116,8 @@ export class RemoteFile {
 
   /** pdf.js's range request: answered from what has arrived, by the running fill when it is about to pass, else fetched. */
   request(begin: number, end: number): void {
-    const byFill = this.fillAt <= begin && end <= this.fillEnd && begin - this.fillAt <= FILL_PASSES_SOON;
+    // Also a range the fill is in the middle of: pdf.js reading page after page asks right at its front.
+    const byFill = this.fillStart <= begin && end <= this.fillEnd && end - this.fillAt <= FILL_PASSES_SOON;
     this.waiting.push({ begin, end, byFill });
     if (this.spans.has(begin, end)) queueMicrotask(() => this.answer());
     else if (!byFill) this.fetchAnswer(begin, end);
@@ -206,7 +208,7 @@ export class RemoteFile {
     for (let at = this.spans.endOfSpan(this.handed); at < this.length; at = this.spans.endOfSpan(at)) {
       this.handOn();
       const end = this.spans.missingUntil(at, this.length, WORTH_SKIPPING);
-      [this.fillAt, this.fillEnd] = [at, end];
+      [this.fillStart, this.fillAt, this.fillEnd] = [at, at, end];
       const response = await this.get(at, end);
       await readChunks(response, (chunk) => {
         this.store(this.fillAt, chunk);
