@@ -141,6 +141,7 @@ describe('a remote document fetched by the app', () => {
       false,
     ],
     ['without origins any reply is taken', 'https://elsewhere.test/manual.pdf', [], false],
+    ['a redirect within its own origin is followed', 'https://bucket.test/moved/manual.pdf', ['https://mirror.test'], false],
   ])('%s', async (_, url, origins, refused) => {
     for (const ignoreRange of [false, true]) {
       const outcome = opened(bucket({ ignoreRange, url }), origins);

@@ -20,7 +20,7 @@ export type RangeSink = {
 
 type Options = {
   fetch: typeof fetch;
-  /** The origins a reply may come from after redirects; empty: any. */
+  /** The origins besides the address's own that a reply may come from after redirects; empty: any. */
   origins: readonly string[];
   /** Distinct bytes arrived of the whole. */
   onProgress: (loaded: number, total: number) => void;
@@ -240,8 +240,10 @@ export class RemoteFile {
   }
 }
 
+// A reply may come from the address's own origin (a file shipped with the app too) or one of `origins`.
 function checkOrigin(response: Response, url: string, origins: readonly string[]) {
-  if (origins.length === 0 || origins.includes(originOf(response.url || url))) return;
+  const from = originOf(response.url || url);
+  if (origins.length === 0 || from === originOf(url) || origins.includes(from)) return;
   void response.body?.cancel().catch(() => undefined);
   throw new ForeignOriginError();
 }
