@@ -266,7 +266,7 @@ async function main() {
       bucketDir: join(WORK, 'backend', 'bucket'),
       exportDir: OUR_EXPORT,
       root: ROOT,
-      runs: Math.min(RUNS, 5),
+      runs: Math.min(RUNS, 3),
       log,
     }),
   );

@@ -4,6 +4,7 @@
 //          {"path": …, "cutAfter": 1000}                              send the headers, then K bytes, then drop the connection
 //          {"path": …, "bytesPerSecond": 200000}                      throttle the body
 //          {"prefix": …, "bytesPerSecond": 1e7, "shared": true}       all matching bodies share one link of that rate
+//          {"path": …, "bytesPerSecond": …, "latencyMs": 60}          and each reply's first byte comes that much later
 //          {"path": …, "ignoreRange": true}                           answer every Range request with the whole file
 //          {"path": …, "stallAfter": 1000}                            send the headers, then K bytes, then nothing (the connection stays open)
 //          {"path": …, "noLength": true}                              send the body without Content-Length (with "cutAfter": ends early, cleanly)
@@ -48,6 +49,9 @@ function validate(raw) {
   if ((typeof path === 'string') === (typeof prefix === 'string')) throw new Error('give one of "path" or "prefix"');
   const where = path ?? prefix;
   if (!where.startsWith('/')) throw new Error('paths start with "/"');
+  const { latencyMs } = raw;
+  if (latencyMs !== undefined && !(Number.isFinite(latencyMs) && latencyMs >= 0 && raw.bytesPerSecond !== undefined))
+    throw new Error('"latencyMs" is a duration, with "bytesPerSecond"');
   if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status <= 599)) throw new Error('"status" is 400 to 599');
   if (cutAfter !== undefined && !(Number.isInteger(cutAfter) && cutAfter >= 0)) throw new Error('"cutAfter" is a byte count');
   if (bytesPerSecond !== undefined && !(Number.isFinite(bytesPerSecond) && bytesPerSecond > 0))
@@ -75,7 +79,7 @@ function validate(raw) {
     redirectTo === undefined
   )
     throw new Error('the fault does nothing');
-  // A shared link: the moment it is next free, for every response the switch matches.
+  // A shared link for every response the switch matches.
   return {
     path,
     prefix,
@@ -93,13 +97,36 @@ function validate(raw) {
     encodedHead,
     ignoreIfRange,
     redirectTo,
-    link: shared ? { nextFree: 0 } : null,
+    link: shared ? { at: 0, queue: [], busy: false } : null,
+    latencyMs,
   };
+}
+
+const WAITING = 'waiting for the link';
+
+/**
+ * The replies over one shared link send their slices in turns, as flows share a real link, so a
+ * reply that starts late is not held behind a long one; the link is busy until `at`.
+ */
+function takeTurn(link, turn) {
+  link.queue.push(turn);
+  if (link.busy) return;
+  link.busy = true;
+  const next = () => {
+    const take = link.queue.shift();
+    if (!take) {
+      link.busy = false;
+      return;
+    }
+    link.at = Math.max(link.at, Date.now()) + take();
+    setTimeout(next, Math.max(0, link.at - Date.now()));
+  };
+  next();
 }
 
 // Body writes go through here: counts bytes, cuts the connection after the limit, and paces
 // the stream in small slices, holding back 'drain' (the file pipeline waits for it) and 'end'.
-function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength }) {
+function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength, latencyMs = 0 }) {
   const write = res.write.bind(res);
   const end = res.end.bind(res);
   let sent = 0;
@@ -109,6 +136,8 @@ function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength }) {
   let timer = null;
   let endArgs = null;
   const slice = bytesPerSecond === undefined ? Infinity : Math.max(1024, Math.floor(bytesPerSecond / 20));
+  // The head goes out with the first slice, so the latency holds back the whole reply.
+  let late = latencyMs > 0;
 
   const pass = (data) => {
     if (cut || stalled) return;
@@ -134,25 +163,38 @@ function shape(res, { cutAfter, bytesPerSecond, link, stallAfter, noLength }) {
     sent += data.length;
     write(data);
   };
+  // One slice over the shared link; the reply queues again for the next.
+  const turn = () => {
+    // A reply the client has dropped gives the link up.
+    if (res.destroyed) pending.length = 0;
+    const next = pending.shift();
+    if (!next) {
+      timer = null;
+      pump();
+      return 0;
+    }
+    pass(next);
+    const sliceMs = (next.length / bytesPerSecond) * 1000;
+    if (pending.length > 0) takeTurn(link, turn);
+    else timer = setTimeout(pump, Math.ceil(sliceMs));
+    return sliceMs;
+  };
   const pump = () => {
     timer = null;
+    if (late) {
+      late = false;
+      timer = setTimeout(pump, latencyMs);
+      return;
+    }
+    if (pending.length > 0 && link) {
+      timer = WAITING;
+      takeTurn(link, turn);
+      return;
+    }
     const next = pending.shift();
     if (next) {
-      const now = Date.now();
-      const sliceMs = (next.length / bytesPerSecond) * 1000;
-      if (link) {
-        // Wait for the shared link, then hold it for this slice.
-        const start = Math.max(now, link.nextFree);
-        link.nextFree = start + sliceMs;
-        if (start > now) {
-          pending.unshift(next);
-          link.nextFree -= sliceMs;
-          timer = setTimeout(pump, Math.ceil(start - now));
-          return;
-        }
-      }
       pass(next);
-      timer = setTimeout(pump, Math.ceil(sliceMs));
+      timer = setTimeout(pump, Math.ceil((next.length / bytesPerSecond) * 1000));
       return;
     }
     if (endArgs) end(...endArgs);

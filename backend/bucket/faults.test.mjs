@@ -206,6 +206,14 @@ describe('bucket fault switches', () => {
     assert.deepEqual([a.body, b.body], [full, full]);
   });
 
+  test('a link with latency holds back each reply by that time', async () => {
+    await control('POST', { path: FILE, bytesPerSecond: 1e9, latencyMs: 300 });
+    const started = Date.now();
+    const res = await get(FILE);
+    assert.ok(Date.now() - started >= 300, `took ${Date.now() - started} ms`);
+    assert.deepEqual(res.body, full);
+  });
+
   test('a switch with a count lifts itself', async () => {
     await control('POST', { path: FILE, status: 500, times: 2 });
     assert.deepEqual([(await get(FILE)).status, (await get(FILE)).status, (await get(FILE)).status], [500, 500, 200]);
@@ -218,6 +226,8 @@ describe('bucket fault switches', () => {
       { path: 'x', status: 500 },
       { path: FILE, status: 200 },
       { path: FILE, status: 500, shared: true },
+      { path: FILE, status: 500, latencyMs: 60 },
+      { path: FILE, bytesPerSecond: 1e6, latencyMs: -1 },
     ]) {
       assert.equal((await control('POST', body)).status, 400, JSON.stringify(body));
     }

@@ -1,11 +1,13 @@
 import { type RefObject, useEffect, useState } from 'react';
 
 import { isRemoteAddress } from '../../catalog/address';
+import { downloadOrigins } from '../../catalog/bases';
 import { afterLoadEvent, LOAD_START, type LoadEvent } from './loadProgress';
 import { readLocalFile } from './localFile.web';
 import { type DocumentFrom, openDocument } from './openDocument';
 import { addGapStyle } from './pageStyle.web';
-import { dataFileOptions, loadPdfjs } from './pdfjs.web';
+import { dataFileOptions, loadPdfjs, type Pdfjs } from './pdfjs.web';
+import { RANGE_CHUNK, RemoteFile } from './remoteFile.web';
 import type { PdfViewProps } from './types';
 import { useLatest } from './useLatest';
 import type { Viewer, ViewerPart } from './viewerSession.web';
@@ -14,9 +16,10 @@ type Options = Pick<PdfViewProps, 'source' | 'onPages' | 'onError' | 'keptCopy' 
 
 /**
  * Opens the document into pdf.js's viewer, with `parts` joining each viewer as it is made: a kept or
- * local document is read while pdf.js loads; any other loads by ranges as it arrives, so its first
- * page draws before the whole file is here. `progress` is the load bar's share (null: no bar); a
- * failed document loads again on `retry` and when the browser is back online.
+ * local document is read while pdf.js loads; any other is fetched by the app (`RemoteFile`): page 1
+ * by ranges, then the rest at the link's speed while pages jumped to still come by ranges. Replies
+ * from outside the download origins are refused. `progress` is the load bar's share (null: no bar);
+ * a failed document loads again on `retry` and when the browser is back online.
  */
 export function usePdfLoading(
   containerRef: RefObject<HTMLDivElement | null>,
@@ -41,12 +44,14 @@ export function usePdfLoading(
     let viewer: Viewer | null = null;
     let destroyTask: (() => void) | null = null;
     let keeping: Promise<void> | null = null;
+    let remote: RemoteFile | null = null;
     const detached: (() => void)[] = [];
     let load = LOAD_START;
     const note = (event: LoadEvent) => {
       if (closed) return;
       load = afterLoadEvent(load, event);
-      setProgress(load.progress);
+      // In whole percents, so a file arriving in many small reads is not drawn again for each.
+      setProgress(load.progress === null ? null : Math.floor(load.progress * 100) / 100);
     };
     const fail = (error: unknown) => {
       if (closed) return;
@@ -58,12 +63,12 @@ export function usePdfLoading(
     for (const part of parts) part.reset?.();
     container.removeAttribute('data-drawn');
     container.removeAttribute('data-pages');
-    const remote = isRemoteAddress(uri);
+    const isRemote = isRemoteAddress(uri);
     (async () => {
       note({ type: 'opening' });
       setFailed(false);
-      const kept = remote && keptCopy ? keptCopy().catch(() => null) : Promise.resolve(null);
-      const local = remote ? Promise.resolve(undefined) : readLocalFile(uri);
+      const kept = isRemote && keptCopy ? keptCopy().catch(() => null) : Promise.resolve(null);
+      const local = isRemote ? Promise.resolve(undefined) : readLocalFile(uri);
       local.catch(() => undefined);
       const pdfjs = await loadPdfjs();
       if (closed) return;
@@ -91,39 +96,64 @@ export function usePdfLoading(
           note({ type: 'drawn' });
           // Tests and the bench wait for this mark: the first page is on screen.
           container.setAttribute('data-drawn', 'true');
+          // Page 1 had the link to itself; now the rest comes.
+          remote?.fill();
         },
         { once: true },
       );
 
-      const open = (from: DocumentFrom) => {
-        // By ranges only: the browser holds range requests for an address until a whole-file
-        // request to it has ended, so a streamed whole file would delay page 1 to its end.
-        const task = lib.getDocument({
-          ...from,
-          ...('url' in from ? { disableStream: true } : {}),
-          worker: pdfjs.worker,
-          ...dataFileOptions(),
-        });
+      // The whole file once all of it has arrived from the network.
+      let whole: Promise<Uint8Array<ArrayBuffer>> | null = null;
+      const start = (source: Parameters<Pdfjs['lib']['getDocument']>[0] & object) => {
+        const task = lib.getDocument({ ...source, worker: pdfjs.worker, ...dataFileOptions() });
         destroyTask = () => void task.destroy();
-        note({ type: 'opened', byRanges: 'url' in from });
-        if ('url' in from)
-          task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => note({ type: 'progress', loaded, total });
         return task.promise;
+      };
+      const open = async (from: DocumentFrom) => {
+        if ('data' in from) {
+          note({ type: 'opened', byRanges: false });
+          return start({ data: from.data });
+        }
+        const progress = (loaded: number, total: number) => note({ type: 'progress', loaded, total });
+        note({ type: 'opened', byRanges: true });
+        const opened = await RemoteFile.open(from.url, {
+          fetch: (...args) => fetch(...args),
+          origins: downloadOrigins(),
+          onProgress: progress,
+          onError: fail,
+        });
+        if (closed) throw new Error('closed');
+        if ('bytes' in opened) {
+          // A server that ignores Range sent it whole; pdf.js takes over the bytes it is given.
+          whole = Promise.resolve(opened.bytes);
+          return start({ data: opened.bytes.slice() });
+        }
+        const file = opened.file;
+        remote = file;
+        whole = file.whole;
+        const transport = new lib.PDFDataRangeTransport(file.length, file.initialData);
+        transport.requestDataRange = (begin: number, end: number) => file.request(begin, end);
+        file.attach({
+          range: (begin, bytes) => transport.onDataRange(begin, bytes),
+          progressive: (bytes) => transport.onDataProgressiveRead(bytes),
+          progressiveDone: () => transport.onDataProgressiveDone(),
+        });
+        // The app fills in the rest itself, so pdf.js fetches nothing on its own.
+        return start({ range: transport, rangeChunkSize: RANGE_CHUNK, disableAutoFetch: true });
       };
       const opened = await openDocument({ uri, local, kept, closed: () => closed }, open);
       if (!opened || closed) return;
       const { document, fromNetwork } = opened;
-      if (fromNetwork) {
-        // Once all of it has arrived the bar goes, and the caller may keep pdf.js's own bytes
-        // (no second download); leaving the view early lets the rest arrive first.
-        const whole = document
-          .getDownloadInfo()
-          .then(async () => {
+      if (fromNetwork && whole) {
+        // Once all of it has arrived the bar goes, and the caller may keep what arrived (no second
+        // download); leaving the view early lets the rest arrive first.
+        const arrived = (whole as Promise<Uint8Array<ArrayBuffer>>)
+          .then(async (bytes) => {
             note({ type: 'arrived' });
-            if (onBytes) await onBytes((await document.getData()) as Uint8Array<ArrayBuffer>);
+            if (onBytes) await onBytes(bytes);
           })
           .catch(() => undefined);
-        if (onBytes) keeping = whole;
+        if (onBytes) keeping = arrived;
       }
       container.setAttribute('data-pages', String(document.numPages));
       latest.current.onPages?.(document.numPages);
@@ -136,10 +166,11 @@ export function usePdfLoading(
       for (const detach of detached) detach();
       viewer?.setDocument(null as never);
       viewer?.cleanup();
-      const destroy = destroyTask;
-      // A download that stalls does not hold the document for ever.
-      if (keeping) void Promise.race([keeping, new Promise((done) => setTimeout(done, 120_000))]).then(() => destroy?.());
-      else destroy?.();
+      destroyTask?.();
+      const file = remote;
+      file?.detach(keeping !== null);
+      // A download that stalls does not go on for ever.
+      if (keeping && file) void Promise.race([keeping, new Promise((done) => setTimeout(done, 120_000))]).then(() => file.stop());
       viewerElement.replaceChildren();
     };
   }, [containerRef, viewerRef, latest, uri, cache, expiration, fitWidth, horizontal, attempt]);

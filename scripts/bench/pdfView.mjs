@@ -20,8 +20,10 @@ const BASELINE_HTML = `<!doctype html>
 `;
 const BASELINE_JS = `import * as pdfjs from '/pdfjs/modern/pdf.min.mjs';
 pdfjs.GlobalWorkerOptions.workerSrc = '/pdfjs/modern/pdf.worker.min.mjs';
-const url = new URLSearchParams(location.search).get('file');
-const task = pdfjs.getDocument({ url, cMapUrl: '/pdfjs/cmaps/', standardFontDataUrl: '/pdfjs/standard_fonts/', wasmUrl: '/pdfjs/wasm/', iccUrl: '/pdfjs/iccs/' });
+const params = new URLSearchParams(location.search);
+const url = params.get('file');
+// ?ranges: by ranges only, as the app's viewer loads page 1; else pdf.js's defaults.
+const task = pdfjs.getDocument({ url, disableStream: params.has('ranges'), cMapUrl: '/pdfjs/cmaps/', standardFontDataUrl: '/pdfjs/standard_fonts/', wasmUrl: '/pdfjs/wasm/', iccUrl: '/pdfjs/iccs/' });
 const doc = await task.promise;
 const page = await doc.getPage(1);
 const unscaled = page.getViewport({ scale: 1 });
@@ -120,7 +122,7 @@ async function sizeOf(url) {
  * Milliseconds to the first drawn page, in a fresh browser context: from the moment the viewer
  * screen is shown (its share button is in the page), and from the tap on the entry.
  */
-export async function oursOnce(browser, appUrl, partner, entry) {
+export async function oursOnce(browser, appUrl, partner, entry, after) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -142,19 +144,21 @@ export async function oursOnce(browser, appUrl, partner, entry) {
     await button.click();
     await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60000 });
     const { shownAt, drawnAt } = await page.evaluate(() => ({ shownAt: window.__shownAt, drawnAt: window.__drawnAt }));
-    return { fromShown: drawnAt - shownAt, fromTap: drawnAt - tappedAt };
+    // `after` goes on in the same page once page 1 is drawn, and adds what it measures.
+    const more = after ? await after(page, tappedAt) : {};
+    return { fromShown: drawnAt - shownAt, fromTap: drawnAt - tappedAt, ...more };
   } finally {
     await context.close();
   }
 }
 
-export async function baselineOnce(browser, appUrl, file) {
+export async function baselineOnce(browser, appUrl, file, query = '') {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${appUrl}bench-pdf/baseline.html?file=${encodeURIComponent(file)}`);
+    await page.goto(`${appUrl}bench-pdf/baseline.html?file=${encodeURIComponent(file)}${query}`);
     await page
       .waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60000 })
       .catch((error) => {

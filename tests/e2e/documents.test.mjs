@@ -152,6 +152,25 @@ describe('documents, history and the guide in the browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
   });
 
+  it('refuses a document the bucket redirects to a foreign origin: not shown, not kept', async () => {
+    await openFromMenu(page, 'FOR ARCHITECTS');
+    const entry = page.getByRole('button', { name: 'TECHNICAL DOC EN', exact: true });
+    await entry.waitFor();
+    await page.evaluate(() => caches.delete('meridel-pdf'));
+    // Another origin serving the same file: the first request goes there, what follows is served.
+    const foreign = `http://localhost:${ports.bucket}`;
+    await setFaults(BUCKET, { prefix: '/content/documents/PDF/', redirectTo: foreign, times: 1 });
+    try {
+      await entry.click();
+      await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).waitFor({ timeout: 15000 });
+      assert.equal(await view(page).getAttribute('data-drawn'), null, 'nothing drawn');
+      assert.deepEqual(await keptDocuments(page), []);
+    } finally {
+      await setFaults(BUCKET);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
+
   it('opens the shipped certificate and copies its address when shared', async () => {
     const requests = [];
     page.on('request', (request) => requests.push(request.url()));
