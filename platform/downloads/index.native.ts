@@ -26,7 +26,7 @@ function storedKindProblem(location: string): string | null {
     const file = new File(location.startsWith('/') ? `file://${location}` : location);
     const handle = file.open();
     try {
-      return kindProblem(location, handle.readBytes(Math.min(file.size ?? 0, 1024)));
+      return kindProblem(location, handle.readBytesSync(Math.min(file.size ?? 0, 1024)));
     } finally {
       handle.close();
     }
