@@ -48,7 +48,7 @@ jest.mock('expo-file-system', () => ({
     open() {
       const bytes = mockFiles.get(this.mockUri);
       if (!bytes) throw new Error('missing');
-      return { readBytes: (n: number) => bytes.slice(0, n), close: () => undefined };
+      return { readBytesSync: (n: number) => bytes.slice(0, n), close: () => undefined };
     }
     delete() {
       mockFiles.delete(this.mockUri);
