@@ -6,7 +6,7 @@ export type PdfSource = {
   uri: string;
   /**
    * Keep a fetched document and reuse it when the same address opens again (also offline). The native
-   * view's library keeps it; the web view leaves keeping to its caller (`keptCopy`, `onBytes`).
+   * view keeps it in the app's cache folder, asked after with its validators; the web view leaves keeping to its caller (`keptCopy`, `onBytes`).
    */
   cache?: boolean;
   /** Seconds a kept copy stays fresh before it is fetched again; absent or 0: no expiry. */
