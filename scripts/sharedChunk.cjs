@@ -1,6 +1,8 @@
 // Metro puts the modules that two lazy chunks share into one "__common" chunk, and Expo's page
 // loads it with the start-up scripts although the first screen needs none of it. This leaves it
-// out of the page and names it in a meta tag instead; the app loads it before its first lazy chunk.
+// out of the page and names it in a stylesheet link of a media no screen matches (Expo writes
+// such a link for a "css-external" output; it never runs as a script there); the app loads it
+// before its first lazy chunk.
 const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
 const META_NAME = 'shared-chunk';
 
@@ -11,13 +13,13 @@ function deferSharedChunk(artifacts) {
   const address = `/${shared.filename.replace(/^\/+/, '')}`;
   return [
     ...artifacts.map((artifact) => (artifact === shared ? { ...artifact, metadata: { ...artifact.metadata, isAsync: true } } : artifact)),
-    // A "css-external" output is written into the page's head as it is and never saved as a file.
+    // A "css-external" output becomes `<link rel="stylesheet" href=… media=…>` and is never saved as a file.
     {
       type: 'css-external',
-      filename: META_NAME,
+      filename: address,
       originFilename: META_NAME,
-      metadata: {},
-      source: `<meta name="${META_NAME}" content="${address}">`,
+      metadata: { media: META_NAME },
+      source: '',
     },
   ];
 }

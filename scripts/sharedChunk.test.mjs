@@ -24,8 +24,8 @@ describe('the shared chunk leaves the page', () => {
         artifacts.filter((a) => a.type === 'js' && !a.metadata.isAsync).map((a) => a.filename),
         [EXPORT[0].filename, EXPORT[2].filename],
       );
-      const meta = artifacts.find((a) => a.type === 'css-external');
-      assert.equal(meta.source, '<meta name="shared-chunk" content="/_expo/static/js/web/__common-2b3c.js">');
+      const link = artifacts.find((a) => a.type === 'css-external');
+      assert.deepEqual([link.filename, link.metadata.media], ['/_expo/static/js/web/__common-2b3c.js', 'shared-chunk']);
     });
   }
 

@@ -3,7 +3,7 @@ import type { LazyChunks } from './types';
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
 // The page names the chunk of shared modules instead of loading it (see scripts/sharedChunk.cjs).
-const SHARED_CHUNK_META = 'meta[name="shared-chunk"]';
+const SHARED_CHUNK_LINK = 'link[media="shared-chunk"]';
 
 type LoadBundle = (path: unknown) => Promise<void>;
 
@@ -24,7 +24,9 @@ function loadScript(address: string): Promise<void> {
 }
 
 const sharedAddress = () =>
-  typeof document === 'undefined' ? undefined : document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content || undefined;
+  typeof document === 'undefined'
+    ? undefined
+    : document.querySelector<HTMLLinkElement>(SHARED_CHUNK_LINK)?.getAttribute('href') || undefined;
 
 function sharedChunk(): Promise<void> {
   const address = sharedAddress();
