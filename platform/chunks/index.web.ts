@@ -2,8 +2,8 @@ import type { LazyChunks } from './types';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
-// The page names the chunk of shared modules instead of loading it (see scripts/sharedChunk.cjs).
-const SHARED_CHUNK_LINK = 'link[media="shared-chunk"]';
+// A start-up script names the chunk of shared modules instead of loading it (see scripts/sharedChunk.cjs).
+const SHARED_CHUNK_GLOBAL = '__sharedChunk';
 
 type LoadBundle = (path: unknown) => Promise<void>;
 
@@ -23,10 +23,10 @@ function loadScript(address: string): Promise<void> {
   });
 }
 
-const sharedAddress = () =>
-  typeof document === 'undefined'
-    ? undefined
-    : document.querySelector<HTMLLinkElement>(SHARED_CHUNK_LINK)?.getAttribute('href') || undefined;
+const sharedAddress = () => {
+  const named = (globalThis as Record<string, unknown>)[SHARED_CHUNK_GLOBAL];
+  return typeof document !== 'undefined' && typeof named === 'string' && named ? named : undefined;
+};
 
 function sharedChunk(): Promise<void> {
   const address = sharedAddress();
