@@ -29,11 +29,13 @@ function checkProductionSettings(settings: unknown) {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsFor(process.env);
   if (settings.profile === 'production') checkProductionSettings(settings);
+  const development = settings.profile === 'development';
   return {
     ...config,
     name: 'Meridel',
     slug: 'meridel',
-    scheme: 'meridel',
+    // The sign-in answer comes back through these; the settings check takes no other.
+    scheme: loadSchema().APP_SCHEMES,
     version: '2.1.3',
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -41,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.orvelle.meridel',
+      // Only HTTPS, through the system's own TLS: exempt, so no build waits for an answer in App Store Connect.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         // react-native-share links photo library calls (its Instagram sharing) that the app never
         // makes; App Store Connect refuses a build that links them without this string.
@@ -50,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.orvelle.meridel',
+      // A backup would carry the offline copies and the kept sign-in to another device.
+      allowBackup: false,
       adaptiveIcon: {
         backgroundColor: '#000000',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -82,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@config-plugins/react-native-pdf',
       '@kesha-antonov/react-native-background-downloader',
       './plugins/withBackgroundDownloadSession',
+      ['./plugins/withoutDevelopmentLauncherInRelease', { development }],
     ],
     // Merged: EAS keeps its project id (extra.eas.projectId) in the incoming config.
     extra: { ...config.extra, settings },

@@ -27,6 +27,8 @@ const unitProject = (displayName, preset, ignored = []) => ({
   testMatch: ['<rootDir>/{app,auth,services,catalog,downloads,screens,config,platform,ui,navigation,session,i18n}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['\\.integration\\.test\\.', ...ignored],
   setupFiles: ['<rootDir>/jest/setup.unit.ts', '<rootDir>/jest/setup.modal.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.waits.ts'],
+  resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns: [`node_modules/(?!(${ESM_PACKAGES}))`],
   transform: { ...require(`${preset}/jest-preset`).transform, '\\.mjs$': 'babel-jest' },
 });

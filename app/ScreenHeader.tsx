@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useContext, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
@@ -42,7 +42,7 @@ function SearchButton() {
 export function ScreenHeader({ icon, accessibilityLabel, onPress, right }: Props) {
   const navigation = useNavigation();
   const { t } = useTranslation();
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   // When the menu closes over this screen (Escape, a tap beside it), the focus comes back here.
   // Only screens inside the drawer have a drawer status.
   const status = useContext(DrawerStatusContext);

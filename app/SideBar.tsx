@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetAction } from '../auth/logout';
@@ -43,7 +43,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   // Closed, the menu is off-screen: out of the focus order and hidden from screen readers.
   // Opened, it takes the focus, and Escape closes it again.
   const open = getDrawerStatusFromState(state) === 'open';
-  const firstRow = useRef<View>(null);
+  const firstRow = useRef<HostInstance>(null);
   useEffect(() => {
     if (open) moveFocus(firstRow.current);
   }, [open]);

@@ -1,7 +1,7 @@
-import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance, type ViewProps } from 'react-native';
 
 /** Moves the keyboard focus (web) or the screen reader's focus (phones) to a view. */
-export function moveFocus(target: View | null) {
+export function moveFocus(target: HostInstance | null) {
   if (!target) return;
   // No scrolling: the menu is still sliding in, and a scroll would shift it out of place.
   if (Platform.OS === 'web') (target as unknown as HTMLElement).focus({ preventScroll: true });

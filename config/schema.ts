@@ -88,20 +88,28 @@ const address =
 /** A page the app opens or the identity provider: https, or loopback http while developing. */
 const webAddress = (profile: Profile) => address(profile, ['https'], ['http']);
 
-// Schemes that must never take the app's sign-in answer: web, script and local-content ones.
-const NOT_APP_SCHEMES = ['http', 'ws', 'wss', 'javascript', 'data', 'file', 'blob', 'about', 'content', 'vbscript', 'intent'];
+/**
+ * The URL schemes the app registers on Android and iOS (app.config.ts): its name, and its
+ * reverse-DNS id for the private-use form RFC 8252 recommends (`com.orvelle.meridel:/callback`).
+ */
+export const APP_SCHEMES = ['meridel', 'com.orvelle.meridel'];
 
-/** Where a device gets the sign-in answer: the app's own scheme, or an https link. */
-const appRedirect =
-  (profile: Profile): Check =>
-  (v) => {
-    const missing = text(v);
-    if (missing) return missing;
-    const parts = addressParts(v as string);
-    if (!parts) return 'must be an absolute address';
-    if (parts.scheme === 'https') return webAddress(profile)(v);
-    return NOT_APP_SCHEMES.includes(parts.scheme) ? 'must use the app\'s own scheme or "https://"' : undefined;
-  };
+// The private-use form: scheme, one slash, a path; no host.
+const PRIVATE_USE = /^([a-z][a-z0-9+.-]*):\/(?!\/)\S*$/i;
+
+/**
+ * Where a device gets the sign-in answer: only a scheme the app registers comes back to it. An
+ * https address would need a verified App Link (Android) or associated domain (iOS), which the
+ * app does not set up, so the answer would open in the browser and the sign-in never end.
+ */
+const appRedirect: Check = (v) => {
+  const missing = text(v);
+  if (missing) return missing;
+  const scheme = (addressParts(v as string)?.scheme ?? PRIVATE_USE.exec(v as string)?.[1])?.toLowerCase();
+  if (!scheme) return 'must be an absolute address';
+  if (APP_SCHEMES.includes(scheme)) return undefined;
+  return `must use a scheme the app registers (${APP_SCHEMES.map((s) => `"${s}:"`).join(' or ')})`;
+};
 
 /** The realtime database: https; the local server's websocket address while developing. */
 const databaseUrl = (profile: Profile) => address(profile, ['https'], ['ws', 'wss']);
@@ -141,7 +149,7 @@ const shapeFor = (profile: Profile): Shape => ({
     typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 10080 ? undefined : 'must be a number of minutes from 0 to 10080',
   OidcIssuer: webAddress(profile),
   OidcClientId: text,
-  OidcRedirectUrl: { web: webAddress(profile), android: appRedirect(profile), ios: appRedirect(profile) },
+  OidcRedirectUrl: { web: webAddress(profile), android: appRedirect, ios: appRedirect },
   SocialPageUrl: webAddress(profile),
   MakerWebAddress: text,
   MakerWebsiteUrl: webAddress(profile),

@@ -7,7 +7,7 @@ export type DocumentKeepingDeps = { kept: KeptDocuments; textIndex: Pick<TextInd
 export type KeptDocumentView = Required<Pick<PdfViewProps, 'source' | 'keptCopy' | 'onBytes'>>;
 
 /**
- * A document opened by address and kept: natively the view's library keeps it (`cache`); on the web
+ * A document opened by address and kept: natively the view keeps it (`cache`); on the web
  * the view opens a fresh kept copy instead of fetching, and hands over the bytes once all have arrived.
  */
 export function keptDocumentView(uri: string, deps: DocumentKeepingDeps): KeptDocumentView {

@@ -236,6 +236,17 @@ describe('instruction downloads: restore', () => {
     expect(states()).toEqual(['DONE', 'PAUSED', 'DONE']);
   });
 
+  it.each([
+    ['transfers that ended before the app ran are acknowledged at once (iOS)', true, ['DONE', 'DOWNLOADING'], ['c.pdf']],
+    ['with every transfer still under way, nothing yet', true, ['DOWNLOADING'], []],
+    ['Android acknowledges nothing', false, ['DONE'], []],
+  ] as const)('a restore: %s', async (_case, acknowledges, restored, expected) => {
+    const existing = restored.map((state, at) => createHandle(at === 0 ? 'c.pdf' : 'a.pdf', state, 10, 10));
+    const { fake, manager } = setup({ acknowledges, existing });
+    await manager.resumeExistingTasks();
+    expect(fake.acknowledged).toEqual(expected);
+  });
+
   it('a failing list restores nothing and shows nothing', async () => {
     const { fake, manager, log } = setup();
     fake.service.existingDownloads = () => Promise.reject(new Error('gone'));

@@ -195,6 +195,11 @@ export function createInstructionDownloads(deps: InstructionDownloadDeps) {
     for (const task of existing) process(task, underWay(task) ? batch : undefined);
     tasks = [...tasks, ...existing];
     redraw();
+    // A background wake for transfers that ended before the app ran reports no end event: the
+    // session's events are handled once they are restored, so iOS may suspend the app at once.
+    const ended = existing.find((task) => !underWay(task));
+    if (ended && deps.service.needsCompletionAcknowledgement)
+      deps.service.acknowledgeCompletion(ended.id).catch((error: unknown) => deps.log.info(`Could not acknowledge ${ended.id}:`, error));
   }
 
   /** Ends every file still under way: whole copies stay, the bytes of partial ones are kept for a later start. */

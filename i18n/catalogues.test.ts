@@ -24,7 +24,7 @@ const entries = (catalogue: Record<string, Record<string, string>>): [string, st
   );
 
 describe.each(Object.entries(LANGUAGES))('the %s texts', (language, catalogue) => {
-  const own = new Map(entries(catalogue as unknown as Record<string, Record<string, string>>));
+  const own = new Map<string, string>(entries(catalogue as unknown as Record<string, Record<string, string>>));
 
   it('have every English key, none empty and none left in English', () => {
     const missing = entries(en).filter(([key]) => !own.get(key)?.trim());

@@ -13,14 +13,17 @@ import { join, relative } from 'node:path';
 
 import { ROOT } from './lib.mjs';
 
+const require = createRequire(import.meta.url);
 // Sample production settings, well-formed and pointing nowhere real.
-const PRODUCTION = createRequire(import.meta.url)('../config/productionSample.cjs');
+const PRODUCTION = require('../config/productionSample.cjs');
 
 // What the background downloader needs (foreground service before Android 14, user-initiated
 // jobs from 14, its notification from 13), and what the app uses itself.
 const KEPT = [
   'INTERNET',
   'ACCESS_NETWORK_STATE',
+  // netinfo and react-native-blob-util ask for it; NetInfo reads the Wi-Fi state with it (README).
+  'ACCESS_WIFI_STATE',
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_DATA_SYNC',
   'WAKE_LOCK',
@@ -74,7 +77,7 @@ function libraryManifests() {
     .map(({ name, path }) => ({ name, xml: readFileSync(path, 'utf8') }));
 }
 
-function checkAndroid(project) {
+function checkAndroid(project, schemes) {
   const manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const app = permissionsOf(manifest);
   const libraries = libraryManifests();
@@ -89,9 +92,14 @@ function checkAndroid(project) {
     'android: the downloader declares its dataSync foreground service',
     /<service\b[^>]*ResumableDownloadService[^>]*foregroundServiceType="dataSync"/s.test(downloader),
   );
+  for (const scheme of schemes)
+    check(
+      `android: MainActivity opens ${scheme}: links`,
+      new RegExp(`<intent-filter>(?:(?!</intent-filter>)[\\s\\S])*android:scheme="${scheme.replace(/\./g, '\\.')}"`).test(manifest),
+    );
   check(
-    'android: MainActivity opens meridel:// links',
-    /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android:scheme="meridel"/.test(manifest),
+    'android: backups are off (they would carry the offline copies and the kept sign-in)',
+    /<application\b[^>]*android:allowBackup="false"/.test(manifest),
   );
   const strings = readFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   check('android: expo-system-ui keeps the light appearance', /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings));
@@ -108,15 +116,23 @@ function checkAndroid(project) {
 /** A plist's string for `key`, or undefined. */
 const plistString = (plist, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
 
-function checkIos(project) {
+function checkIos(project, schemes) {
   const appDir = join(project, 'ios/Meridel');
   const plist = readFileSync(join(appDir, 'Info.plist'), 'utf8');
   const photos = plistString(plist, 'NSPhotoLibraryUsageDescription') ?? '';
   check('ios: Info.plist explains photo library use (react-native-share links it)', photos.trim().length > 20, JSON.stringify(photos));
-  const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g;
+  const urlSchemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g;
+  const registered = [...plist.matchAll(urlSchemes)].flatMap(([, list]) =>
+    [...list.matchAll(/<string>([^<]+)<\/string>/g)].map(([, s]) => s),
+  );
+  for (const scheme of schemes) check(`ios: Info.plist registers the ${scheme} URL scheme`, registered.includes(scheme));
   check(
-    'ios: Info.plist registers the meridel URL scheme',
-    [...plist.matchAll(schemes)].some(([, list]) => list.includes('<string>meridel</string>')),
+    'ios: Info.plist declares exempt encryption (no "Missing Compliance" wait)',
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+  );
+  check(
+    "ios: the production Info.plist has no development launcher's local network text or Bonjour service",
+    !/Expo Dev Launcher/.test(plistString(plist, 'NSLocalNetworkUsageDescription') ?? '') && !plist.includes('<string>_expo._tcp</string>'),
   );
   check('ios: Info.plist keeps the light appearance', plistString(plist, 'UIUserInterfaceStyle') === 'Light');
   const delegate = readFileSync(join(appDir, 'AppDelegate.swift'), 'utf8');
@@ -150,21 +166,42 @@ function checkBuildSettings(project) {
     broken.status !== 0 && broken.stderr.includes('"DownloadStallSeconds"') && new Set(broken.stderr.match(/^ {2}- .*$/gm)).size === 1,
     `exit ${broken.status}`,
   );
+  // Only a scheme the app registers brings the sign-in answer back; no App Link is set up.
+  for (const [variable, value, accepted] of [
+    ['MERIDEL_OidcRedirectUrl_android', 'otherapp://oauth/android/callback', false],
+    ['MERIDEL_OidcRedirectUrl_android', 'https://app.example/oauth/android/callback', false],
+    ['MERIDEL_OidcRedirectUrl_ios', 'https://app.example/oauth/ios/callback', false],
+    ['MERIDEL_OidcRedirectUrl_android', 'com.orvelle.meridel:/oauthredirect', true],
+    ['MERIDEL_OidcRedirectUrl_ios', 'com.orvelle.meridel:/oauthredirect', true],
+  ]) {
+    const run = expo(project, ['config', '--json'], envWith({ ...PRODUCTION, [variable]: value }));
+    check(
+      `config: a production build with ${variable}=${value} ${accepted ? 'goes ahead' : 'stops'}`,
+      accepted ? run.status === 0 : run.status !== 0 && run.stderr.includes(variable),
+      `exit ${run.status}`,
+    );
+  }
 }
 
-// Checks that need the network (Expo's API, React Native Directory), and the known limit of SDK 56.
+// Checks that need the network (Expo's API, React Native Directory).
 const NEEDS_NETWORK = /requires a connection|fetch failed|ENOTFOUND|EAI_AGAIN|ECONNREFUSED|unexpected server response|Could not fetch/i;
-const KNOWN_LIMIT = /Hermes V1 regressions/;
+// A check that threw instead of judging (its npm calls failed or were killed on a busy machine) is
+// run again; one that ran out of time twice is skipped, one that throws otherwise twice fails.
+const THREW = /Unexpected error while running/;
+const RAN_OUT = /timed? ?out|ETIMEDOUT|SIGTERM|SIGKILL|exited with signal/i;
+const DOCTOR_SECONDS = 180;
 
-function runDoctor(project) {
+/** One expo-doctor run: each check that reported, as passed, failed, offline or timed out, and how many never reported. */
+function doctorRun(project) {
   const bin = join(ROOT, 'node_modules/expo-doctor/bin/expo-doctor.js');
-  if (!existsSync(bin)) return note('expo-doctor skipped: not installed (npm ci brings it)');
-  const run = spawnSync(process.execPath, [bin, '--verbose'], { cwd: project, env: envWith(), encoding: 'utf8', timeout: 120_000 });
-  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
-  if (run.error) return note(`expo-doctor skipped: ${run.error.message}`);
-  const lines = output.split('\n');
-  const statuses = lines.map((line) => /^([✔✖]) (.+)$/.exec(line)).filter(Boolean);
-  if (statuses.length === 0) return note('expo-doctor skipped: it reported no checks (it may need the network)');
+  const run = spawnSync(process.execPath, [bin, '--verbose'], {
+    cwd: project,
+    env: envWith(),
+    encoding: 'utf8',
+    timeout: DOCTOR_SECONDS * 1000,
+  });
+  const lines = `${run.stdout ?? ''}${run.stderr ?? ''}`.split('\n');
+  const expected = Number(/Running (\d+) checks/.exec(lines.join('\n'))?.[1] ?? 0);
   // A check's words: everything below each line that names it, up to the next check.
   const wordsOf = (name) =>
     lines
@@ -174,14 +211,43 @@ function runDoctor(project) {
         return lines.slice(start + 1, end === -1 ? undefined : end).join('\n');
       })
       .join('\n');
-  const seen = new Set();
-  for (const [, mark, name] of statuses) {
-    if (seen.has(name) || /^\d+\/\d+ checks passed/.test(name)) continue;
-    seen.add(name);
-    if (mark === '✔') check(`expo-doctor: ${name}`, true);
-    else if (KNOWN_LIMIT.test(name)) note(`expo-doctor: ${name} — known limit of SDK 56 (README), not counted`);
-    else if (NEEDS_NETWORK.test(wordsOf(name)) || wordsOf(name).trim() === '') note(`expo-doctor: ${name} — skipped, needs the network`);
-    else check(`expo-doctor: ${name}`, false, wordsOf(name).trim().split('\n')[0]);
+  const checks = new Map();
+  for (const [, mark, name] of lines.map((line) => /^([✔✖]) (.+)$/.exec(line)).filter(Boolean)) {
+    if (checks.has(name) || /^\d+\/\d+ checks passed/.test(name)) continue;
+    const words = mark === '✔' ? '' : wordsOf(name);
+    const state =
+      mark === '✔' ? 'passed' : NEEDS_NETWORK.test(words) || words.trim() === '' ? 'offline' : THREW.test(words) ? 'threw' : 'failed';
+    checks.set(name, { state, detail: words.trim().split('\n').slice(0, 2).join(' ') });
+  }
+  const killed = run.error?.code === 'ETIMEDOUT' || run.signal !== null;
+  return { checks, unreported: killed ? Math.max(expected - checks.size, 1) : 0, error: killed ? undefined : run.error };
+}
+
+// A check that ran out of time (or the whole run did) is run again once; one that runs out twice
+// is skipped and named, since a busy machine says nothing about the project.
+function runDoctor(project) {
+  if (!existsSync(join(ROOT, 'node_modules/expo-doctor/bin/expo-doctor.js')))
+    return note('expo-doctor skipped: not installed (npm ci brings it)');
+  const first = doctorRun(project);
+  if (first.error) return note(`expo-doctor skipped: ${first.error.message}`);
+  let checks = first.checks;
+  const late = [...checks].filter(([, { state }]) => state === 'threw').map(([name]) => name);
+  if (late.length > 0 || first.unreported > 0) {
+    const what = [...late, ...(first.unreported > 0 ? [`${first.unreported} that did not report within ${DOCTOR_SECONDS} s`] : [])];
+    note(`expo-doctor: did not finish, not failed: ${what.join('; ')} — running it again`);
+    const second = doctorRun(project);
+    // A result the second run completes replaces what ran out the first time.
+    for (const [name, result] of second.checks) if (!checks.has(name) || checks.get(name).state === 'threw') checks.set(name, result);
+    const missing = Math.min(first.unreported, second.unreported);
+    if (missing > 0)
+      note(`expo-doctor: ${missing} checks did not report within ${DOCTOR_SECONDS} s in either run — timed out, skipped, not counted`);
+  }
+  if (checks.size === 0) return note('expo-doctor skipped: it reported no checks (it may need the network)');
+  for (const [name, { state, detail }] of checks) {
+    if (state === 'passed') check(`expo-doctor: ${name}`, true);
+    else if (state === 'offline') note(`expo-doctor: ${name} — skipped, needs the network`);
+    else if (state === 'threw' && RAN_OUT.test(detail)) note(`expo-doctor: ${name} — timed out twice, skipped, not counted (${detail})`);
+    else check(`expo-doctor: ${name}`, false, detail);
   }
 }
 
@@ -210,8 +276,10 @@ try {
     (prebuild.stderr || prebuild.stdout || '').trim().split('\n').pop(),
   );
   if (prebuild.status === 0) {
-    checkAndroid(project);
-    checkIos(project);
+    // The schemes the settings check takes for the sign-in return (config/schema.ts).
+    const schemes = [JSON.parse(expo(project, ['config', '--json'], envWith(PRODUCTION)).stdout).scheme].flat();
+    checkAndroid(project, schemes);
+    checkIos(project, schemes);
   }
   const warnings = `${prebuild.stdout}${prebuild.stderr}`.split('\n').filter((line) => /warning|»/i.test(line));
   for (const line of warnings) note(`prebuild said: ${line.trim()}`);

@@ -1,24 +1,38 @@
 // Metro puts the modules that two lazy chunks share into one "__common" chunk, and Expo's page
 // loads it with the start-up scripts although the first screen needs none of it. This leaves it
-// out of the page and names it in a meta tag instead; the app loads it before its first lazy chunk.
-const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
-const META_NAME = 'shared-chunk';
+// out of the page and names it in a one-line start-up script instead (Expo writes head entries
+// only as stylesheet links, which the browser would fetch); the app loads it before its first
+// lazy chunk.
+const { createHash } = require('node:crypto');
 
-/** Marks the shared chunk as lazy and adds the head tag that names it; other outputs unchanged. */
+const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
+const GLOBAL_NAME = '__sharedChunk';
+
+/** Marks the shared chunk as lazy and puts the script that names it first; other outputs unchanged. */
 function deferSharedChunk(artifacts) {
   const shared = artifacts.find((artifact) => artifact.type === 'js' && SHARED_CHUNK.test(artifact.filename));
   if (!shared) return artifacts;
   const address = `/${shared.filename.replace(/^\/+/, '')}`;
-  return [
-    ...artifacts.map((artifact) => (artifact === shared ? { ...artifact, metadata: { ...artifact.metadata, isAsync: true } } : artifact)),
-    // A "css-external" output is written into the page's head as it is and never saved as a file.
-    {
-      type: 'css-external',
-      filename: META_NAME,
-      originFilename: META_NAME,
-      metadata: {},
-      source: `<meta name="${META_NAME}" content="${address}">`,
+  const source = `globalThis.${GLOBAL_NAME}=${JSON.stringify(address)};\n`;
+  const folder = shared.filename.slice(0, shared.filename.lastIndexOf('/') + 1);
+  const naming = {
+    type: 'js',
+    filename: `${folder}sharedChunk-${createHash('md5').update(source).digest('hex')}.js`,
+    originFilename: 'sharedChunk.js',
+    source,
+    metadata: {
+      isAsync: false,
+      requires: [],
+      modulePaths: [],
+      paths: {},
+      reactClientReferences: [],
+      reactServerReferences: [],
+      expoDomComponentReferences: [],
     },
+  };
+  return [
+    naming,
+    ...artifacts.map((artifact) => (artifact === shared ? { ...artifact, metadata: { ...artifact.metadata, isAsync: true } } : artifact)),
   ];
 }
 
@@ -39,4 +53,4 @@ function withDeferredSharedChunk(serializer) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { deferSharedChunk, withDeferredSharedChunk, META_NAME };
+module.exports = { deferSharedChunk, withDeferredSharedChunk, GLOBAL_NAME };

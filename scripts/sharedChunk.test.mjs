@@ -17,15 +17,16 @@ describe('the shared chunk leaves the page', () => {
     ['an object', (artifacts) => ({ artifacts, assets: [] }), (output) => output.artifacts],
     ['JSON text', (artifacts) => JSON.stringify({ artifacts, assets: [] }), (output) => JSON.parse(output).artifacts],
   ]) {
-    it(`marks it lazy and names it in the head, from ${name}`, async () => {
+    it(`marks it lazy and names it in a start-up script, from ${name}`, async () => {
       const serialize = withDeferredSharedChunk(async () => wrap(EXPORT));
       const artifacts = unwrap(await serialize());
       assert.deepEqual(
         artifacts.filter((a) => a.type === 'js' && !a.metadata.isAsync).map((a) => a.filename),
-        [EXPORT[0].filename, EXPORT[2].filename],
+        [artifacts[0].filename, EXPORT[0].filename, EXPORT[2].filename],
       );
-      const meta = artifacts.find((a) => a.type === 'css-external');
-      assert.equal(meta.source, '<meta name="shared-chunk" content="/_expo/static/js/web/__common-2b3c.js">');
+      const naming = artifacts[0];
+      assert.match(naming.filename, /^_expo\/static\/js\/web\/sharedChunk-[0-9a-f]+\.js$/);
+      assert.equal(naming.source, 'globalThis.__sharedChunk="/_expo/static/js/web/__common-2b3c.js";\n');
     });
   }
 

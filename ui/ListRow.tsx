@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, type PressableProps, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, StyleSheet, type HostInstance, type ViewStyle } from 'react-native';
 
 import { colors } from './tokens';
 
@@ -15,7 +15,7 @@ type Props = Omit<PressableProps, 'style'> & {
   /** Greys the row while it is pressed. */
   feedback?: boolean;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 };
 
 /** One pressable row of a list, with the hairline below it. */

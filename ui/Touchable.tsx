@@ -1,12 +1,12 @@
 import type { Ref } from 'react';
-import { Pressable, type PressableProps, type View } from 'react-native';
+import { Pressable, type HostInstance, type PressableProps } from 'react-native';
 
 import { touchArea } from './touchArea';
 
 type Props = PressableProps & {
   /** The size its content is drawn at, in points; the target grows around it to 44 × 44. */
   drawn: number;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 };
 
 /** A pressable around a small control (an icon) that a finger still hits, in the same place in the layout. */

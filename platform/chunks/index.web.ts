@@ -2,8 +2,8 @@ import type { LazyChunks } from './types';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
-// The page names the chunk of shared modules instead of loading it (see scripts/sharedChunk.cjs).
-const SHARED_CHUNK_META = 'meta[name="shared-chunk"]';
+// A start-up script names the chunk of shared modules instead of loading it (see scripts/sharedChunk.cjs).
+const SHARED_CHUNK_GLOBAL = '__sharedChunk';
 
 type LoadBundle = (path: unknown) => Promise<void>;
 
@@ -23,8 +23,10 @@ function loadScript(address: string): Promise<void> {
   });
 }
 
-const sharedAddress = () =>
-  typeof document === 'undefined' ? undefined : document.querySelector<HTMLMetaElement>(SHARED_CHUNK_META)?.content || undefined;
+const sharedAddress = () => {
+  const named = (globalThis as Record<string, unknown>)[SHARED_CHUNK_GLOBAL];
+  return typeof document !== 'undefined' && typeof named === 'string' && named ? named : undefined;
+};
 
 function sharedChunk(): Promise<void> {
   const address = sharedAddress();

@@ -50,7 +50,7 @@ jest.mock('expo-file-system', () => ({
       if (!bytes) throw new Error('missing');
       return {
         offset: 0,
-        readBytes(n: number) {
+        readBytesSync(n: number) {
           this.offset += n;
           return bytes.slice(this.offset - n, this.offset);
         },

@@ -36,7 +36,7 @@ function storedProblem(location: string): { error: string; errorCode: number; si
     try {
       const readAt = (at: number, length: number) => {
         handle.offset = at;
-        return handle.readBytes(Math.max(0, Math.min(length, size - at)));
+        return handle.readBytesSync(Math.max(0, Math.min(length, size - at)));
       };
       const wrongKind = kindProblem(location, readAt(0, 1024));
       if (wrongKind) return { error: wrongKind, errorCode: DOWNLOAD_ERRORS.wrongKind };

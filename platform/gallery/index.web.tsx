@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import type { GalleryRef } from 'react-native-awesome-gallery';
 
 import { MOUNTED, PictureGallery, prefetch, type Zoom } from './PictureGallery';
@@ -12,7 +12,7 @@ const UNZOOMED: Zoom = { scale: 1, originX: '50%', originY: '50%', dx: 0, dy: 0 
 // the pointer, a drag moves the zoomed picture, and the arrow keys move between pictures.
 function Gallery({ pictures, onIndexChange, onPictureError, hint }: GalleryProps) {
   const galleryRef = useRef<GalleryRef>(null);
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const [index, setIndex] = useState(0);
   const [zoom, setZoom] = useState<Zoom>(UNZOOMED);
   const position = useRef({ index: 0, count: pictures.length });

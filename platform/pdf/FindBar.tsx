@@ -1,6 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, TextInput, View, type ViewProps } from 'react-native';
+import {
+  type HostInstance,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { colors, fonts } from '../../resources/brand';
@@ -29,7 +39,7 @@ type Props = {
 type Keys = { key: string; shiftKey?: boolean; ctrlKey?: boolean; metaKey?: boolean; isComposing?: boolean };
 
 // On the web the field's host node is an input, whose text can be selected.
-const selectAll = (field: TextInput | null) => (field as unknown as { select?: () => void } | null)?.select?.();
+const selectAll = (field: TextInputInstance | null) => (field as unknown as { select?: () => void } | null)?.select?.();
 
 const ICON = 22;
 
@@ -41,8 +51,8 @@ export function FindBar({ findings, onFind, onOpen, onClose, ref }: Props) {
   const [asWords, setAsWords] = useState(false);
   // Each request to open moves the focus to the field, also when the bar is open already.
   const [focusing, setFocusing] = useState(0);
-  const field = useRef<TextInput>(null);
-  const button = useRef<View>(null);
+  const field = useRef<TextInputInstance>(null);
+  const button = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
 
   const show = (text?: string, words = false) => {

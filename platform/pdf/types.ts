@@ -6,7 +6,8 @@ export type PdfSource = {
   uri: string;
   /**
    * Keep a fetched document and reuse it when the same address opens again (also offline). The native
-   * view's library keeps it; the web view leaves keeping to its caller (`keptCopy`, `onBytes`).
+   * view keeps it in the app's cache folder and asks after it with its validators; the web view leaves
+   * keeping to its caller (`keptCopy`, `onBytes`).
    */
   cache?: boolean;
   /** Seconds a kept copy stays fresh before it is fetched again; absent or 0: no expiry. */
@@ -52,7 +53,7 @@ export type PdfViewProps = {
 /** A copy of a document kept for offline use, and whether it is still fresh. */
 export type KeptCopy = { bytes: Uint8Array<ArrayBuffer>; fresh: boolean };
 
-/** The copies of documents fetched by address that the web view's callers keep (natively the view's library keeps its own). */
+/** The copies of documents fetched by address that the web view's callers keep (natively the view keeps its own). */
 export interface KeptDocuments {
   /** The kept copy of `uri` and whether it is still fresh (`expiration` seconds; 0 or absent: always); null when none is kept. */
   read(uri: string, expiration: number | undefined): Promise<KeptCopy | null>;

@@ -190,7 +190,7 @@ describe('links inside a page', () => {
     ['https://www.orvelle.example/projects', true],
     [`${settings.MakerWebsiteUrl}projects/`, true],
   ])('%p loads inside: %p (mail and dial links go to the system)', (url, inside) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderScreen(OrvelleWeb);
     expect(mockWebView!.onShouldStartLoadWithRequest({ url })).toBe(inside);
     expect(open.mock.calls).toEqual(inside ? [] : [[url]]);

@@ -227,15 +227,14 @@ describe('search screen', () => {
     await store(who);
     const own = await show(name, component, params);
     fireEvent.press(await screen.findByRole('button', { name: entry }));
-    await flush();
+    await waitFor(() => expect(opened).toHaveLength(1));
     own.unmount();
 
     await show('Search', Search);
     await typeQuery(query);
     await searched();
     fireEvent.press(await screen.findByRole('button', { name: result }));
-    await flush();
-    expect(opened).toHaveLength(2);
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened[1]).toEqual(opened[0]);
   });
 
