@@ -1,3 +1,4 @@
+import { settings } from '../../config';
 import { downloads } from './index.native';
 
 jest.mock('../network', () => ({ network: jest.requireActual('../network/fakeNetwork').fakeNetwork() }));
@@ -162,19 +163,22 @@ describe('native download adapter', () => {
     });
   });
 
-  it.each<[string, number, [number, number][]]>([
-    // 1 MiB at 4 KiB/s: 256 s; the stall time (30 s) is less.
-    ['a known size: its size at the floor rate', 1024 * 1024, [[255_000, 0]]],
+  // The stall time is a setting (the journeys' runs shorten it): the cases are told in its terms.
+  const stall = settings.DownloadStallSeconds * 1000;
+  it.each<[string, number, [number, number][], number]>([
+    // 1 MiB at 4 KiB/s: 256 s, longer than the stall time.
+    ['a known size: its size at the floor rate', 1024 * 1024, [[255_000, 0]], 256_000],
     // Unknown: the bytes so far at the floor rate, at least the stall time.
     [
       'no size: the bytes so far at the floor rate',
       0,
       [
-        [15_000, 1],
-        [29_000, 2],
+        [stall / 2, 1],
+        [stall - 1000, 2],
       ],
+      stall + 1,
     ],
-  ])('a transfer that trickles meets an overall deadline: %s', (_, expectedBytes, trickle) => {
+  ])('a transfer that trickles meets an overall deadline: %s', (_, expectedBytes, trickle, end) => {
     jest.useFakeTimers();
     try {
       const handle = downloads.start({ id: 't.pdf', source: 'https://x/t.pdf', destination: '/d/t.pdf' });
@@ -189,7 +193,7 @@ describe('native download adapter', () => {
         (task.handlers.progress as (p: unknown) => void)({ bytesDownloaded: bytes, bytesTotal: expectedBytes });
       }
       expect(errors).toEqual([]);
-      jest.advanceTimersByTime(expectedBytes > 0 ? 256_000 - clock : 30_001 - clock);
+      jest.advanceTimersByTime(end - clock);
       expect(errors).toEqual([`${-9} The download was slower than 4 kB/s`]);
       expect(handle.state).toBe('FAILED');
     } finally {
