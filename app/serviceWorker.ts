@@ -17,6 +17,18 @@ function workerAddress(): string | undefined {
   return document.querySelector<HTMLMetaElement>(MARKER)?.content || undefined;
 }
 
+// The worker keeps an interface language's chunk when it passes through it; one the page fetched
+// before the worker took it over is fetched once more, through the worker, to be kept for offline.
+function keepTranslationsOnceControlled() {
+  const keep = () => {
+    for (const entry of performance.getEntriesByType('resource')) {
+      if (entry.name.includes('/translation-')) void fetch(entry.name).catch(() => undefined);
+    }
+  };
+  if (navigator.serviceWorker.controller) keep();
+  else navigator.serviceWorker.addEventListener('controllerchange', keep, { once: true });
+}
+
 /** Registers the offline app shell once the page has loaded; a new build waits for `applyUpdate`. */
 export function registerServiceWorker(): void {
   const address = workerAddress();
@@ -35,6 +47,7 @@ export function registerServiceWorker(): void {
       emit();
     });
     await wb.register();
+    keepTranslationsOnceControlled();
     const check = () => void wb.update().catch(() => undefined);
     setInterval(check, CHECK_EVERY_MS);
     window.addEventListener('online', check);

@@ -1,8 +1,8 @@
-import german from './locales/de';
+import german from './locales/de/translation';
 import { en } from './locales/en';
-import spanish from './locales/es';
-import french from './locales/fr';
-import italian from './locales/it';
+import spanish from './locales/es/translation';
+import french from './locales/fr/translation';
+import italian from './locales/it/translation';
 import type { Translation } from './translation';
 
 // Words that stay as they are in every language: names, codes and the trade's own loanwords.

@@ -4,12 +4,13 @@ import type { Translation } from './translation';
 
 type Loader = () => Promise<{ default: Translation }>;
 
-// Each its own chunk on the web: only the language in use is fetched.
+// Each its own chunk on the web ("translation-<hash>.js"): only the language in use is fetched, and kept
+// by the service worker once it has been.
 const LOADERS: Record<Exclude<InterfaceLanguage, 'en'>, Loader> = {
-  de: () => import('./locales/de'),
-  fr: () => import('./locales/fr'),
-  it: () => import('./locales/it'),
-  es: () => import('./locales/es'),
+  de: () => import('./locales/de/translation'),
+  fr: () => import('./locales/fr/translation'),
+  it: () => import('./locales/it/translation'),
+  es: () => import('./locales/es/translation'),
 };
 
 export const loadTranslation = (language: Exclude<InterfaceLanguage, 'en'>) => LOADERS[language]().then((module) => module.default);

@@ -49,8 +49,11 @@ const ON_DEMAND_PICTURES = [
   'montage',
   'ruzadirod',
   'events',
+  // The video screen's own poster.
+  'videos',
 ];
 const PACKAGED = 'assets/resources/';
+const TRANSLATION_CHUNKS = '_expo/static/js/web/translation-';
 const NOT_PRECACHED = [
   'metadata.json',
   '**/*.map',
@@ -59,6 +62,8 @@ const NOT_PRECACHED = [
   'pdfjs/**',
   `${PACKAGED}*.pdf`,
   `${PACKAGED}images/{${ON_DEMAND_PICTURES.join(',')}}.*`,
+  // Only the interface language in use is fetched (i18n/loadLanguage.ts), and then kept.
+  `${TRANSLATION_CHUNKS}*.js`,
 ];
 const SERVICE_WORKER = 'sw.js';
 /** What the app keeps of pdf.js for offline use (platform/pdf/keepPdfjs.web.ts reads it). */
@@ -237,6 +242,11 @@ export async function buildWeb({ out = 'dist/web', reuse = false, env = process.
         options: { cacheName: pdfjs.cache, cacheableResponse: { statuses: [200] } },
       },
       // Hashed names: a kept file never changes.
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/_expo/static/js/web/translation-'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'meridel-translations', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 8 } },
+      },
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/resources/'),
         handler: 'CacheFirst',

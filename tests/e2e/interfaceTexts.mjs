@@ -13,7 +13,7 @@ export async function catalogue(language) {
   const dir = join(LOCALES, language);
   const out = await mkdtemp(join(tmpdir(), `texts-${language}-`));
   try {
-    const files = (await readdir(dir)).filter((name) => name.endsWith('.ts') && name !== 'index.ts');
+    const files = (await readdir(dir)).filter((name) => name.endsWith('.ts') && !['index.ts', 'translation.ts'].includes(name));
     const entries = await Promise.all(
       files.map(async (name) => {
         const source = await readFile(join(dir, name), 'utf8');
