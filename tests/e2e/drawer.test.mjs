@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { admin, baseUrl, eventually, launch, newPhoneContext, phonePage, screenshot } from './browser.mjs';
+import { catalogue, translator } from './interfaceTexts.mjs';
 
 const PARTNER = 'fitter@partner.ch';
 const KEYS = ['firebasekey', 'UID123', 'language', 'emailuser', 'loginuser'];
@@ -16,9 +17,10 @@ async function enterAsGuest(page) {
   );
 }
 
-async function openMenu(page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'HOME' }).waitFor();
+/** `tr` names the buttons in the interface's language once the user has chosen another. */
+async function openMenu(page, tr = (text) => text) {
+  await page.getByRole('button', { name: tr('Open menu') }).click();
+  await page.getByRole('button', { name: tr('HOME') }).waitFor();
   await page.waitForTimeout(400); // drawer slide
 }
 
@@ -97,16 +99,18 @@ describe('drawer, home and settings in the browser', () => {
     );
     assert.equal(await page.evaluate(() => localStorage.getItem('language')), 'DE');
 
-    await openMenu(page);
+    // The interface now speaks German, and keeps it past the logout and the next sign-in.
+    const tr = translator(await catalogue('en'), await catalogue('de'));
+    await openMenu(page, tr);
     await page.getByText(`${PARTNER} DE`).waitFor();
-    await page.getByRole('button', { name: 'LOGOUT' }).click();
-    await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
+    await page.getByRole('button', { name: tr('LOGOUT') }).click();
+    await page.getByRole('button', { name: tr('DISCOVER ORVELLE') }).waitFor();
     assert.deepEqual(await page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), KEYS), []);
     assert.equal(await admin('GET', `Settings/${uid}/login`), false);
 
     // A new sign-in starts again on a fresh Home.
-    await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).click();
-    await page.getByRole('heading', { name: 'Headquarters' }).waitFor();
+    await page.getByRole('button', { name: tr('DISCOVER ORVELLE') }).click();
+    await page.getByRole('heading', { name: tr('Headquarters') }).waitFor();
     assert.deepEqual(page.errors, []);
     await context.close();
   });

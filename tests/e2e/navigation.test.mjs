@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { admin, baseUrl, createPartner, eventually, launch, phonePage, screenshot, uniqueEmail } from './browser.mjs';
+import { catalogue, translator } from './interfaceTexts.mjs';
 
 const PASSWORD = 'window-pane-7';
 const url = (path) => new URL(path, baseUrl).href;
@@ -52,9 +53,10 @@ async function toastShown(page, text) {
 
 const focusedLabel = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
 
-async function openMenu(page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'HOME' }).waitFor();
+/** `tr` names the buttons in the interface's language once the user has chosen another. */
+async function openMenu(page, tr = (text) => text) {
+  await page.getByRole('button', { name: tr('Open menu') }).click();
+  await page.getByRole('button', { name: tr('HOME') }).waitFor();
   await page.waitForTimeout(400); // drawer slide
 }
 
@@ -236,9 +238,11 @@ describe('navigation in the browser', () => {
       await page.getByLabel('Language').selectOption('DE');
       await page.getByRole('button', { name: 'SAVE' }).click();
       await page.getByText('Language DE saved!').waitFor();
-      await openMenu(page);
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      await page.getByRole('button', { name: 'DISCOVER ORVELLE' }).waitFor();
+      // Saving "DE" shows the interface in German at once.
+      const tr = translator(await catalogue('en'), await catalogue('de'));
+      await openMenu(page, tr);
+      await page.getByRole('button', { name: tr('LOGIN'), exact: true }).click();
+      await page.getByRole('button', { name: tr('DISCOVER ORVELLE') }).waitFor();
       await eventually(
         () => toastShown(page, 'Language DE saved!'),
         (shown) => !shown,

@@ -19,6 +19,7 @@ import {
   screenshot,
   uniqueEmail,
 } from './browser.mjs';
+import { catalogue, translator } from './interfaceTexts.mjs';
 
 const HOSTED = process.env.E2E_HOSTED_DIR;
 const skip = HOSTED ? false : 'needs the hosted build (node scripts/drills/hosted.mjs)';
@@ -157,6 +158,33 @@ describe('the hosted web app without a network', { skip }, () => {
     assert.deepEqual([...page.errors, ...fresh.errors], []);
     assert.deepEqual(await violationsOf(context), []);
     await context.close();
+  });
+
+  it('a German first visit keeps its interface language for offline', async () => {
+    const tr = translator(await catalogue('en'), await catalogue('de'));
+    const context = await newPhoneContext(browser, { locale: 'de-DE' });
+    const page = await phonePage(context);
+    try {
+      await page.goto(baseUrl);
+      await page.getByRole('button', { name: tr('DISCOVER ORVELLE') }).waitFor();
+      // Fetched before the worker took the page: fetched again through it, and kept.
+      await eventually(
+        () =>
+          page.evaluate(async () => {
+            const cache = await caches.open('meridel-translations');
+            return (await cache.keys()).map((request) => request.url);
+          }),
+        (kept) => kept.length === 1 && /\/translation-[0-9a-f]+\.js$/.test(kept[0]),
+        15000,
+      );
+      await goOffline(context, page);
+      await page.reload();
+      await page.getByRole('button', { name: tr('DISCOVER ORVELLE') }).waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   it('a partner stays signed in offline with the partner menu', async () => {
