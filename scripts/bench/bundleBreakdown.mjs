@@ -33,6 +33,25 @@ function* segments(mappings) {
   }
 }
 
+/** An index map (one section per module, as newer Metro writes) read as one plain map. */
+function flatten(map) {
+  if (!map.sections) return { sources: map.sources, segments: [...segments(map.mappings)] };
+  const sources = [];
+  const all = [];
+  for (const { offset, map: part } of map.sections) {
+    const base = sources.length;
+    sources.push(...part.sources);
+    for (const seg of segments(part.mappings)) {
+      all.push({
+        line: seg.line + offset.line,
+        col: seg.col + (seg.line === 0 ? offset.column : 0),
+        source: seg.source < 0 ? -1 : seg.source + base,
+      });
+    }
+  }
+  return { sources, segments: all };
+}
+
 export function packageOf(sourcePath) {
   const parts = sourcePath.split('node_modules/');
   if (parts.length < 2) return sourcePath.includes('/') ? '(app)' : '(metro runtime)';
@@ -43,7 +62,7 @@ export function packageOf(sourcePath) {
 /** Minified and gzip bytes of the bundle per package, largest first (gzip per package alone, so only a guide). */
 export async function bundleBreakdown(jsFile, mapFile) {
   const code = await readFile(jsFile, 'utf8');
-  const map = JSON.parse(await readFile(mapFile, 'utf8'));
+  const map = flatten(JSON.parse(await readFile(mapFile, 'utf8')));
   // Offsets of line starts, so the text between two segments (also across lines) goes to the earlier one.
   const lineStart = [0];
   for (let i = 0; i < code.length; i += 1) if (code.charCodeAt(i) === 10) lineStart.push(i + 1);
@@ -55,7 +74,7 @@ export async function bundleBreakdown(jsFile, mapFile) {
   // Metro writes one module per line and lists sources in module order, so a line without any
   // mapped segment (a JSON module, say) is the source after the last one seen.
   const byLine = [];
-  for (const seg of segments(map.mappings)) (byLine[seg.line] ??= []).push(seg);
+  for (const seg of map.segments) (byLine[seg.line] ??= []).push(seg);
   let previous = '(unmapped)';
   let previousOffset = 0;
   let lastSource = -1;
