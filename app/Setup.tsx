@@ -21,7 +21,7 @@ import { UpdateBar } from './UpdateBar';
 /** Feedback written offline, answered once the network is back. */
 const KEPT_FEEDBACK_TOASTS = {
   sent: () => toast.show({ text: i18n.t('feedbackSentLater') }),
-  refused: () => toast.show({ text: i18n.t('feedbackRefused') }),
+  refused: () => toast.show({ text: i18n.t('feedback:notSent') }),
 };
 
 type Props = { /** Called once the first screen is drawn. */ onFirstScreen?: () => void };

@@ -18,6 +18,15 @@ export function originOf(address: string): string | null {
   return `${match[1].toLowerCase()}://${authority}`;
 }
 
+/** The origin a reply came from, as the URL parser writes it (default ports dropped); '' when unreadable. */
+export function replyOrigin(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
 const isLoopbackOrigin = (origin: string) => /^http:\/\/(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/.test(origin);
 
 /**

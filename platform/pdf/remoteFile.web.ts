@@ -1,3 +1,4 @@
+import { replyOrigin } from '../../catalog/address';
 import { Spans } from './spans';
 
 type Bytes = Uint8Array<ArrayBuffer>;
@@ -35,14 +36,6 @@ export class ForeignOriginError extends Error {
     this.name = 'ForeignOriginError';
   }
 }
-
-const originOf = (address: string) => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
-  }
-};
 
 /**
  * A remote PDF fetched by the app itself: the first bytes by a range request, the pages pdf.js asks
@@ -242,8 +235,8 @@ export class RemoteFile {
 
 // A reply may come from the address's own origin (a file shipped with the app too) or one of `origins`.
 function checkOrigin(response: Response, url: string, origins: readonly string[]) {
-  const from = originOf(response.url || url);
-  if (origins.length === 0 || from === originOf(url) || origins.includes(from)) return;
+  const from = replyOrigin(response.url || url);
+  if (origins.length === 0 || from === replyOrigin(url) || origins.includes(from)) return;
   void response.body?.cancel().catch(() => undefined);
   throw new ForeignOriginError();
 }

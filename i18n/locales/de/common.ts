@@ -10,5 +10,4 @@ export default {
   reload: 'NEU LADEN',
   reloadHint: 'Neu laden, um die neue Version zu verwenden',
   feedbackSentLater: 'Vielen Dank! Ihre offline verfasste Nachricht wurde jetzt gesendet.',
-  feedbackRefused: 'Leider konnte Ihre Nachricht nicht gesendet werden!',
 } satisfies Translation['common'];

@@ -8,5 +8,4 @@ export default {
   reload: 'RELOAD',
   reloadHint: 'Reload to use the new version',
   feedbackSentLater: 'Thank you! The message you wrote offline has now been sent.',
-  feedbackRefused: 'Sorry, your message could not be sent!',
 };

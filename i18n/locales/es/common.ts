@@ -10,5 +10,4 @@ export default {
   reload: 'RECARGAR',
   reloadHint: 'Recargar para usar la nueva versión',
   feedbackSentLater: '¡Gracias! El mensaje que escribió sin conexión ya se ha enviado.',
-  feedbackRefused: 'Lo sentimos, no se ha podido enviar su mensaje.',
 } satisfies Translation['common'];

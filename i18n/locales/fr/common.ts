@@ -10,5 +10,4 @@ export default {
   reload: 'RECHARGER',
   reloadHint: 'Recharger pour utiliser la nouvelle version',
   feedbackSentLater: 'Merci ! Le message que vous avez rédigé hors ligne vient d’être envoyé.',
-  feedbackRefused: 'Désolé, votre message n’a pas pu être envoyé !',
 } satisfies Translation['common'];

@@ -10,5 +10,4 @@ export default {
   reload: 'RICARICA',
   reloadHint: 'Ricarica per usare la nuova versione',
   feedbackSentLater: 'Grazie! Il messaggio scritto offline è stato inviato.',
-  feedbackRefused: 'Spiacenti, non è stato possibile inviare il messaggio!',
 } satisfies Translation['common'];

@@ -1,3 +1,4 @@
+import { replyOrigin } from '../../../catalog/address';
 import { DOWNLOAD_ERRORS } from '../types';
 import type { TaskRecord } from './records';
 import { TransferError } from './transferError';
@@ -8,14 +9,6 @@ import { TransferError } from './transferError';
  * which may count encoded bytes.
  */
 export type Opened = { response: Response; offset: number; total: number; fromReply: boolean; unsure: boolean };
-
-const originOf = (address: string) => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
-  }
-};
 
 /**
  * Whether a 206 is of the version our kept bytes are of: it carries the validator sent as
@@ -45,7 +38,7 @@ export async function openReply(
     headers['If-Range'] = validator;
   }
   const response = await fetchWith(headers);
-  if (origins.length > 0 && !origins.includes(originOf(response.url || record.source))) {
+  if (origins.length > 0 && !origins.includes(replyOrigin(response.url || record.source))) {
     await response.body?.cancel();
     throw new TransferError('The download was redirected to another address', DOWNLOAD_ERRORS.foreignOrigin);
   }
