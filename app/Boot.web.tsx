@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import { EntryShell } from '../auth/EntryShell';
-import { interfaceReady, startInterfaceLanguage } from '../i18n';
+import { interfaceReady, startInterfaceLanguage } from '../i18n/interfaceLanguage';
 import { mayHaveStoredUser } from '../platform/auth/storedUser';
 import { lazyChunks } from '../platform/chunks';
 import { afterFirstPaint } from '../platform/frames/afterFirstPaint';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../i18n';
+import { useEntryTexts } from '../i18n/useEntryTexts';
 import { BackgroundVideo } from '../platform/video/BackgroundVideo';
 import { colors } from '../ui/tokens';
 import { EntryButton } from './EntryButton';
@@ -9,19 +9,19 @@ type Props = { onDiscover: () => void; busy: boolean; onLogin?: () => void; onPr
 
 /** The guest entry's look: the buttons over the background video. */
 export function EntryView({ onDiscover, busy, onLogin, onPressing }: Props) {
-  const { t } = useTranslation('entry');
+  const texts = useEntryTexts();
   return (
     <View style={styles.screen}>
       <BackgroundVideo />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <EntryButton
-          label={t('discover')}
+          label={texts.discover}
           onPress={onDiscover}
           disabled={busy}
           onPressIn={onPressing && (() => onPressing(true))}
           onPressOut={onPressing && (() => onPressing(false))}
         />
-        {onLogin && <EntryButton label={t('login')} onPress={onLogin} />}
+        {onLogin && <EntryButton label={texts.login} onPress={onLogin} />}
       </ScrollView>
     </View>
   );

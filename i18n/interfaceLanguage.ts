@@ -3,9 +3,10 @@ import { keyValue } from '../platform/keyValue';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { deviceLocale } from '../platform/locale';
 import { pageMeta } from '../platform/pageMeta';
-import { i18n } from './instance';
+import { interfaceState, shownTexts } from './interfaceState';
 import { interfaceLanguageFor } from './languages';
 import { ensureLoaded } from './loadLanguage';
+import englishPage from './locales/en/page';
 
 /**
  * The code last saved in Settings, for the interface only. The catalogue's own key ("language") is
@@ -20,7 +21,8 @@ let applying: Promise<void> = Promise.resolve();
 let turns = 0;
 
 function describePage() {
-  pageMeta.set({ lang: i18n.language, title: i18n.t('page:title'), description: i18n.t('page:description') });
+  const { title, description } = shownTexts('page', englishPage);
+  pageMeta.set({ lang: interfaceState.language(), title, description });
 }
 
 /** Shows the interface in the language the saved code and the device ask for. */
@@ -35,7 +37,11 @@ function apply(): Promise<void> {
   // In order, and only the latest: an earlier choice still loading is never shown after a later one.
   applying = applying
     .then(() => loaded)
-    .then((ok) => (ok && turn === turns ? i18n.changeLanguage(language).then(describePage) : undefined))
+    .then((ok) => {
+      if (!ok || turn !== turns) return;
+      interfaceState.show(language);
+      describePage();
+    })
     .catch(() => undefined);
   return applying;
 }
@@ -71,5 +77,5 @@ export function interfaceReady(): boolean {
   const store: KeyValueStore = keyValue;
   if (!store.peekItem) return false;
   const language = interfaceLanguageFor(store.peekItem(INTERFACE_LANGUAGE_KEY), deviceLocale.languageTags());
-  return language === 'en' || i18n.hasResourceBundle(language, 'common');
+  return interfaceState.has(language);
 }

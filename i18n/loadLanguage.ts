@@ -1,4 +1,4 @@
-import { i18n } from './instance';
+import { interfaceState } from './interfaceState';
 import type { InterfaceLanguage } from './languages';
 import type { Translation } from './translation';
 
@@ -15,9 +15,8 @@ const LOADERS: Record<Exclude<InterfaceLanguage, 'en'>, Loader> = {
 
 export const loadTranslation = (language: Exclude<InterfaceLanguage, 'en'>) => LOADERS[language]().then((module) => module.default);
 
-/** Makes `language`'s texts available to the instance, fetching them the first time. */
+/** Makes `language`'s texts available to the interface, fetching them the first time. */
 export async function ensureLoaded(language: InterfaceLanguage): Promise<void> {
-  if (language === 'en' || i18n.hasResourceBundle(language, 'common')) return;
-  const translation = await loadTranslation(language);
-  for (const [namespace, texts] of Object.entries(translation)) i18n.addResourceBundle(language, namespace, texts, true, true);
+  if (language === 'en' || interfaceState.has(language)) return;
+  interfaceState.add(language, await loadTranslation(language));
 }

@@ -1,10 +1,10 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 
 import { afterFirstPaint } from '../frames/afterFirstPaint';
 
-const source = require('../../resources/login_video.mp4');
-const poster = require('../../resources/images/login-poster.jpg');
+// On the web a bundled file's require is its address, so expo-asset stays off the first page.
+const source: string = require('../../resources/login_video.mp4');
+const poster: string = require('../../resources/images/login-poster.jpg');
 
 const COVER = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
@@ -25,7 +25,7 @@ function sharedVideo(): HTMLVideoElement {
   Object.assign(element.style, COVER, { opacity: '0', transition: 'opacity 600ms ease-in', pointerEvents: 'none' });
   // Over the poster only once frames are drawn.
   element.addEventListener('playing', () => (element.style.opacity = '1'), { once: true });
-  element.src = Asset.fromModule(source).uri;
+  element.src = source;
   return (video = element);
 }
 
@@ -73,7 +73,7 @@ export function BackgroundVideo() {
   }, []);
   return (
     <div ref={box} aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      <img src={Asset.fromModule(poster).uri} alt="" style={COVER} />
+      <img src={poster} alt="" style={COVER} />
     </div>
   );
 }
