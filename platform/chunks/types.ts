@@ -1,5 +1,8 @@
 export interface LazyChunks {
-  /** Call before any lazy import: each lazy chunk then waits for the chunk of shared modules. */
+  /**
+   * Call before any lazy import: each lazy chunk then waits for the chunk of shared modules, but
+   * an interface language's texts, which need none of them.
+   */
   holdForSharedChunk(): void;
   /**
    * Settles once the shared modules are there. A lazy import of a module that lives wholly in the

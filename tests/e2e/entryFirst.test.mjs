@@ -3,17 +3,19 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { admin, baseUrl, eventually, launch, newPhoneContext, phonePage, screenshot } from './browser.mjs';
 
+const GERMAN_LOGIN = 'ANMELDEN';
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
-/** Holds every script the page itself does not name (the lazy chunks) until `release()`. */
-async function holdLazyChunks(page) {
+/** Holds every script the page itself does not name (the lazy chunks) but those `passes` lets by, until `release()`. */
+async function holdLazyChunks(page, passes = () => false) {
   const html = await (await fetch(baseUrl)).text();
   const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
   let release;
   const released = new Promise((resolve) => (release = resolve));
   const held = [];
   await page.route(SCRIPTS, async (route) => {
-    if (named.has(new URL(route.request().url()).pathname)) return route.continue();
+    const { pathname } = new URL(route.request().url());
+    if (named.has(pathname) || passes(pathname)) return route.continue();
     held.push(route.request().url());
     await released;
     await route.continue();
@@ -47,6 +49,32 @@ describe('the guest entry before the app has loaded', () => {
     assert.equal(await discover.isDisabled(), true, 'busy while the sign-in code loads');
     chunks.release();
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    assert.deepEqual(page.errors, []);
+    await context.close();
+  });
+
+  it('is drawn in the language of a German browser before the app, with no English first paint', async () => {
+    const context = await newPhoneContext(browser, { locale: 'de-DE' });
+    const page = await phonePage(context);
+    const chunks = await holdLazyChunks(page, (path) => path.includes('/translation-'));
+    await page.addInitScript(() => {
+      window.__englishSeen = false;
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes('DISCOVER ORVELLE')) window.__englishSeen = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'ORVELLE ENTDECKEN' }).waitFor();
+    await eventually(
+      () => chunks.held.length,
+      (n) => n > 0,
+    );
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+    await screenshot(page, 'entry-before-the-app-de');
+    chunks.release();
+    // Partner sign-in shows once the app's own entry has taken over.
+    await page.getByRole('button', { name: GERMAN_LOGIN }).waitFor();
+    assert.equal(await page.evaluate(() => window.__englishSeen), false, 'no English entry was drawn');
     assert.deepEqual(page.errors, []);
     await context.close();
   });
