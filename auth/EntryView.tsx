@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useEntryTexts } from '../i18n/useEntryTexts';
 import { BackgroundVideo } from '../platform/video/BackgroundVideo';
 import { colors } from '../ui/tokens';
 import { EntryButton } from './EntryButton';
+import { EntryForm } from './EntryForm';
 
 type Props = { onDiscover: () => void; busy: boolean; onLogin?: () => void; onPressing?: (pressing: boolean) => void };
 
@@ -13,7 +14,7 @@ export function EntryView({ onDiscover, busy, onLogin, onPressing }: Props) {
   return (
     <View style={styles.screen}>
       <BackgroundVideo />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <EntryForm>
         <EntryButton
           label={texts.discover}
           onPress={onDiscover}
@@ -22,12 +23,11 @@ export function EntryView({ onDiscover, busy, onLogin, onPressing }: Props) {
           onPressOut={onPressing && (() => onPressing(false))}
         />
         {onLogin && <EntryButton label={texts.login} onPress={onLogin} />}
-      </ScrollView>
+      </EntryForm>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.mediaBackdrop },
-  form: { paddingTop: 100, paddingHorizontal: 45 },
 });
