@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { isTranslationChunk } from '../i18n/translationChunk';
+
 // The web build made by `npm run build:web` names its service worker in the page's HTML; the dev
 // server and plain exports do not, so nothing is registered there.
 const MARKER = 'meta[name="service-worker"]';
@@ -22,7 +24,7 @@ function workerAddress(): string | undefined {
 function keepTranslationsOnceControlled() {
   const keep = () => {
     for (const entry of performance.getEntriesByType('resource')) {
-      if (entry.name.includes('/translation-')) void fetch(entry.name).catch(() => undefined);
+      if (isTranslationChunk(entry.name)) void fetch(entry.name).catch(() => undefined);
     }
   };
   if (navigator.serviceWorker.controller) keep();

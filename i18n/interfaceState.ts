@@ -14,8 +14,7 @@ const emit = () => listeners.forEach((listener) => listener());
 
 export const interfaceState = {
   language: (): InterfaceLanguage => shown,
-  /** A language other than English, once fetched; English is in the bundle. */
-  translation: (language: Foreign): Translation | undefined => fetched.get(language),
+  /** The languages other than English fetched so far; English is in the bundle. */
   fetched: (): ReadonlyMap<Foreign, Translation> => fetched,
   has: (language: InterfaceLanguage): boolean => language === 'en' || fetched.has(language),
   add(language: Foreign, translation: Translation) {
@@ -37,5 +36,5 @@ export const interfaceState = {
 /** One namespace's texts in the language shown: for the few drawn before i18next has loaded. */
 export function shownTexts<NS extends keyof Translation>(namespace: NS, english: Translation[NS]): Translation[NS] {
   const language = interfaceState.language();
-  return language === 'en' ? english : (interfaceState.translation(language)?.[namespace] ?? english);
+  return language === 'en' ? english : (fetched.get(language)?.[namespace] ?? english);
 }

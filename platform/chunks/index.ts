@@ -1,4 +1,7 @@
 import type { LazyChunks } from './types';
 
 // One bundle on the devices: nothing to wait for.
-export const lazyChunks = { holdForSharedChunk: () => undefined, sharedChunk: () => Promise.resolve() } satisfies LazyChunks;
+export const lazyChunks = {
+  holdForSharedChunk: (_selfContained?: (address: string) => boolean) => undefined,
+  sharedChunk: () => Promise.resolve(),
+} satisfies LazyChunks;

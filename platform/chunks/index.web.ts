@@ -7,10 +7,6 @@ const SHARED_CHUNK_GLOBAL = '__sharedChunk';
 
 type LoadBundle = (path: unknown) => Promise<void>;
 
-// The interface languages' chunks hold texts and nothing else: an entry drawn in German or Spanish
-// must not wait for the app's shared modules.
-const SELF_CONTAINED = /\/translation-[0-9a-f]+\.js$/;
-
 let shared: Promise<void> | undefined;
 
 function loadScript(address: string): Promise<void> {
@@ -42,12 +38,12 @@ function sharedChunk(): Promise<void> {
   }));
 }
 
-function holdForSharedChunk() {
+function holdForSharedChunk(selfContained: (address: string) => boolean = () => false) {
   const key = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
   const global = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const load = global[key];
   if (!sharedAddress() || typeof load !== 'function') return;
-  global[key] = (path) => (typeof path === 'string' && SELF_CONTAINED.test(path) ? load(path) : sharedChunk().then(() => load(path)));
+  global[key] = (path) => (typeof path === 'string' && selfContained(path) ? load(path) : sharedChunk().then(() => load(path)));
 }
 
 export const lazyChunks = { holdForSharedChunk, sharedChunk } satisfies LazyChunks;
