@@ -52,7 +52,7 @@ async function main() {
     console.error('usage: npm run backend [-- set PATH VALUE | get PATH | add-partner EMAIL PASSWORD]');
     process.exit(2);
   }
-  (await import('../scripts/setup.mjs')).ensureSetup();
+  await (await import('../scripts/setup.mjs')).ensureSetup();
   const backend = await startBackend({
     portBase,
     dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`),

@@ -1,16 +1,5 @@
 // Reads PDFs in Node with pdf.js (its legacy build), the same library the web viewer draws with.
 
-// pdf.js expects Promise.withResolvers, which Node 20 lacks.
-Promise.withResolvers ??= function withResolvers() {
-  let resolve;
-  let reject;
-  const promise = new this((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
-
 /** Opens a PDF from its bytes; call `loadingTask.destroy()` on the result when done. */
 export async function openPdf(bytes) {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');

@@ -1,4 +1,5 @@
-// Node has no localStorage; the web key-value adapter needs one.
+// The web key-value adapter needs a localStorage: Node 22 and 24 have none, and from 25 on Node's
+// own is there only with --localstorage-file (a file shared by runs). Each run gets an empty one.
 class MemoryStorage {
   private items = new Map<string, string>();
   getItem(key: string) {

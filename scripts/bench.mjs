@@ -24,7 +24,7 @@ import { ROOT } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
 import { median } from './bench/median.mjs';
 
-ensureSetup({ browser: true });
+await ensureSetup({ browser: true });
 
 const require = createRequire(import.meta.url);
 const { PROJECT_ID, localPorts } = require('../config/localBackend.cjs');

@@ -3,14 +3,15 @@
 // nothing is written here, and checks what the stores and the native features rely on: permissions
 // kept and dropped in the merged Android manifest, Info.plist's usage string and URL scheme, the
 // downloader's AppDelegate hook, the PDF plugin's packaging options, the build-time settings check,
-// and expo-doctor where it runs without a network. One line per check, then "N passed, N failed".
+// and expo-doctor's checks that need no network. One line per check, then "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { cp, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { delimiter, join, relative } from 'node:path';
 
+import { onPath } from '../backend/tools.mjs';
 import { ROOT } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -183,20 +184,36 @@ function checkBuildSettings(project) {
   }
 }
 
-// Checks that need the network (Expo's API, React Native Directory).
-const NEEDS_NETWORK = /requires a connection|fetch failed|ENOTFOUND|EAI_AGAIN|ECONNREFUSED|unexpected server response|Could not fetch/i;
-// A check that threw instead of judging (its npm calls failed or were killed on a busy machine) is
-// run again; one that ran out of time twice is skipped, one that throws otherwise twice fails.
-const THREW = /Unexpected error while running/;
-const RAN_OUT = /timed? ?out|ETIMEDOUT|SIGTERM|SIGKILL|exited with signal/i;
-const DOCTOR_SECONDS = 180;
+// Checks that need the network (the config schema from Expo's API, React Native Directory): named
+// as skipped on every run, so a check's verdict never depends on the network. The Directory check
+// is switched off; the schema check runs but is not counted.
+const NETWORK_ONLY = [
+  'Check Expo config (app.json/ app.config.js) schema',
+  'Validate packages against React Native Directory package metadata',
+];
+// Only a doctor that hangs reaches this: its checks take a few seconds each, one npm call at a time.
+const DOCTOR_SECONDS = 600;
 
-/** One expo-doctor run: each check that reported, as passed, failed, offline or timed out, and how many never reported. */
-function doctorRun(project) {
+/** A PATH entry whose `npm` runs one call at a time (scripts/npmInTurn.mjs). */
+async function npmInTurn(project) {
+  const dir = join(project, '.npm-in-turn');
+  await mkdir(dir);
+  const shim = join(dir, 'npm');
+  await writeFile(shim, `#!/bin/sh\nexec "${process.execPath}" "${join(ROOT, 'scripts/npmInTurn.mjs')}" "$@"\n`, { mode: 0o755 });
+  return { dir, lock: join(dir, 'lock') };
+}
+
+/** expo-doctor once: each check that reported, passed or failed with its first lines, and whether all reported. */
+function doctorRun(project, inTurn) {
   const bin = join(ROOT, 'node_modules/expo-doctor/bin/expo-doctor.js');
   const run = spawnSync(process.execPath, [bin, '--verbose'], {
     cwd: project,
-    env: envWith(),
+    env: envWith({
+      EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+      PATH: `${inTurn.dir}${delimiter}${process.env.PATH}`,
+      MERIDEL_NPM: onPath('npm'),
+      MERIDEL_NPM_LOCK: inTurn.lock,
+    }),
     encoding: 'utf8',
     timeout: DOCTOR_SECONDS * 1000,
   });
@@ -214,41 +231,27 @@ function doctorRun(project) {
   const checks = new Map();
   for (const [, mark, name] of lines.map((line) => /^([✔✖]) (.+)$/.exec(line)).filter(Boolean)) {
     if (checks.has(name) || /^\d+\/\d+ checks passed/.test(name)) continue;
-    const words = mark === '✔' ? '' : wordsOf(name);
-    const state =
-      mark === '✔' ? 'passed' : NEEDS_NETWORK.test(words) || words.trim() === '' ? 'offline' : THREW.test(words) ? 'threw' : 'failed';
-    checks.set(name, { state, detail: words.trim().split('\n').slice(0, 2).join(' ') });
+    checks.set(name, { passed: mark === '✔', detail: mark === '✔' ? '' : wordsOf(name).trim().split('\n').slice(0, 2).join(' ') });
   }
-  const killed = run.error?.code === 'ETIMEDOUT' || run.signal !== null;
-  return { checks, unreported: killed ? Math.max(expected - checks.size, 1) : 0, error: killed ? undefined : run.error };
+  return { checks, expected, error: run.error, signal: run.signal };
 }
 
-// A check that ran out of time (or the whole run did) is run again once; one that runs out twice
-// is skipped and named, since a busy machine says nothing about the project.
-function runDoctor(project) {
+function runDoctor(project, inTurn) {
   if (!existsSync(join(ROOT, 'node_modules/expo-doctor/bin/expo-doctor.js')))
-    return note('expo-doctor skipped: not installed (npm ci brings it)');
-  const first = doctorRun(project);
-  if (first.error) return note(`expo-doctor skipped: ${first.error.message}`);
-  let checks = first.checks;
-  const late = [...checks].filter(([, { state }]) => state === 'threw').map(([name]) => name);
-  if (late.length > 0 || first.unreported > 0) {
-    const what = [...late, ...(first.unreported > 0 ? [`${first.unreported} that did not report within ${DOCTOR_SECONDS} s`] : [])];
-    note(`expo-doctor: did not finish, not failed: ${what.join('; ')} — running it again`);
-    const second = doctorRun(project);
-    // A result the second run completes replaces what ran out the first time.
-    for (const [name, result] of second.checks) if (!checks.has(name) || checks.get(name).state === 'threw') checks.set(name, result);
-    const missing = Math.min(first.unreported, second.unreported);
-    if (missing > 0)
-      note(`expo-doctor: ${missing} checks did not report within ${DOCTOR_SECONDS} s in either run — timed out, skipped, not counted`);
+    return check('expo-doctor runs', false, 'not installed (npm ci brings it)');
+  const { checks, expected, error, signal } = doctorRun(project, inTurn);
+  const missing = expected - checks.size;
+  for (const name of NETWORK_ONLY) {
+    checks.delete(name);
+    note(`expo-doctor: ${name} — skipped, needs the network`);
   }
-  if (checks.size === 0) return note('expo-doctor skipped: it reported no checks (it may need the network)');
-  for (const [name, { state, detail }] of checks) {
-    if (state === 'passed') check(`expo-doctor: ${name}`, true);
-    else if (state === 'offline') note(`expo-doctor: ${name} — skipped, needs the network`);
-    else if (state === 'threw' && RAN_OUT.test(detail)) note(`expo-doctor: ${name} — timed out twice, skipped, not counted (${detail})`);
-    else check(`expo-doctor: ${name}`, false, detail);
-  }
+  for (const [name, { passed, detail }] of checks) check(`expo-doctor: ${name}`, passed, detail);
+  if (expected === 0 || missing > 0 || error || signal !== null)
+    check(
+      'expo-doctor: every check reported',
+      false,
+      error?.code === 'ETIMEDOUT' ? `no end within ${DOCTOR_SECONDS} s` : error ? error.message : `${missing} of ${expected} missing`,
+    );
 }
 
 const project = await mkdtemp(join(tmpdir(), 'meridel-native-'));
@@ -266,7 +269,7 @@ try {
   await symlink(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
 
   // Before prebuild: with native folders present, expo-doctor judges a different kind of project.
-  runDoctor(project);
+  runDoctor(project, await npmInTurn(project));
   checkBuildSettings(project);
 
   const prebuild = expo(project, ['prebuild', '--no-install', '--platform', 'all'], envWith(PRODUCTION));

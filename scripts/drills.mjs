@@ -6,9 +6,10 @@ import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { withHostedBuild } from './drills/hosted.mjs';
-import { ensureDependencies, ROOT } from './lib.mjs';
+import { ROOT } from './lib.mjs';
+import { ensureSetup } from './setup.mjs';
 
-ensureDependencies();
+await ensureSetup({ browser: true });
 
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1].split(',') : undefined;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { ROOT, run } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
 
-ensureSetup({ browser: true });
+await ensureSetup({ browser: true });
 
 const require = createRequire(import.meta.url);
 const { localPorts } = require('../config/localBackend.cjs');

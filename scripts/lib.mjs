@@ -1,9 +1,21 @@
 // Small helpers shared by the start, test and bench scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 export const ROOT = resolve(import.meta.dirname, '..');
+
+/**
+ * The `*.test.mjs` files under a folder, relative to the root and sorted. Node's test runner is
+ * handed files, never a folder: Node 22 and later read a folder argument as a module name.
+ */
+export function findTests(dir) {
+  return readdirSync(resolve(ROOT, dir), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.test\.[cm]?js$/.test(entry.name))
+    .map((entry) => relative(ROOT, join(entry.parentPath ?? entry.path, entry.name)))
+    .filter((file) => !file.split(/[\\/]/).includes('node_modules'))
+    .sort();
+}
 
 /** Installs the npm packages when a clone has none yet, or when the lockfile changed since. */
 export function ensureDependencies() {

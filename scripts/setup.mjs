@@ -1,9 +1,10 @@
-// The one setup step before anything runs: npm packages, then every program the project calls,
+// The one setup step before anything runs: a supported Node, npm packages, then every program the project calls,
 // one line each, so a first run says why it takes longer. Used by start, test, backend, bench and CI.
 import { spawnSync } from 'node:child_process';
 
 import { decideTool, ffmpegPath, ffmpegVersion, fontPath, fromPackage, onPath } from '../backend/tools.mjs';
 import { ensureDependencies } from './lib.mjs';
+import { ensureSupportedNode } from './supportedNode.mjs';
 
 const isRoot = () => process.getuid?.() === 0;
 const hasApt = () => onPath('apt-get') !== undefined;
@@ -56,7 +57,8 @@ export function ensureMediaTools() {
 }
 
 /** Everything before a run; `browser` when this run drives Chromium. */
-export function ensureSetup({ browser = false } = {}) {
+export async function ensureSetup({ browser = false } = {}) {
+  await ensureSupportedNode();
   ensureDependencies();
   ensureMediaTools();
   if (browser) ensureChromium();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { ROOT, startDetached, waitForHttp } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
 
-ensureSetup();
+await ensureSetup();
 
 const require = createRequire(import.meta.url);
 // Each port base keeps its own data, so two backends never share files.

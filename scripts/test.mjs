@@ -1,15 +1,17 @@
 // npm test: types, lint, unit and screen tests, backend tests, integration tests against the
 // local backend, browser journeys against the web export, and the android/ios bundles.
 // Ends with one line "N passed, N failed" over every layer.
+//   npm test -- --quick   unit, backend and integration tests, one browser and one hosted journey:
+//                         the run CI repeats on each other supported Node
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { ROOT } from './lib.mjs';
+import { findTests, ROOT } from './lib.mjs';
 import { ensureSetup } from './setup.mjs';
 
-ensureSetup({ browser: true });
+await ensureSetup({ browser: true });
 
 const require = createRequire(import.meta.url);
 const { localPorts } = require('../config/localBackend.cjs');
@@ -34,6 +36,20 @@ const env = {
   // The journeys wait for a stalled transfer to give up; the app's default is 30 s.
   MERIDEL_DownloadStallSeconds: process.env.MERIDEL_DownloadStallSeconds ?? '8',
 };
+
+const quick = process.argv.includes('--quick');
+console.log(`Node ${process.versions.node}${quick ? ', the quick run' : ''}`);
+const JOURNEYS = quick ? ['tests/e2e/guestEntry.test.mjs'] : findTests('tests/e2e');
+const HOSTED_JOURNEYS = quick
+  ? ['tests/e2e/offline.test.mjs']
+  : [
+      'tests/e2e/offline.test.mjs',
+      'tests/e2e/copyNotice.test.mjs',
+      'tests/e2e/videosOffline.test.mjs',
+      'tests/e2e/networkLoss.test.mjs',
+      'tests/e2e/accessibility.test.mjs',
+      'tests/e2e/webPage.test.mjs',
+    ];
 
 const tally = [];
 
@@ -102,32 +118,34 @@ await mkdir(OUT, { recursive: true });
 await rm(DATA, { recursive: true, force: true });
 
 // Native bundles take longest and need nothing else: start them first.
-const nativeExport = step('android and ios bundles', 'npx', [
-  'expo',
-  'export',
-  '--clear',
-  '--platform',
-  'android',
-  '--platform',
-  'ios',
-  '--output-dir',
-  NATIVE_OUT,
-]);
+const nativeExport = quick
+  ? Promise.resolve(false)
+  : step('android and ios bundles', 'npx', [
+      'expo',
+      'export',
+      '--clear',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--output-dir',
+      NATIVE_OUT,
+    ]);
 const webExport = step('web export', 'npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_OUT]);
 
 await Promise.all([
-  step('types', 'npx', ['tsc', '--noEmit']),
-  step('lint', 'npm', ['run', '--silent', 'lint']),
+  quick || step('types', 'npx', ['tsc', '--noEmit']),
+  quick || step('lint', 'npm', ['run', '--silent', 'lint']),
   jest('unit'),
-  jest('unit-android'),
+  quick || jest('unit-android'),
   nodeTests('backend tests', [
-    'backend/',
+    ...findTests('backend'),
     'scripts/sharedChunk.test.mjs',
     'scripts/buildWeb.test.mjs',
     'scripts/iconFonts.test.mjs',
     'scripts/bench/figures.test.mjs',
   ]),
-  step('native projects', process.execPath, ['scripts/checkNative.mjs'], checkNativeCount),
+  quick || step('native projects', process.execPath, ['scripts/checkNative.mjs'], checkNativeCount),
 ]);
 
 const backend = await startBackend({ portBase: PORT_BASE, dataDir: DATA });
@@ -137,7 +155,7 @@ try {
     const site = await serveStatic({ dir: join(ROOT, WEB_OUT), port: ports.web });
     try {
       env.E2E_BASE_URL = site.url;
-      await nodeTests('browser journeys', ['--test-concurrency=1', 'tests/e2e/']);
+      await nodeTests('browser journeys', ['--test-concurrency=1', ...JOURNEYS]);
     } finally {
       await site.close();
     }
@@ -150,18 +168,7 @@ if (await webExport) {
   await step(
     'hosted build journeys',
     process.execPath,
-    [
-      'scripts/drills/hosted.mjs',
-      '--from',
-      WEB_OUT,
-      '--test-reporter=tap',
-      'tests/e2e/offline.test.mjs',
-      'tests/e2e/copyNotice.test.mjs',
-      'tests/e2e/videosOffline.test.mjs',
-      'tests/e2e/networkLoss.test.mjs',
-      'tests/e2e/accessibility.test.mjs',
-      'tests/e2e/webPage.test.mjs',
-    ],
+    ['scripts/drills/hosted.mjs', '--from', WEB_OUT, '--test-reporter=tap', ...HOSTED_JOURNEYS],
     nodeTestCount,
   );
 }
@@ -176,7 +183,7 @@ if (await nativeExport) {
 
 const passed = tally.reduce((sum, t) => sum + t.passed, 0);
 const failed = tally.reduce((sum, t) => sum + t.failed, 0);
-console.log('');
+console.log(`\nNode ${process.versions.node}`);
 for (const t of tally) console.log(`  ${t.failed === 0 ? '✓' : '✗'} ${t.name}: ${t.passed} passed, ${t.failed} failed`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
