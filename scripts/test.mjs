@@ -138,13 +138,7 @@ await Promise.all([
   quick || step('lint', 'npm', ['run', '--silent', 'lint']),
   jest('unit'),
   quick || jest('unit-android'),
-  nodeTests('backend tests', [
-    ...findTests('backend'),
-    'scripts/sharedChunk.test.mjs',
-    'scripts/buildWeb.test.mjs',
-    'scripts/iconFonts.test.mjs',
-    'scripts/bench/figures.test.mjs',
-  ]),
+  nodeTests('backend tests', [...findTests('backend'), ...findTests('scripts')]),
   quick || step('native projects', process.execPath, ['scripts/checkNative.mjs'], checkNativeCount),
 ]);
 
