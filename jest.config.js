@@ -34,7 +34,9 @@ const unitProject = (displayName, preset, ignored = []) => ({
 });
 
 module.exports = {
-  testTimeout: 20000,
+  // Only a fault reaches this: a test's waits end when what they wait for is there, and a machine
+  // with every core busy twice over runs a screen test several times slower than an idle one.
+  testTimeout: 60_000,
   projects: [
     unitProject('unit', 'jest-expo/ios'),
     // These files hold a case that expects iOS (its redirect, dial link, picker props, VoiceOver

@@ -115,7 +115,9 @@ function client(backend = backends.main, { appCheck = true } = {}) {
   connectAuthEmulator(auth, `http://127.0.0.1:${backend.ports.auth}`, { disableWarnings: true });
   const functions = getFunctions(app);
   connectFunctionsEmulator(functions, '127.0.0.1', backend.ports.functions);
-  return { auth, send: httpsCallable(functions, 'sendNotificationMail') };
+  // The emulator starts a worker process per call in flight: on a busy machine a burst of them can
+  // take longer than the SDK's default 70 s to answer, which it would report as deadline-exceeded.
+  return { auth, send: httpsCallable(functions, 'sendNotificationMail', { timeout: 600_000 }) };
 }
 
 const uniqueEmail = (label) => `${label}-${Date.now()}-${clients}@orvelle-partner.ch`;

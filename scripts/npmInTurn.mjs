@@ -27,17 +27,20 @@ function holderOf() {
   }
 }
 
+/** Takes the lock: true when held, false when another process holds it. */
 function tryLock() {
-  try {
-    mkdirSync(lock);
-    writeFileSync(join(lock, 'pid'), String(process.pid));
-    return true;
-  } catch (error) {
-    if (error.code !== 'EEXIST') throw error;
-    // A holder that died (killed with its doctor run) leaves the lock behind.
-    const holder = holderOf();
-    if (holder > 0 && !alive(holder)) rmSync(lock, { recursive: true, force: true });
-    return false;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      return true;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      // A holder that died (killed with its doctor run) leaves the lock behind: take it at once.
+      const holder = holderOf();
+      if (holder > 0 && !alive(holder)) rmSync(lock, { recursive: true, force: true });
+      else return false;
+    }
   }
 }
 

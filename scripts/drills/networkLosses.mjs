@@ -4,7 +4,7 @@
 import { deleteOfflineCopies, servedFiles, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
 import { runNetworkLosses } from '../../tests/e2e/networkLosses.mjs';
 import { partner } from './accounts.mjs';
-import { spanishInstructionsAsPartner, watchedPage } from './page.mjs';
+import { SHOWN_MS, spanishInstructionsAsPartner, watchedPage } from './page.mjs';
 
 export async function networkLosses({ browser, baseUrl, ports, newContext, stallSeconds, rounds = 3 }) {
   const bucket = `http://127.0.0.1:${ports.bucket}/`;
@@ -30,7 +30,7 @@ export async function networkLosses({ browser, baseUrl, ports, newContext, stall
       if (result.bad.length === 0) whole += 1;
       await setFaults(bucket);
       await deleteOfflineCopies(page);
-      await page.getByText('0 of 8 offline', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('0 of 8 offline', { exact: true }).waitFor({ timeout: SHOWN_MS });
     }
     return {
       id: 'R11',

@@ -2,6 +2,10 @@
 // can keep data.
 const SIGNED_IN = 'Open menu';
 const ENTRY = 'DISCOVER ORVELLE';
+// How long a screen may take to appear after a load. Only a fault reaches it (a wait ends when the
+// screen is there); a reload of the whole app on a machine with every core busy twice over can
+// take tens of seconds.
+export const SHOWN_MS = 60_000;
 
 /** A page that records its uncaught errors. */
 export async function watchedPage(context) {
@@ -12,7 +16,7 @@ export async function watchedPage(context) {
 }
 
 /** "signed-in", "entry" or "blank", once the app has settled (or failed to within the time). */
-export async function shownState(page, timeoutMs = 12000) {
+export async function shownState(page, timeoutMs = SHOWN_MS) {
   const signedIn = page.getByRole('button', { name: SIGNED_IN });
   const entry = page.getByRole('button', { name: ENTRY });
   try {
@@ -26,7 +30,7 @@ export async function shownState(page, timeoutMs = 12000) {
 export async function enterAsGuest(page, baseUrl) {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: ENTRY }).click();
-  await page.getByRole('button', { name: SIGNED_IN }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: SIGNED_IN }).waitFor({ timeout: SHOWN_MS });
   await waitForKey(page, 'firebasekey');
 }
 
@@ -36,12 +40,12 @@ export async function signInAsPartner(page, baseUrl, { email, password }) {
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: SIGNED_IN }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: SIGNED_IN }).waitFor({ timeout: SHOWN_MS });
   await waitForKey(page, 'UID123');
 }
 
 async function waitForKey(page, key) {
-  await page.waitForFunction((k) => localStorage.getItem(k) !== null, key, { timeout: 10000 });
+  await page.waitForFunction((k) => localStorage.getItem(k) !== null, key, { timeout: SHOWN_MS });
 }
 
 /** The service worker is active: the app shell is precached. */
@@ -118,5 +122,5 @@ export async function spanishInstructionsAsPartner(page, baseUrl, account) {
   await page.evaluate(() => localStorage.setItem('language', 'SP'));
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'FOR PARTNERS' }).click();
-  await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'MONTAJE MARCO' }).waitFor({ timeout: SHOWN_MS });
 }

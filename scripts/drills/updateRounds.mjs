@@ -2,7 +2,7 @@
 // offline path must stay whole (the old version or the new one), and none may go missing.
 import { runUpdateDrill, setFaults, SPANISH } from '../../tests/e2e/downloadDrill.mjs';
 import { partner } from './accounts.mjs';
-import { spanishInstructionsAsPartner, watchedPage } from './page.mjs';
+import { SHOWN_MS, spanishInstructionsAsPartner, watchedPage } from './page.mjs';
 
 const FIRST_ENTRY = 'MONTAJE MARCO';
 
@@ -11,7 +11,7 @@ export async function updateRounds({ browser, baseUrl, ports, newContext, rounds
   await setFaults(bucket);
   const context = await newContext(browser);
   let page = await watchedPage(context);
-  const shown = (current) => current.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: 15000 });
+  const shown = (current) => current.getByRole('button', { name: FIRST_ENTRY }).waitFor({ timeout: SHOWN_MS });
   try {
     await spanishInstructionsAsPartner(page, baseUrl, await partner(ports));
     await page.getByRole('button', { name: 'Download all for offline use' }).click();

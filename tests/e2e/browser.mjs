@@ -135,24 +135,38 @@ export async function openFromMenu(page, label) {
   await page.waitForTimeout(600);
 }
 
-/** Resolves when the PDF view on screen has drawn its first page in pixels other than white (drawer screens stay mounted when hidden). */
+/**
+ * Resolves when the PDF view on screen has drawn its first page in pixels other than white (drawer
+ * screens stay mounted when hidden). The wait follows the document: while its load bar's share
+ * still grows, `timeoutMs` starts again, so a slow link or a busy machine is waited for and only a
+ * document that stops arriving fails.
+ */
 export async function pdfPageDrawn(page, timeoutMs = 20000) {
-  await eventually(
-    () =>
-      page
-        .getByTestId('pdf-view')
-        .filter({ visible: true })
-        .last()
-        .evaluate((container) => {
-          const canvas = container.querySelector('.page canvas');
-          if (!canvas || !canvas.width) return false;
-          const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-          for (let i = 0; i < data.length; i += 4 * 97)
-            if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
-          return false;
-        })
-        .catch(() => false),
-    Boolean,
-    timeoutMs,
-  );
+  const view = () => page.getByTestId('pdf-view').filter({ visible: true }).last();
+  const drawn = () =>
+    view()
+      .evaluate((container) => {
+        const canvas = container.querySelector('.page canvas');
+        if (!canvas || !canvas.width) return false;
+        const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < data.length; i += 4 * 97)
+          if (data[i + 3] && (data[i] < 235 || data[i + 1] < 235 || data[i + 2] < 235)) return true;
+        return false;
+      })
+      .catch(() => false);
+  const arrived = () =>
+    page
+      .getByTestId('pdf-loading')
+      .filter({ visible: true })
+      .allInnerTexts()
+      .then((texts) => texts.join(' '))
+      .catch(() => '');
+  let deadline = Date.now() + timeoutMs;
+  let share = await arrived();
+  while (!(await drawn())) {
+    const now = await arrived();
+    if (now !== share) [share, deadline] = [now, Date.now() + timeoutMs];
+    if (Date.now() > deadline) throw new Error(`no page drawn within ${timeoutMs / 1000} s of the last progress ("${share}")`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
