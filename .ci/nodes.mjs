@@ -22,19 +22,20 @@ function binDir(prefix, name) {
   return existsSync(join(dir, 'node')) ? dir : undefined;
 }
 
-install('tools/node');
-install('.ci/nodes');
-const newest = binDir('tools/node', `node-${arch}`);
-const others = ['22', '24'].map((major) => ({ major, dir: binDir('.ci/nodes', `node${major}-${arch}`) }));
-if (!newest || others.some(({ dir }) => !dir)) throw new Error(`no registry Node for ${arch}`);
-
 const versionOf = (dir) => spawnSync(join(dir, 'node'), ['--version'], { encoding: 'utf8' }).stdout.trim();
 
-const runs = [
-  { label: `${process.version} (the machine's)`, quick: true, path: process.env.PATH },
-  { label: `${versionOf(newest)} (newest LTS)`, quick: false, path: `${newest}${delimiter}${process.env.PATH}` },
-  ...others.map(({ dir }) => ({ label: versionOf(dir), quick: true, path: `${dir}${delimiter}${process.env.PATH}` })),
-];
+/** The other Nodes, fetched after the machine's own run, which fetches tools/node itself where it needs it. */
+function otherRuns() {
+  install('tools/node');
+  install('.ci/nodes');
+  const newest = binDir('tools/node', `node-${arch}`);
+  const others = ['24', '22'].map((major) => binDir('.ci/nodes', `node${major}-${arch}`));
+  if (!newest || others.some((dir) => !dir)) throw new Error(`no registry Node for ${arch}`);
+  return [
+    { label: `${versionOf(newest)} (newest LTS)`, quick: false, path: `${newest}${delimiter}${process.env.PATH}` },
+    ...others.map((dir) => ({ label: versionOf(dir), quick: true, path: `${dir}${delimiter}${process.env.PATH}` })),
+  ];
+}
 
 /** One run of the README's test command; resolves with its groups' counts and the Node it ran on. */
 function testRun({ label, quick, path }) {
@@ -69,8 +70,8 @@ function testRun({ label, quick, path }) {
 await rm(RESULTS, { recursive: true, force: true });
 await mkdir(RESULTS, { recursive: true });
 const started = Date.now();
-const results = [];
-for (const run of runs) results.push(await testRun(run));
+const results = [await testRun({ label: `${process.version} (the machine's)`, quick: true, path: process.env.PATH })];
+for (const run of otherRuns()) results.push(await testRun(run));
 
 const names = [...new Set(results.flatMap(({ groups }) => [...groups.keys()]))];
 const cell = (groups, name) => {
