@@ -24,8 +24,9 @@ const ESM_PACKAGES = [
 const unitProject = (displayName, preset, ignored = []) => ({
   displayName,
   preset,
-  testMatch: ['<rootDir>/{app,auth,services,catalog,downloads,screens,config,platform,ui,navigation,session,i18n}/**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: ['\\.integration\\.test\\.', ...ignored],
+  // Every source folder: a test put beside its code runs without being listed here.
+  testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/(dist|functions|tests)/', '\\.integration\\.test\\.', ...ignored],
   setupFiles: ['<rootDir>/jest/setup.unit.ts', '<rootDir>/jest/setup.modal.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.waits.ts'],
   resolver: '<rootDir>/jest/resolver.js',

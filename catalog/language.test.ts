@@ -1,3 +1,4 @@
+import { LANGUAGE_CODES, PICKER_CODES } from './languageCode';
 import { selectByLanguage, type SelectionTable } from './language';
 
 // A table shaped like the documents screen's: SP shares the English row, IT has none.
@@ -23,5 +24,11 @@ describe('selectByLanguage', () => {
   it('depends only on the code read, not on earlier reads', () => {
     const afterFr = selectByLanguage(withDefault, 'FR', 'en');
     expect(selectByLanguage(withDefault, 'DE', afterFr)).toBe(selectByLanguage(withDefault, 'DE', 'en'));
+  });
+});
+
+describe('PICKER_CODES', () => {
+  it('offers every catalogue code once', () => {
+    expect([...PICKER_CODES].sort()).toEqual([...LANGUAGE_CODES].sort());
   });
 });

@@ -7,7 +7,8 @@ import { showInterfaceIn } from '../../i18n/testing';
 import { renderWithStore, signedInSession } from '../../jest/renderWithProviders';
 import { DialogHost } from '../../ui/dialog';
 import type { UserSettingsRecord } from '../../services/records';
-import { PICKER_CODES, Settings } from './Settings';
+import { PICKER_CODES } from '../../catalog/languageCode';
+import { Settings } from './Settings';
 
 let mockRecord: ((r: Partial<UserSettingsRecord>) => void) | undefined;
 const mockUpdate = jest.fn((_uid: string, _fields: object) => Promise.resolve());

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../../app/ScreenHeader';
+import { PICKER_CODES } from '../../catalog/languageCode';
 import { useSettingsLanguage } from '../../app/useSettingsLanguage';
 import { chooseInterfaceLanguage, i18n, useTranslation } from '../../i18n';
 import { LANGUAGE_NAMES } from '../../i18n/languages';
@@ -12,9 +13,6 @@ import { records } from '../../services/records';
 import { dialogs } from '../../ui/dialog';
 import { textPresets } from '../../ui/textPresets';
 import { colors } from '../../ui/tokens';
-
-/** The picker's codes, in the order shown. */
-export const PICKER_CODES = ['EN', 'MULTIPLE', 'DE', 'FR', 'IT', 'SP'] as const;
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -6,7 +6,9 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { adminRequest, ROOT, startBackend } from './stack.mjs';
+import { adminRequest, startBackend } from '../backend/stack.mjs';
+import { ROOT } from './lib.mjs';
+import { ensureSetup } from './setup.mjs';
 
 const require = createRequire(import.meta.url);
 // Each port base keeps its own data, so two backends never share files.
@@ -52,7 +54,7 @@ async function main() {
     console.error('usage: npm run backend [-- set PATH VALUE | get PATH | add-partner EMAIL PASSWORD]');
     process.exit(2);
   }
-  await (await import('../scripts/setup.mjs')).ensureSetup();
+  await ensureSetup();
   const backend = await startBackend({
     portBase,
     dataDir: join(ROOT, '.data', portBase === DEFAULT_PORT_BASE ? 'dev' : `dev-${portBase}`),

@@ -1,8 +1,8 @@
-import { contentFolder } from '../../catalog/bases';
-import type { PageText } from '../../platform/textIndex/types';
-import { pageEntries } from '../../search/offlinePages';
-import { MOST_PAGE_HITS, pageHitText, pageMatcher, snippetOf } from '../../search/pageMatcher';
-import { searchEntries, type Viewer } from '../../search/titles';
+import { contentFolder } from '../catalog/bases';
+import type { PageText } from '../platform/textIndex/types';
+import { pageEntries } from './offlinePages';
+import { MOST_PAGE_HITS, pageHitText, pageMatcher, snippetOf } from './pageMatcher';
+import { searchEntries, type Viewer } from './titles';
 
 const DOCS = '/docs';
 const SP_FOLDER = `${DOCS}/INSTALLATION_INSTRUCTIONS_PDF_SP`;

@@ -1,5 +1,5 @@
-import { foldWord, titleMatcher } from '../../search/matcher';
-import { searchEntries, type SearchEntry, type Viewer } from '../../search/titles';
+import { foldWord, titleMatcher } from './matcher';
+import { searchEntries, type SearchEntry, type Viewer } from './titles';
 
 type Who = `${Viewer['mode']} ${string}`;
 const PARTNER_EN: Who = 'partner EN';
