@@ -5,7 +5,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, dirname, join, resolve } from 'node:path';
+
+import { toolchainNode } from '../scripts/supportedNode.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RESULTS = join(ROOT, 'ci-results');
@@ -26,11 +28,10 @@ const versionOf = (dir) => spawnSync(join(dir, 'node'), ['--version'], { encodin
 
 /** The other Nodes, fetched after the machine's own run, which fetches tools/node itself where it needs it. */
 function otherRuns() {
-  install('tools/node');
+  const newest = dirname(toolchainNode('CI runs the whole test command on the newest LTS'));
   install('.ci/nodes');
-  const newest = binDir('tools/node', `node-${arch}`);
   const others = ['24', '22'].map((major) => binDir('.ci/nodes', `node${major}-${arch}`));
-  if (!newest || others.some((dir) => !dir)) throw new Error(`no registry Node for ${arch}`);
+  if (others.some((dir) => !dir)) throw new Error(`no registry Node for ${arch}`);
   return [
     { label: `${versionOf(newest)} (newest LTS)`, quick: false, path: `${newest}${delimiter}${process.env.PATH}` },
     ...others.map((dir) => ({ label: versionOf(dir), quick: true, path: `${dir}${delimiter}${process.env.PATH}` })),

@@ -6,7 +6,7 @@ import { join, relative, resolve } from 'node:path';
 export const ROOT = resolve(import.meta.dirname, '..');
 
 /**
- * The `*.test.mjs` files under a folder, relative to the root and sorted. Node's test runner is
+ * The test files (`*.test.js`, `.mjs`, `.cjs`) under a folder, relative to the root and sorted. Node's test runner is
  * handed files, never a folder: Node 22 and later read a folder argument as a module name.
  */
 export function findTests(dir) {

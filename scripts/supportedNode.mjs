@@ -32,14 +32,13 @@ export function requiredRange() {
   return JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')).engines.node;
 }
 
-function toolchainNode() {
+/** The pinned Node's binary, fetched into tools/node first where it is missing or stale; `why` opens the line that says so. */
+export function toolchainNode(why) {
   const node = resolve(TOOLCHAIN_BIN, process.platform === 'win32' ? 'node.cmd' : 'node');
   const lock = resolve(TOOLS, 'package-lock.json');
   const installed = resolve(TOOLS, 'node_modules/.package-lock.json');
   if (existsSync(node) && existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return node;
-  console.log(
-    `setup: Node ${process.versions.node} is older than the toolchain needs (${requiredRange()}); fetching Node from the npm registry (first run only)…`,
-  );
+  console.log(`setup: ${why}; fetching Node from the npm registry (first run only)…`);
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--prefix', TOOLS], { cwd: ROOT, stdio: 'inherit' });
   if (result.status === 0 && existsSync(node)) return node;
   console.error(
@@ -55,7 +54,7 @@ function toolchainNode() {
  */
 export async function ensureSupportedNode() {
   if (satisfies(process.version, requiredRange())) return;
-  const node = toolchainNode();
+  const node = toolchainNode(`Node ${process.versions.node} is older than the toolchain needs (${requiredRange()})`);
   const version = spawnSync(node, ['--version'], { encoding: 'utf8' }).stdout.trim();
   console.log(`setup: running on Node ${version.replace(/^v/, '')} from tools/node instead of ${process.versions.node}`);
   const env = {

@@ -40,16 +40,16 @@ const env = {
 const quick = process.argv.includes('--quick');
 console.log(`Node ${process.versions.node}${quick ? ', the quick run' : ''}`);
 const JOURNEYS = quick ? ['tests/e2e/guestEntry.test.mjs'] : findTests('tests/e2e');
-const HOSTED_JOURNEYS = quick
-  ? ['tests/e2e/offline.test.mjs']
-  : [
-      'tests/e2e/offline.test.mjs',
-      'tests/e2e/copyNotice.test.mjs',
-      'tests/e2e/videosOffline.test.mjs',
-      'tests/e2e/networkLoss.test.mjs',
-      'tests/e2e/accessibility.test.mjs',
-      'tests/e2e/webPage.test.mjs',
-    ];
+// The production build's journeys; the quick run keeps the first.
+const HOSTED = [
+  'tests/e2e/offline.test.mjs',
+  'tests/e2e/copyNotice.test.mjs',
+  'tests/e2e/videosOffline.test.mjs',
+  'tests/e2e/networkLoss.test.mjs',
+  'tests/e2e/accessibility.test.mjs',
+  'tests/e2e/webPage.test.mjs',
+];
+const HOSTED_JOURNEYS = quick ? HOSTED.slice(0, 1) : HOSTED;
 
 const tally = [];
 
