@@ -209,6 +209,9 @@ function doctorRun(project, inTurn) {
   const run = spawnSync(process.execPath, [bin, '--verbose'], {
     cwd: project,
     env: envWith({
+      // `npm run --silent` passes its silence down, and a silent `npm explain` no longer says "No
+      // dependencies found", the answer the doctor reads as "not installed".
+      npm_config_loglevel: 'warn',
       EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
       PATH: `${inTurn.dir}${delimiter}${process.env.PATH}`,
       MERIDEL_NPM: onPath('npm'),
